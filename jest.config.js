@@ -1,0 +1,15 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset is spread rather than named so that our first setup file runs before its own.
+/** @type {import('jest').Config} */
+module.exports = {
+  ...expoPreset,
+  setupFiles: ['<rootDir>/jest/node-globals.js', ...(expoPreset.setupFiles || []), '<rootDir>/jest/setup.js'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|nitro-core|react-native-mmkv|react-native-nitro-modules))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};

@@ -1,0 +1,44 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { asBaseQuery, post } from './request';
+import { baseQueryErrorHandler } from './sessionExpiry';
+import type { ApiEnvelope } from './types';
+
+export const BAR_LIST_TAG = 'BAR_LIST';
+
+type PupilId = string | number;
+
+export interface GoodsRecord {
+  id: string | number;
+  /** 0 for a group; otherwise the id of the item's group */
+  parent_id: string | number;
+  descr?: string;
+  /** kopecks, items only */
+  price?: string | number;
+  /** 1 when the item is forbidden for the pupil */
+  selected?: string | number;
+  [field: string]: unknown;
+}
+
+export interface BarGoodsResponse extends ApiEnvelope {
+  goods?: Record<string, GoodsRecord> | GoodsRecord[];
+}
+
+export const barApi = createApi({
+  reducerPath: 'barApi',
+  baseQuery: asBaseQuery(baseQueryErrorHandler),
+  tagTypes: [BAR_LIST_TAG],
+  endpoints: (build) => ({
+    getPupilBarGoods: build.query<BarGoodsResponse, { pupil_id: PupilId }>({
+      query: ({ pupil_id }) => post('PupilBarGoods.get/', { pupil_id }),
+      providesTags: [BAR_LIST_TAG],
+    }),
+    putPupilBarGoodsExcludeList: build.mutation<unknown, { pupil_id: PupilId; goods_list: (string | number)[] }>({
+      query: ({ pupil_id, goods_list }) =>
+        post('PupilBarGoods.putexclist/', { pupil_id, goods_list: goods_list.join('-') }),
+      invalidatesTags: [BAR_LIST_TAG],
+    }),
+  }),
+});
+
+export const { useGetPupilBarGoodsQuery, usePutPupilBarGoodsExcludeListMutation } = barApi;

@@ -1,0 +1,33 @@
+import { logger } from '../core/logger';
+import { getLocalHash, getLocalLogin } from '../core/store/sessionAccess';
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type RequestFields = Record<string, FieldValue>;
+
+/**
+ * The request body: the four authentication fields first, the caller's fields laid over them
+ * (same name → same place), null and absent values dropped, empty text kept.
+ */
+export function convertToUrlSearchParams(fields?: RequestFields | null): string {
+  const ordered: RequestFields = {
+    user_id: 1,
+    sign: 1,
+    app_user_id: getLocalLogin(),
+    hash: getLocalHash(),
+  };
+  if (fields) {
+    for (const [name, value] of Object.entries(fields)) ordered[name] = value;
+  }
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(ordered)) {
+    if (value === null || value === undefined) continue;
+    params.append(name, String(value));
+  }
+  return params.toString();
+}
+
+/** @deprecated the older name of convertToUrlSearchParams */
+export function convertToFormData(fields?: RequestFields | null): string {
+  logger.warn('[convertToFormData]', 'convertToFormData устарел, используйте convertToUrlSearchParams');
+  return convertToUrlSearchParams(fields);
+}

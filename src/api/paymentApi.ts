@@ -1,0 +1,52 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { asBaseQuery, post } from './request';
+import { runWithNetworkRetry } from './retry';
+import { baseQueryErrorHandler } from './sessionExpiry';
+import type { ApiEnvelope } from './types';
+
+type PupilId = string | number;
+/** Rubles: sent as a decimal with a point and no trailing zeros (150.5). */
+type Amount = number | string;
+
+export interface PaymentFormResponse extends ApiEnvelope {
+  /** base64 of the UTF-8 HTML of the payment page */
+  form?: string;
+}
+
+export const paymentApi = createApi({
+  reducerPath: 'paymentApi',
+  baseQuery: asBaseQuery(baseQueryErrorHandler),
+  endpoints: (build) => ({
+    // Works without a session: the fixed values stand in for the session fields.
+    getPupilPayFree: build.query<PaymentFormResponse, { amount: Amount; pupil_id: PupilId }>({
+      queryFn: async ({ amount, pupil_id }) => {
+        const outcome = await runWithNetworkRetry(
+          baseQueryErrorHandler,
+          post('PupilPayFree.get/', { amount, pupil_id, app_user_id: '1', hash: '1' }),
+        );
+        return outcome.error ? { error: outcome.error } : { data: outcome.data as PaymentFormResponse };
+      },
+    }),
+    getPupilHotPay: build.query<PaymentFormResponse, { amount: Amount; pupil_id: PupilId }>({
+      query: ({ amount, pupil_id }) => post('PupilHotPay.get/', { amount, pupil_id }),
+    }),
+    getPupilBarPay: build.query<PaymentFormResponse, { amount: Amount; pupil_id: PupilId }>({
+      query: ({ amount, pupil_id }) => post('PupilBarPay.get/', { amount, pupil_id }),
+    }),
+    getPupilDouPay: build.query<PaymentFormResponse, { amount: Amount; paycode: string | number; pupil_id: PupilId }>({
+      query: ({ amount, paycode, pupil_id }) => post('PupilDouPay.get/', { amount, paycode, pupil_id }),
+    }),
+    getPupilCardPay: build.query<PaymentFormResponse, { pupil_id: PupilId }>({
+      query: ({ pupil_id }) => post('PupilCardPay.get/', { pupil_id }),
+    }),
+  }),
+});
+
+export const {
+  useLazyGetPupilPayFreeQuery,
+  useLazyGetPupilHotPayQuery,
+  useLazyGetPupilBarPayQuery,
+  useLazyGetPupilDouPayQuery,
+  useLazyGetPupilCardPayQuery,
+} = paymentApi;

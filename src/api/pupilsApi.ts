@@ -1,0 +1,133 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import {
+  logChangeBalanceError,
+  logChangeBalanceGetRequest,
+  logChangeBalanceGetResponse,
+  logChangeBalancePutRequest,
+  logChangeBalancePutResponse,
+} from './changeBalanceLog';
+import type { RequestFields } from './body';
+import { asBaseQuery, mapOutcome, post } from './request';
+import { baseQueryErrorHandler } from './sessionExpiry';
+import { transformPupilResponse, type PupilResponse } from './transforms';
+import type { ApiEnvelope } from './types';
+
+export const PUPILS_TAG = 'PUPILS';
+
+type PupilId = string | number;
+
+export interface PupilListResponse extends ApiEnvelope {
+  list?: { pupil_id: PupilId; [field: string]: unknown }[];
+}
+
+export interface VisitEntry {
+  dt: string;
+  type: string;
+}
+
+export interface VisitingResponse extends ApiEnvelope {
+  visits?: VisitEntry[];
+}
+
+export interface TransferRecord {
+  dt?: string;
+  stat?: string;
+  [field: string]: unknown;
+}
+
+export interface ChangeBalanceResponse extends ApiEnvelope {
+  list?: TransferRecord[];
+}
+
+export interface TransferArgs {
+  pupil_id: PupilId;
+  hot_cash: string;
+  bar_cash: string;
+}
+
+export interface PupilOffer {
+  descr?: string;
+  lnk?: string;
+}
+
+async function sendLogged(kind: 'put' | 'get', fields: RequestFields) {
+  const request = post(kind === 'put' ? 'ChangeBalance.put/' : 'ChangeBalance.get/', fields);
+  if (kind === 'put') logChangeBalancePutRequest(fields, request.body);
+  else logChangeBalanceGetRequest(fields, request.body);
+  const outcome = await baseQueryErrorHandler(request);
+  if (outcome.error) {
+    logChangeBalanceError(kind, outcome.error);
+    return { error: outcome.error };
+  }
+  if (kind === 'put') logChangeBalancePutResponse(outcome.data);
+  else logChangeBalanceGetResponse(outcome.data);
+  return { data: outcome.data as ChangeBalanceResponse };
+}
+
+export const pupilsApi = createApi({
+  reducerPath: 'pupilsApi',
+  baseQuery: asBaseQuery(baseQueryErrorHandler),
+  tagTypes: [PUPILS_TAG],
+  endpoints: (build) => ({
+    getPupils: build.query<PupilListResponse, void>({
+      query: () => post('AppUserPupil.get/'),
+      providesTags: [PUPILS_TAG],
+    }),
+    getPupil: build.query<PupilResponse, { pupil_id: PupilId }>({
+      queryFn: async ({ pupil_id }) =>
+        mapOutcome(await baseQueryErrorHandler(post('Pupil.get/', { pupil_id })), transformPupilResponse),
+    }),
+    getPupilVisiting: build.query<VisitingResponse, { pupil_id: PupilId; date_start: string; date_end: string }>({
+      query: ({ pupil_id, date_start, date_end }) => post('PupilVisiting.get/', { pupil_id, date_start, date_end }),
+    }),
+    deletePupil: build.mutation<unknown, { pupil_id: PupilId }>({
+      query: ({ pupil_id }) => post('AppUserPupil.del/', { pupil_id }),
+      invalidatesTags: [PUPILS_TAG],
+    }),
+    addPupil: build.mutation<ApiEnvelope, { pupil_id: PupilId; first_name: string; sur_name: string; class: string }>({
+      query: ({ pupil_id, first_name, sur_name, class: className }) =>
+        post('AppUserPupil.put/', { pupil_id, first_name, sur_name, class: className }),
+      invalidatesTags: [PUPILS_TAG],
+    }),
+    getChangeBalance: build.query<ChangeBalanceResponse, { pupil_id: PupilId }>({
+      queryFn: ({ pupil_id }) => sendLogged('get', { pupil_id }),
+    }),
+    transferFunds: build.mutation<ChangeBalanceResponse, TransferArgs>({
+      queryFn: ({ pupil_id, hot_cash, bar_cash }) => sendLogged('put', { pupil_id, hot_cash, bar_cash }),
+      invalidatesTags: [PUPILS_TAG],
+    }),
+    getPupilInfo: build.query<ApiEnvelope & { info?: string }, { pupil_id: PupilId }>({
+      query: ({ pupil_id }) => post('PupilInfo.get/', { pupil_id }),
+      providesTags: [PUPILS_TAG],
+    }),
+    getPupilSubmit: build.query<ApiEnvelope & { list?: PupilOffer[] }, { pupil_id: PupilId }>({
+      query: ({ pupil_id }) => post('PupilSubmit.get/', { pupil_id }),
+    }),
+    getDouList: build.query<unknown, RequestFields | void>({
+      query: (fields) => post('PupilDouList.get/', fields || undefined),
+      providesTags: [PUPILS_TAG],
+    }),
+    getPupilDou: build.query<unknown, RequestFields | void>({
+      query: (fields) => post('PupilDou.get/', fields || undefined),
+    }),
+  }),
+});
+
+export const {
+  useGetPupilsQuery,
+  useLazyGetPupilsQuery,
+  useGetPupilQuery,
+  useLazyGetPupilQuery,
+  useGetPupilVisitingQuery,
+  useLazyGetPupilVisitingQuery,
+  useDeletePupilMutation,
+  useAddPupilMutation,
+  useGetChangeBalanceQuery,
+  useLazyGetChangeBalanceQuery,
+  useTransferFundsMutation,
+  useGetPupilInfoQuery,
+  useGetPupilSubmitQuery,
+  useGetDouListQuery,
+  useGetPupilDouQuery,
+} = pupilsApi;

@@ -1,0 +1,58 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { getLocalHash } from '../core/store/sessionAccess';
+import type { RequestFields } from './body';
+import { asBaseQuery, post } from './request';
+import { baseQueryErrorHandler } from './sessionExpiry';
+import type { ApiEnvelope } from './types';
+
+export const SMS_LIST_CACHE_TAG = 'SmsList';
+
+type PupilId = string | number;
+
+export interface SmsServiceRecord {
+  id: string | number;
+  descr?: string;
+  txt?: string;
+  sms_status?: string;
+  /** kopecks */
+  cash?: string | number;
+  [field: string]: unknown;
+}
+
+export interface SmsListResponse extends ApiEnvelope {
+  sms?: SmsServiceRecord[];
+}
+
+export const smsApi = createApi({
+  reducerPath: 'smsApi',
+  baseQuery: asBaseQuery(baseQueryErrorHandler),
+  tagTypes: [SMS_LIST_CACHE_TAG],
+  endpoints: (build) => ({
+    getSmsList: build.query<SmsListResponse, { pupil_id: PupilId }>({
+      query: ({ pupil_id }) => post('PupilSmsList.get/', { pupil_id, hash: getLocalHash() }),
+      providesTags: [SMS_LIST_CACHE_TAG],
+    }),
+    getSmsPay: build.mutation<ApiEnvelope & { form?: string }, { pupil_id: PupilId; pupil_sms: string | number }>({
+      query: ({ pupil_id, pupil_sms }) => post('PupilSmsPay.get/', { pupil_id, pupil_sms, hash: getLocalHash() }),
+      invalidatesTags: [SMS_LIST_CACHE_TAG],
+    }),
+    putUserMobile: build.mutation<unknown, { mobile_id: string }>({
+      query: ({ mobile_id }) => post('AppUserMobile.put/', { hash: getLocalHash(), mobile_id }),
+    }),
+    deleteUserMobile: build.mutation<unknown, void>({
+      query: () => post('AppUserMobile.del/', { hash: getLocalHash() ?? '' }),
+    }),
+    getUserMobile: build.query<unknown, RequestFields | void>({
+      query: (fields) => post('AppUserMobile.get/', fields || undefined),
+    }),
+  }),
+});
+
+export const {
+  useGetSmsListQuery,
+  useGetSmsPayMutation,
+  usePutUserMobileMutation,
+  useDeleteUserMobileMutation,
+  useGetUserMobileQuery,
+} = smsApi;

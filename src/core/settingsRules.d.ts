@@ -1,0 +1,31 @@
+export type SettingName =
+  | 'EXPO_PUBLIC_SCHOOL_SERVICE_URL'
+  | 'EXPO_PUBLIC_ALLOW_INSECURE_SERVICE'
+  | 'EXPO_PUBLIC_OPERATOR_SITE_URL'
+  | 'EXPO_PUBLIC_SUPPORT_TELEGRAM_URL'
+  | 'EXPO_PUBLIC_SUPPORT_MAX_URL'
+  | 'EXPO_PUBLIC_HOTLINE_PHONE'
+  | 'EXPO_PUBLIC_TELEGRAM_WEB_HOST'
+  | 'EXPO_PUBLIC_MAX_WEB_HOST';
+
+export type SettingsEnv = Partial<Record<SettingName, string | undefined>>;
+
+export interface Settings {
+  /** Origin of the school service, always ending with "/". */
+  serviceOrigin: string;
+  /** Operator's web site (offer page, meal-request page), always ending with "/". */
+  operatorSiteUrl: string;
+  /** Host name of the operator's web site, used in messages. */
+  operatorSiteDomain: string;
+  supportTelegramUrl: string;
+  supportMaxUrl: string;
+  hotlinePhone: string;
+  telegramWebHost: string;
+  maxWebHost: string;
+  appVersion: string;
+}
+
+export const SETTING_DEFAULTS: Record<Exclude<SettingName, 'EXPO_PUBLIC_ALLOW_INSECURE_SERVICE'>, string>;
+export function isLoopbackHost(hostname: string): boolean;
+/** Throws with a clear message when an address is unusable or insecure. */
+export function resolveSettings(env: SettingsEnv, appVersion: string): Settings;

@@ -1,0 +1,67 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { persistReducer, persistStore } from 'redux-persist';
+
+import { authApi } from '../../api/authApi';
+import { barApi } from '../../api/barApi';
+import { chatApi } from '../../api/chatApi';
+import { historyApi } from '../../api/historyApi';
+import { paymentApi } from '../../api/paymentApi';
+import { pupilsApi } from '../../api/pupilsApi';
+import { smsApi } from '../../api/smsApi';
+import { PERSIST_ROOT_KEY } from '../storage/keys';
+import { createPersistAdapter, type PersistStorage } from '../storage/persistAdapter';
+import { storageService } from '../storage/storageService';
+import { registerSessionStore } from './sessionAccess';
+import { studentsSlice } from './studentsSlice';
+import { userSlice } from './userSlice';
+
+const rootReducer = combineReducers({
+  [authApi.reducerPath]: authApi.reducer,
+  [barApi.reducerPath]: barApi.reducer,
+  [chatApi.reducerPath]: chatApi.reducer,
+  [historyApi.reducerPath]: historyApi.reducer,
+  [pupilsApi.reducerPath]: pupilsApi.reducer,
+  [paymentApi.reducerPath]: paymentApi.reducer,
+  [smsApi.reducerPath]: smsApi.reducer,
+  [studentsSlice.name]: studentsSlice.reducer,
+  [userSlice.name]: userSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createPersistConfig(storage: PersistStorage) {
+  return {
+    key: PERSIST_ROOT_KEY,
+    version: 2,
+    storage,
+    whitelist: [userSlice.name],
+    // the store is synchronous underneath; no write-back timer is needed
+    timeout: 0,
+  };
+}
+
+/** Builds a store with its persistence controller and registers it as the session source. */
+export function createAppStore(storage: PersistStorage = createPersistAdapter(storageService)) {
+  const persistedReducer = persistReducer(createPersistConfig(storage), rootReducer);
+  const appStore = configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: ['persist/PERSIST', 'persist/REHYDRATE'] },
+      }).concat(
+        authApi.middleware,
+        barApi.middleware,
+        chatApi.middleware,
+        historyApi.middleware,
+        pupilsApi.middleware,
+        paymentApi.middleware,
+        smsApi.middleware,
+      ),
+  });
+  registerSessionStore(appStore as unknown as Parameters<typeof registerSessionStore>[0]);
+  const appPersistor = persistStore(appStore);
+  return { store: appStore, persistor: appPersistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
