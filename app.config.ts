@@ -7,7 +7,7 @@ const { version } = require('./package.json') as { version: string };
 
 // Build-time settings are EXPO_PUBLIC_* variables (see README); checking them here stops a
 // build that would talk to the service over plain http on a non-local host.
-const settings = resolveSettings(process.env, version);
+const settings = resolveSettings(process.env as Record<string, string | undefined>, version);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -36,6 +36,7 @@ export default tseslint.config(
         __dirname: 'readonly',
         console: 'readonly',
         globalThis: 'readonly',
+        URL: 'readonly',
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

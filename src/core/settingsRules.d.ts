@@ -8,7 +8,7 @@ export type SettingName =
   | 'EXPO_PUBLIC_TELEGRAM_WEB_HOST'
   | 'EXPO_PUBLIC_MAX_WEB_HOST';
 
-export type SettingsEnv = Partial<Record<SettingName, string | undefined>>;
+export type SettingsEnv = Partial<Record<SettingName, string | undefined>> & Record<string, string | undefined>;
 
 export interface Settings {
   /** Origin of the school service, always ending with "/". */
