@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -22,7 +23,17 @@ export default tseslint.config(
   },
   {
     // Node-side code: the local service, scripts, tests and their helpers may print and use Buffer.
-    files: ['dev-service/**', 'scripts/**', 'e2e/**', 'jest/**', '**/*.test.{ts,tsx}', '*.config.{js,ts,mjs}'],
+    files: [
+      'dev-service/**',
+      'scripts/**',
+      'e2e/**',
+      'jest/**',
+      '**/*.test.{ts,tsx}',
+      '*.config.{js,ts,mjs}',
+      '**/*.mjs',
+      '.ci/**',
+    ],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off', 'no-restricted-globals': 'off' },
   },
   {
