@@ -12,3 +12,35 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key) => values.delete(key),
   };
 });
+
+// Platform services that have no implementation under the test renderer.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() }));
+    return React.createElement(View, { testID: props.testID ?? 'webview', accessibilityLabel: props.accessibilityLabel });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})), default: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = {
+    requestPermission: jest.fn(async () => 1),
+    hasPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'test-push-token'),
+    onMessage: jest.fn(() => () => undefined),
+    onTokenRefresh: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+    setBackgroundMessageHandler: jest.fn(),
+    registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+  };
+  const factory = jest.fn(() => messaging);
+  factory.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
+  return { __esModule: true, default: factory, ...messaging, getMessaging: jest.fn(() => messaging), AuthorizationStatus: factory.AuthorizationStatus };
+});
