@@ -1,0 +1,181 @@
+/**
+ * @jest-environment node
+ */
+import { base64ToBytes, bytesToBase64, decodeBase64Unicode, encodeBase64Unicode } from './base64';
+import { formatDateForQuery, today, todayMinusMonth } from './dates';
+import {
+  formatApiSum,
+  formatToApiSum,
+  formatToCurrencyRu,
+  formatToRubles,
+  rublesInputTextToNumber,
+  sanitizeRublesInputText,
+} from './money';
+import { isTruthyValue } from './truth';
+
+describe('formatApiSum', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [250, '2.5'],
+    [100, '1'],
+    [7, '0.07'],
+    ['-250', '-2.5'],
+    [null, '0'],
+    [undefined, '0'],
+    ['12a', 'NaN'],
+  ])('%p kopecks → %p', (input, expected) => {
+    expect(formatApiSum(input)).toBe(expected);
+  });
+
+  it('round-trips every whole number of kopecks through formatToApiSum', () => {
+    for (let kopecks = -2000; kopecks <= 200000; kopecks += 7) {
+      expect(formatToApiSum(Number(formatApiSum(kopecks)))).toBe(kopecks);
+    }
+  });
+});
+
+describe('formatToApiSum', () => {
+  it.each([
+    [1.005, 100], // the binary product is just below 100.5
+    [150.5, 15050],
+    [0.125, 13],
+    [-0.125, -12], // halves go towards positive infinity
+    [0, 0],
+  ])('%p rubles → %p kopecks', (rubles, kopecks) => {
+    expect(formatToApiSum(rubles)).toBe(kopecks);
+  });
+});
+
+describe('typed amounts', () => {
+  it.each<[string | null | undefined, string, number]>([
+    ['12.345', '12,34', 12.34],
+    [',5', '0,5', 0.5],
+    ['1,2,3', '1,23', 1.23],
+    ['abc', '', 0],
+    ['12,', '12,', 12],
+    [',', '0,', 0],
+    ['1 000,50 ₽', '1000,50', 1000.5],
+    ['', '', 0],
+    [null, '', 0],
+    ['007', '007', 7],
+    ['150.5', '150,5', 150.5],
+  ])('%p → %p → %p', (typed, sanitized, number) => {
+    expect(sanitizeRublesInputText(typed)).toBe(sanitized);
+    expect(rublesInputTextToNumber(typed)).toBe(number);
+  });
+});
+
+describe('display texts', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [250, '2,50'],
+    [-5, '-0,05'],
+    ['100', '1,00'],
+    ['12abc', '0,12'],
+    ['abc', '0,00'],
+    [undefined, '0,00'],
+    [123456, '1234,56'],
+  ])('formatToRubles(%p) = %p', (input, expected) => {
+    expect(formatToRubles(input)).toBe(expected);
+  });
+
+  it.each([
+    [150.5, '150,50 ₽'],
+    [1000.5, '1\u00a0000,50 ₽'],
+    [1234567.891, '1\u00a0234\u00a0567,89 ₽'],
+    [0, '0,00 ₽'],
+    [-25, '-25,00 ₽'],
+  ])('formatToCurrencyRu(%p) = %p', (rubles, expected) => {
+    expect(formatToCurrencyRu(rubles)).toBe(expected);
+  });
+
+  it('groups like the Russian locale does', () => {
+    expect(formatToCurrencyRu(98765.4)).toBe(
+      `${new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(98765.4)} ₽`,
+    );
+  });
+});
+
+describe('base64 of UTF-8 text', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['Привет', '0J/RgNC40LLQtdGC'],
+    ['€', '4oKs'],
+    ['😀', '8J+YgA=='],
+  ])('%p ↔ %p', (text, base64) => {
+    expect(encodeBase64Unicode(text)).toBe(base64);
+    expect(decodeBase64Unicode(base64)).toBe(text);
+  });
+
+  it('matches Node for random byte strings', () => {
+    let seed = 7;
+    for (let n = 0; n < 200; n += 1) {
+      const bytes = new Uint8Array(n % 37);
+      for (let i = 0; i < bytes.length; i += 1) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        bytes[i] = seed % 256;
+      }
+      const expected = Buffer.from(bytes).toString('base64');
+      expect(bytesToBase64(bytes)).toBe(expected);
+      expect(Array.from(base64ToBytes(expected))).toEqual(Array.from(bytes));
+    }
+  });
+
+  it('round-trips Cyrillic, emoji and mixed text', () => {
+    for (const text of ['Оплата питания 🍎🥪', 'ёЁ й Й — «кавычки»', 'a\u0000b', '𝔘𝔫𝔦𝔠𝔬𝔡𝔢 + ascii/+=']) {
+      expect(decodeBase64Unicode(encodeBase64Unicode(text))).toBe(text);
+    }
+  });
+
+  it.each([
+    ['not base64 at all!', 'letters outside the alphabet'],
+    ['Zg=', 'bad padding'],
+    ['Z', 'a lone letter'],
+    ['/w==', 'a byte that is not UTF-8'],
+    ['wIA=', 'an overlong form'],
+    ['7aCA', 'an encoded surrogate'],
+    ['4oK=', 'a truncated sequence'],
+  ])('refuses %p (%s)', (input) => {
+    expect(() => decodeBase64Unicode(input)).toThrow();
+  });
+
+  it('refuses a lone surrogate when encoding', () => {
+    expect(() => encodeBase64Unicode('a\ud800b')).toThrow();
+    expect(() => encodeBase64Unicode('\udc00')).toThrow();
+  });
+});
+
+describe('dates', () => {
+  it('writes the local calendar date', () => {
+    expect(formatDateForQuery(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
+    expect(formatDateForQuery(new Date(999, 11, 31))).toBe('0999-12-31');
+  });
+
+  it('puts the default range 31 days behind the start', () => {
+    expect(today.getTime() - todayMinusMonth.getTime()).toBe(2678400000);
+    expect(Math.abs(Date.now() - today.getTime())).toBeLessThan(60_000);
+  });
+});
+
+describe('isTruthyValue', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [' Yes ', true],
+    ['TRUE', true],
+    ['on', true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    [2, false],
+    ['0', false],
+    ['no', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%p → %p', (value, expected) => {
+    expect(isTruthyValue(value)).toBe(expected);
+  });
+});
