@@ -1,0 +1,2 @@
+export { ChildCardPicture as childCard } from './childCard';
+export { AddCardPicture as addCard } from './addCard';

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fixedColors } from '../theme';
+import { BaseText } from './BaseText';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'error' | 'success' | 'exit';
+export type ButtonSize = 'small' | 'large';
+
+export interface BaseButtonProps {
+  title: ReactNode;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export const BUTTON_LOOKS: Record<ButtonVariant, { fill: string; border: string; title: string }> = {
+  primary: { fill: colors.blue600, border: colors.blue600, title: colors.white },
+  secondary: { fill: colors.white, border: colors.blue600, title: colors.blue600 },
+  error: { fill: colors.red600, border: colors.red600, title: colors.white },
+  success: { fill: colors.green500, border: colors.green500, title: colors.white },
+  exit: { fill: colors.white, border: colors.black200, title: fixedColors.exitText },
+};
+
+export const BUTTON_SIZES: Record<ButtonSize, { padding: number; minHeight: number }> = {
+  small: { padding: 20, minHeight: 59 },
+  large: { padding: 23, minHeight: 73 },
+};
+
+export function BaseButton({
+  title,
+  onPress,
+  variant = 'primary',
+  size = 'small',
+  style,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: BaseButtonProps) {
+  const look = BUTTON_LOOKS[variant] ?? BUTTON_LOOKS.primary;
+  const metrics = BUTTON_SIZES[size] ?? BUTTON_SIZES.small;
+  const isText = typeof title === 'string' || typeof title === 'number';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (isText ? String(title) : undefined)}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      testID={testID}
+      style={[
+        styles.base,
+        {
+          backgroundColor: look.fill,
+          borderColor: look.border,
+          padding: metrics.padding,
+          minHeight: metrics.minHeight,
+        },
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {isText ? (
+        <BaseText variant="button" align="center" color={look.title}>
+          {title}
+        </BaseText>
+      ) : (
+        title
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { borderRadius: 16, borderWidth: 1, justifyContent: 'center', alignItems: 'center' },
+  disabled: { opacity: 0.5 },
+});

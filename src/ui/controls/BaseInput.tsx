@@ -1,0 +1,44 @@
+import { forwardRef, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { colors, colorsScheme, textStyleOf } from '../theme';
+
+export interface BaseInputProps extends TextInputProps {
+  leftSide?: ReactNode;
+  rightSide?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export const BaseInput = forwardRef<TextInput, BaseInputProps>(function BaseInput(
+  { leftSide, rightSide, containerStyle, style, placeholderTextColor, ...rest },
+  ref,
+) {
+  return (
+    <View style={[styles.box, containerStyle]}>
+      {leftSide}
+      <TextInput
+        ref={ref}
+        accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
+        placeholderTextColor={placeholderTextColor ?? colorsScheme.text.tertiary}
+        {...rest}
+        style={[styles.field, textStyleOf('body1'), { color: colorsScheme.text.primary }, style]}
+      />
+      {rightSide}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 26,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.black100,
+    overflow: 'hidden',
+  },
+  field: { flex: 1, paddingVertical: 19, includeFontPadding: false },
+});
