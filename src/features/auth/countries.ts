@@ -1,0 +1,55 @@
+import countries from 'i18n-iso-countries';
+import ruLocale from 'i18n-iso-countries/langs/ru.json';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+
+import { DEFAULT_DIALLING_CODE } from './phone';
+
+export interface CountryOption {
+  /** Two-letter country code. */
+  value: string;
+  /** Dialling code with a leading "+". */
+  code: string;
+  flag: string;
+  label: string;
+}
+
+export const DEFAULT_COUNTRY = 'RU';
+
+countries.registerLocale(ruLocale);
+
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+
+/** The flag emoji of a two-letter code: each letter becomes its regional indicator symbol. */
+export function flagOf(countryCode: string): string {
+  const letters = countryCode.toUpperCase();
+  if (!/^[A-Z]{2}$/.test(letters)) return '';
+  return String.fromCodePoint(...[...letters].map((ch) => REGIONAL_INDICATOR_A + ch.charCodeAt(0) - 65));
+}
+
+function buildCountryOptions(): CountryOption[] {
+  const options: CountryOption[] = [];
+  for (const value of getCountries()) {
+    // a few dialling regions (Ascension, Tristan da Cunha) are not countries and have no name
+    const label = countries.getName(value, 'ru', { select: 'alias' });
+    if (!label) continue;
+    options.push({ value, code: `+${getCountryCallingCode(value)}`, flag: flagOf(value), label });
+  }
+  options.sort((a, b) => {
+    if (a.value === DEFAULT_COUNTRY) return -1;
+    if (b.value === DEFAULT_COUNTRY) return 1;
+    return a.label.localeCompare(b.label, 'ru');
+  });
+  return options;
+}
+
+/** Every country with a Russian name, Russia first, the rest by name. */
+export const COUNTRY_OPTIONS: readonly CountryOption[] = buildCountryOptions();
+
+export function findCountry(code: string): CountryOption | undefined {
+  return COUNTRY_OPTIONS.find((option) => option.value === code);
+}
+
+/** The selected country's dialling code, "+7" when the code names no listed country. */
+export function diallingCodeOf(code: string): string {
+  return findCountry(code)?.code ?? DEFAULT_DIALLING_CODE;
+}
