@@ -7,7 +7,8 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: './e2e/.output',
+  // The web build for the suite is exported next to the results, under e2e/.output/web.
+  outputDir: './e2e/.output/results',
   timeout: 60_000,
   retries: 0,
   workers: 1,

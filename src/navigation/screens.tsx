@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderMessengerBindPrompt, PlaceholderSplashScreen, placeholderScreen } from './placeholders';
+
+/**
+ * Every screen of the route map, by component name. The navigators take their components from
+ * here only; a real screen replaces its placeholder line.
+ */
+export const screens = {
+  // signed-out root and its stacks
+  SplashScreen: PlaceholderSplashScreen,
+  StartScreen: placeholderScreen('Start'),
+  LoginScreen: placeholderScreen('Login'),
+  RegistrationScreen: placeholderScreen('Registration'),
+  VerificationScreen: placeholderScreen('Verification'),
+  ResetScreen: placeholderScreen('ResetPassword'),
+  PaymentWithoutAuthScreen: placeholderScreen('Payment'),
+  PaymentWithoutAuthWebViewScreen: placeholderScreen('PaymentWeb'),
+
+  // signed-in root, over the tabs
+  InvoiceScreen: placeholderScreen('Invoice'),
+  InvoiceAgreeScreen: placeholderScreen('InvoiceAgree'),
+  InvoiceWebViewScreen: placeholderScreen('InvoiceWebView'),
+  AccountRefillScreen: placeholderScreen('AccountRefill'),
+  AccountRefillAgreeScreen: placeholderScreen('AccountRefillAgree'),
+  AccountRefillWebViewScreen: placeholderScreen('AccountRefillWebView'),
+  TransferScreen: placeholderScreen('Transfer'),
+  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  HistoryScreen: placeholderScreen('History'),
+  SupportChat: placeholderScreen('Chat'),
+  AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
+
+  // home tab
+  HomeScreen: placeholderScreen('Home'),
+  AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
+  ManagementScreen: placeholderScreen('Management'),
+  BarSettingsPage: placeholderScreen('BarSettings'),
+  EditProfileScreen: placeholderScreen('EditProfile'),
+  AttendanceScreen: placeholderScreen('Attendance'),
+  InfoScreen: placeholderScreen('Info'),
+
+  // support tab
+  MainSupportScreen: placeholderScreen('Main'),
+  FAQScreen: placeholderScreen('FAQ'),
+  FAQOpenScreen: placeholderScreen('FAQOpen'),
+  ChooseSupportTypeScreen: placeholderScreen('ChooseSupportType'),
+
+  // settings tab
+  SettingsScreen: placeholderScreen('Settings'),
+  ChangeEmailScreen: placeholderScreen('ChangeEmail'),
+  NotificationsScreen: placeholderScreen('Notifications'),
+  NotificationSocialScreen: placeholderScreen('NotificationSocial'),
+  NotificationsPayScreen: placeholderScreen('NotificationsPay'),
+  NotificationsPayWebViewScreen: placeholderScreen('NotificationsPayWebView'),
+
+  // drawn above every signed-in screen (not a route)
+  MessengerBindPrompt: PlaceholderMessengerBindPrompt,
+  // Screens take their own typed props (route, navigation); the navigators pass them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+} satisfies Record<string, ComponentType<any>>;
+
+export type ScreenName = keyof typeof screens;
