@@ -4,7 +4,7 @@ import { collectPupilRecords, loadPupilsWithDetails, type PupilLoaderDeps, type 
 
 const pupil = (id: string): PupilRecord => ({ id, fio: `Ученик ${id}`, hot: '1', bar: '2', dou_list: [] });
 
-type Answer = ReadOutcome<{ list?: unknown }> | Error;
+type Answer = ReadOutcome<{ list?: unknown; result?: string }> | Error;
 
 /** A loader world: answers per pupil id, a record of what was sent, stored and selected. */
 function world(options: {
@@ -139,7 +139,10 @@ describe('loadPupilsWithDetails', () => {
     expect(w.sent).toEqual([]);
     expect(w.events).toEqual([]);
     expect(lines).toEqual([
-      expect.objectContaining({ level: 'warn', line: expect.stringContaining('Cannot fetch pupils: User not authenticated') }),
+      expect.objectContaining({
+        level: 'warn',
+        line: expect.stringContaining('Cannot fetch pupils: User not authenticated'),
+      }),
     ]);
   });
 
@@ -155,7 +158,10 @@ describe('loadPupilsWithDetails', () => {
   });
 
   it('sends entries without a usable pupil_id without the field, and drops them if nothing comes back', async () => {
-    const w = world({ pupils: { data: { list: [{ pupil_id: '1' }, null, { pupil_id: { x: 1 } }] } }, details: { '1': detail('1') } });
+    const w = world({
+      pupils: { data: { list: [{ pupil_id: '1' }, null, { pupil_id: { x: 1 } }] } },
+      details: { '1': detail('1') },
+    });
     await loadPupilsWithDetails(w.deps);
     expect(w.sent).toEqual(['getPupils', 'getPupil 1', 'getPupil undefined', 'getPupil undefined']);
     expect(w.stored).toEqual([[pupil('1')]]);
