@@ -9,4 +9,5 @@ globalThis.__node = {
   Response: globalThis.Response,
   URL: globalThis.URL,
   URLSearchParams: globalThis.URLSearchParams,
+  performance: globalThis.performance,
 };

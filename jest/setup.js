@@ -44,3 +44,7 @@ jest.mock('@react-native-firebase/messaging', () => {
   factory.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
   return { __esModule: true, default: factory, ...messaging, getMessaging: jest.fn(() => messaging), AuthorizationStatus: factory.AuthorizationStatus };
 });
+
+// The preset's frame timer reads the Jest clock, which throws when a late frame (a batched store
+// notification) fires after a suite has finished; the wall clock serves just as well.
+globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 0);

@@ -1,0 +1,188 @@
+import { useNodeNetworking } from '../../jest/nodeNetworking';
+import { formFields, startTestServer, type TestServer } from '../../jest/testServer';
+
+useNodeNetworking();
+
+type Modules = {
+  baseQuery: typeof import('./baseQuery');
+  expiry: typeof import('./sessionExpiry');
+  store: typeof import('../core/store/store');
+  user: typeof import('../core/store/userSlice');
+  students: typeof import('../core/store/studentsSlice');
+  storage: typeof import('../core/storage/storageService');
+  memory: typeof import('../core/storage/memoryStore');
+  persist: typeof import('../core/storage/persistAdapter');
+  pupilsApi: typeof import('./pupilsApi');
+  authApi: typeof import('./authApi');
+  settings: typeof import('../core/settings');
+};
+
+let server: TestServer;
+let m: Modules;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL = server.origin;
+  jest.isolateModules(() => {
+    m = {
+      baseQuery: require('./baseQuery'),
+      expiry: require('./sessionExpiry'),
+      store: require('../core/store/store'),
+      user: require('../core/store/userSlice'),
+      students: require('../core/store/studentsSlice'),
+      storage: require('../core/storage/storageService'),
+      memory: require('../core/storage/memoryStore'),
+      persist: require('../core/storage/persistAdapter'),
+      pupilsApi: require('./pupilsApi'),
+      authApi: require('./authApi'),
+      settings: require('../core/settings'),
+    };
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  delete process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL;
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.setHandler(() => ({ body: { result: '0' } }));
+});
+
+const pupil = { id: '1001', fio: 'Иванов Иван', school: 'Школа 1', hot: '1', bar: '2' };
+
+function signedInStore() {
+  const { store } = m.store.createAppStore(m.persist.createPersistAdapter(m.memory.createMemoryStore()));
+  store.dispatch(m.user.setProfile({ id: 79990000001, hash: 'h4sh-secret', email: 'a@b.ru', email_verification: '1' }));
+  store.dispatch(m.user.setAuthorizedState(true));
+  store.dispatch(m.students.setStudentsFromApi([pupil]));
+  store.dispatch(m.students.selectStudent(pupil));
+  return store;
+}
+
+describe('baseQuery over HTTP', () => {
+  it('posts the body unchanged as a form to the base address plus the endpoint path', async () => {
+    expect(m.settings.API_BASE_URL).toBe(`${server.origin}/school/v2/`);
+    const body = 'user_id=1&sign=1&fio=%D0%98+%D0%98';
+    const outcome = await m.baseQuery.baseQuery({ url: 'Pupil.get/', method: 'POST', body });
+    expect(outcome).toEqual({ data: { result: '0' } });
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/school/v2/Pupil.get/');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(request.body).toBe(body);
+  });
+
+  it.each<[string, Parameters<TestServer['setHandler']>[0] extends (r: never) => infer R ? R : never, unknown]>([
+    ['a JSON body that is not an object', { body: [1, 2] }, { data: [1, 2] }],
+    ['an empty body', { raw: '' }, { data: null }],
+    [
+      'a refusal, which is data',
+      { body: { result: '5', error: 'Нельзя' } },
+      { data: { result: '5', error: 'Нельзя' } },
+    ],
+    [
+      'HTTP 503 with JSON',
+      { status: 503, body: { error: 'busy' } },
+      { error: { status: 503, data: { error: 'busy' } } },
+    ],
+    ['HTTP 404 without JSON', { status: 404, raw: 'Not Found' }, { error: { status: 404, data: 'Not Found' } }],
+  ])('hands back %s', async (_name, reply, expected) => {
+    server.setHandler(() => reply);
+    expect(await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '' })).toEqual(expected);
+  });
+
+  it('reports a body that is not JSON as a failure of no special kind', async () => {
+    server.setHandler(() => ({ raw: '<html>oops</html>' }));
+    const outcome = await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '' });
+    expect(outcome.data).toBeUndefined();
+    expect(outcome.error?.status).toBe('PARSING_ERROR');
+  });
+
+  it('tells a time-out from a dropped connection', async () => {
+    server.setHandler(() => 'hang');
+    const slow = await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '', timeout: 150 });
+    expect(slow.error?.status).toBe('TIMEOUT_ERROR');
+    server.setHandler(() => 'drop');
+    const dropped = await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '' });
+    expect(dropped.error?.status).toBe('FETCH_ERROR');
+  });
+});
+
+describe('request bodies built from the session', () => {
+  it('puts the authentication fields first, lays overrides in place and drops only null', async () => {
+    const store = signedInStore();
+    await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupil.initiate({ pupil_id: '1001' }));
+    expect(formFields(server.requests[0].body)).toEqual([
+      ['user_id', '1'],
+      ['sign', '1'],
+      ['app_user_id', '79990000001'],
+      ['hash', 'h4sh-secret'],
+      ['pupil_id', '1001'],
+    ]);
+  });
+});
+
+describe('an expired session', () => {
+  const expiredAnswers: [string, { status?: number; body?: unknown }, 'data' | 'error'][] = [
+    ['result "100" with an error text', { body: { result: '100', error: 'Сессия истекла' } }, 'data'],
+    ['HTTP 401', { status: 401, body: { error: 'unauthorised' } }, 'error'],
+  ];
+
+  it.each(expiredAnswers)('after %s: two sign-out calls in order, then a cleared session', async (_n, reply, kind) => {
+    const store = signedInStore();
+    m.storage.storageService.set('hash', 'h4sh-secret');
+    m.storage.storageService.set('login', '79990000001');
+    server.setHandler((request) => (request.path.endsWith('/AppUserPupil.get/') ? reply : { body: { result: '0' } }));
+
+    const outcome = await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupils.initiate(undefined));
+
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/school/v2/AppUserPupil.get/',
+      '/school/v2/AppUserMobile.del/',
+      '/school/v2/AppUser.logout/',
+    ]);
+    for (const signOut of server.requests.slice(1)) {
+      expect(new URLSearchParams(signOut.body).get('hash')).toBe('h4sh-secret');
+      expect(new URLSearchParams(signOut.body).get('app_user_id')).toBe('79990000001');
+    }
+    const state = store.getState();
+    expect(state.userSlice).toMatchObject({ isAuthorized: false, profile: null });
+    expect(state.studentsSlice).toEqual({ students: [], selectedStudent: null });
+    expect(m.storage.storageService.getString('hash')).toBeUndefined();
+    expect(m.storage.storageService.getString('login')).toBeUndefined();
+    // the caller still receives what the service said
+    if (kind === 'data') expect(outcome.data).toEqual(reply.body);
+    else expect(outcome.error).toMatchObject({ status: 401 });
+  });
+
+  it.each([
+    ['result "100" without an error text', { result: '100' }],
+    ['an error text with another result', { result: '5', error: 'Нельзя' }],
+  ])('is not read into %s', async (_n, body) => {
+    const store = signedInStore();
+    server.setHandler(() => ({ body }));
+    await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupils.initiate(undefined));
+    expect(server.requests).toHaveLength(1);
+    expect(store.getState().userSlice.isAuthorized).toBe(true);
+  });
+
+  it('is never ended by the account group', async () => {
+    const store = signedInStore();
+    server.setHandler(() => ({ status: 401, body: { result: '100', error: 'Сессия истекла' } }));
+    await store.dispatch(m.authApi.authApi.endpoints.getUserInfo.initiate(undefined));
+    expect(server.requests).toHaveLength(1);
+    expect(store.getState().userSlice.profile?.hash).toBe('h4sh-secret');
+  });
+
+  it('sends no sign-out calls when there is no session hash, but still clears', async () => {
+    const { store } = m.store.createAppStore(m.persist.createPersistAdapter(m.memory.createMemoryStore()));
+    store.dispatch(m.user.setAuthorizedState(true));
+    server.setHandler(() => ({ body: { result: '100', error: 'Сессия истекла' } }));
+    await m.expiry.baseQueryErrorHandler({ url: 'Pupil.get/', method: 'POST', body: '' });
+    expect(server.requests).toHaveLength(1);
+    expect(store.getState().userSlice.isAuthorized).toBe(false);
+  });
+});
