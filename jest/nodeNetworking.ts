@@ -10,7 +10,10 @@ function restore(): void {
  * polyfills, for tests that talk to a real HTTP server on 127.0.0.1. Loading app modules can
  * install the polyfills again, so they are put back before every test as well.
  */
-export function useNodeNetworking(): void {
+export function withNodeNetworking(): void {
   restore();
   beforeEach(restore);
 }
+
+/** The former name; calling it at the top of a file reads like a hook to the linter. */
+export const useNodeNetworking = withNodeNetworking;

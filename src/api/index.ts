@@ -10,3 +10,15 @@ export { baseQuery } from './baseQuery';
 export { baseQueryErrorHandler } from './sessionExpiry';
 export { isNetworkError, runWithNetworkRetry, CONNECTION_ERROR_MESSAGE } from './retry';
 export type { RequestError, RequestOutcome, ApiRequest, ApiEnvelope } from './types';
+export { isSessionExpired, clearSession } from './sessionExpiry';
+export { transformPupilResponse, transformUserInfo } from './transforms';
+export {
+  describeDirection,
+  describeSum,
+  logChangeBalanceError,
+  logChangeBalanceGetRequest,
+  logChangeBalanceGetResponse,
+  logChangeBalancePutPostmanPreview,
+  logChangeBalancePutRequest,
+  logChangeBalancePutResponse,
+} from './changeBalanceLog';

@@ -1,7 +1,7 @@
-import { useNodeNetworking } from '../../jest/nodeNetworking';
+import { withNodeNetworking } from '../../jest/nodeNetworking';
 import { formFields, startTestServer, type TestServer } from '../../jest/testServer';
 
-useNodeNetworking();
+withNodeNetworking();
 
 type Modules = {
   baseQuery: typeof import('./baseQuery');
@@ -11,6 +11,7 @@ type Modules = {
   students: typeof import('../core/store/studentsSlice');
   storage: typeof import('../core/storage/storageService');
   memory: typeof import('../core/storage/memoryStore');
+  storageSvc: typeof import('../core/storage/storageService');
   persist: typeof import('../core/storage/persistAdapter');
   pupilsApi: typeof import('./pupilsApi');
   authApi: typeof import('./authApi');
@@ -32,6 +33,7 @@ beforeAll(async () => {
       students: require('../core/store/studentsSlice'),
       storage: require('../core/storage/storageService'),
       memory: require('../core/storage/memoryStore'),
+      storageSvc: require('../core/storage/storageService'),
       persist: require('../core/storage/persistAdapter'),
       pupilsApi: require('./pupilsApi'),
       authApi: require('./authApi'),
@@ -53,7 +55,9 @@ beforeEach(() => {
 const pupil = { id: '1001', fio: 'Иванов Иван', school: 'Школа 1', hot: '1', bar: '2' };
 
 function signedInStore() {
-  const { store } = m.store.createAppStore(m.persist.createPersistAdapter(m.memory.createMemoryStore()));
+  const { store } = m.store.createAppStore(
+    m.persist.createPersistAdapter(m.storageSvc.createStorageService(m.memory.createMemoryStore())),
+  );
   store.dispatch(m.user.setProfile({ id: 79990000001, hash: 'h4sh-secret', email: 'a@b.ru', email_verification: '1' }));
   store.dispatch(m.user.setAuthorizedState(true));
   store.dispatch(m.students.setStudentsFromApi([pupil]));
@@ -178,7 +182,9 @@ describe('an expired session', () => {
   });
 
   it('sends no sign-out calls when there is no session hash, but still clears', async () => {
-    const { store } = m.store.createAppStore(m.persist.createPersistAdapter(m.memory.createMemoryStore()));
+    const { store } = m.store.createAppStore(
+      m.persist.createPersistAdapter(m.storageSvc.createStorageService(m.memory.createMemoryStore())),
+    );
     store.dispatch(m.user.setAuthorizedState(true));
     server.setHandler(() => ({ body: { result: '100', error: 'Сессия истекла' } }));
     await m.expiry.baseQueryErrorHandler({ url: 'Pupil.get/', method: 'POST', body: '' });

@@ -79,7 +79,10 @@ describe('runWithNetworkRetry', () => {
     ['HTTP 404', { error: { status: 404, data: null } }],
     ['HTTP 401', { error: { status: 401, data: { error: 'no' } } }],
     ['a refusal with result "5"', { data: { result: '5', error: 'Неверные данные' } }],
-    ['a body that is not JSON', { error: { status: 'PARSING_ERROR', data: '<html>' } }],
+    [
+      'a body that is not JSON',
+      { error: { status: 'PARSING_ERROR', originalStatus: 200, data: '<html>', error: 'SyntaxError' } },
+    ],
   ])('returns %s after the first attempt', async (_name, outcome) => {
     const { result, calls } = await run([{ after: 10, outcome }]);
     expect(calls).toHaveLength(1);
