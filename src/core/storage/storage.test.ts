@@ -1,0 +1,51 @@
+/**
+ * @jest-environment node
+ */
+import { createMemoryStore } from './memoryStore';
+import { createPersistAdapter } from './persistAdapter';
+import { createStorageService } from './storageService';
+import type { KeyValueStore } from './types';
+
+describe('clearAll', () => {
+  it.each<[string, Record<string, string | number | boolean>, Record<string, string | number | boolean>]>([
+    [
+      'keeps theme and language with their values and types',
+      { theme: 'dark', language: 7, fcm_token: 't', hash: 'h', root111: '{}' },
+      { theme: 'dark', language: 7 },
+    ],
+    ['keeps a boolean whitelisted value', { theme: false, other: 'x' }, { theme: false }],
+    ['leaves an empty store without whitelisted keys', { fcm_token: 't', none_chat_mobile_id: 'g' }, {}],
+  ])('%s', (_name, before, after) => {
+    const store = createMemoryStore();
+    for (const [key, value] of Object.entries(before)) store.set(key, value);
+    createStorageService(store).clearAll();
+    const left: Record<string, unknown> = {};
+    for (const key of store.getAllKeys()) {
+      left[key] = store.getString(key) ?? store.getNumber(key) ?? store.getBoolean(key);
+    }
+    expect(left).toEqual(after);
+  });
+});
+
+describe('the persistence adapter', () => {
+  it('stores, reads and removes text; an absent key reads as null', async () => {
+    const adapter = createPersistAdapter(createStorageService(createMemoryStore()));
+    await expect(adapter.getItem('persist:root111')).resolves.toBeNull();
+    await expect(adapter.setItem('persist:root111', '{"a":1}')).resolves.toBe(true);
+    await expect(adapter.getItem('persist:root111')).resolves.toBe('{"a":1}');
+    await adapter.removeItem('persist:root111');
+    await expect(adapter.getItem('persist:root111')).resolves.toBeNull();
+  });
+
+  it('never rejects when the device store fails', async () => {
+    const broken = new Proxy(createMemoryStore(), {
+      get: () => () => {
+        throw new Error('disk gone');
+      },
+    }) as KeyValueStore;
+    const adapter = createPersistAdapter(createStorageService(broken));
+    await expect(adapter.setItem('k', 'v')).resolves.toBe(true);
+    await expect(adapter.getItem('k')).resolves.toBeNull();
+    await expect(adapter.removeItem('k')).resolves.toBeUndefined();
+  });
+});

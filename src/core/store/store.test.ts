@@ -1,0 +1,56 @@
+import { createMemoryStore } from '../storage/memoryStore';
+import { createPersistAdapter } from '../storage/persistAdapter';
+import { createStorageService } from '../storage/storageService';
+import { getLocalHash, getLocalLogin } from './sessionAccess';
+import { createAppStore } from './store';
+import { selectStudent, setStudentsFromApi } from './studentsSlice';
+import { setAuthorizedState, setProfile } from './userSlice';
+
+function restored(device = createStorageService(createMemoryStore())) {
+  const created = createAppStore(createPersistAdapter(device));
+  return new Promise<typeof created>((resolve) => {
+    const check = () => created.persistor.getState().bootstrapped && resolve(created);
+    created.persistor.subscribe(check);
+    check();
+  });
+}
+
+const profile = { id: 79990000001, hash: 'abc', email: 'a@b.ru', email_verification: '1' };
+const pupil = { id: '1', fio: 'Иванов Иван', school: 'Школа 1', hot: '1', bar: '2' };
+
+describe('the state store', () => {
+  it('starts a first launch with every slice at its initial state', async () => {
+    const { store } = await restored();
+    expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
+      'authApi',
+      'barApi',
+      'chatApi',
+      'historyApi',
+      'pupilsApi',
+      'paymentApi',
+      'smsApi',
+      'studentsSlice',
+      'userSlice',
+    ]);
+    expect(store.getState().userSlice).toEqual({ isAuthorized: false, profile: null, subscribeKey: null });
+    expect(getLocalHash()).toBeNull();
+  });
+
+  it('brings back the session, and only the session, after a restart', async () => {
+    const device = createStorageService(createMemoryStore());
+    const first = await restored(device);
+    first.store.dispatch(setProfile(profile));
+    first.store.dispatch(setAuthorizedState(true));
+    first.store.dispatch(setStudentsFromApi([pupil]));
+    first.store.dispatch(selectStudent(pupil));
+    // the slice is written back on the next turn after a change
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(device.getAllKeys()).toEqual(['persist:root111']);
+    expect(JSON.parse(device.getString('persist:root111') as string)._persist).toBe('{"version":2,"rehydrated":true}');
+
+    const second = await restored(device);
+    expect(second.store.getState().userSlice).toMatchObject({ isAuthorized: true, profile });
+    expect(second.store.getState().studentsSlice).toEqual({ students: [], selectedStudent: null });
+    expect([getLocalLogin(), getLocalHash()]).toEqual(['79990000001', 'abc']);
+  });
+});
