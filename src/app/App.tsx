@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { persistor, store } from '../core/store';
+import { AppTree } from './AppTree';
 
 export default function App() {
-  return (
-    <View>
-      <Text>Корвел</Text>
-    </View>
-  );
+  return <AppTree store={store} persistor={persistor} />;
 }

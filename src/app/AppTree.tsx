@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Persistor } from 'redux-persist';
+
+import type { AppStore } from '../core/store/store';
+import { PushNotificationsProvider } from '../features/notifications/PushNotificationsProvider';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { AlertHost } from '../ui/alert';
+import { ToastContainer, ToastProvider } from '../ui/toast';
+import { DevHooks } from './DevHooks';
+import { StoreProvider } from './StoreProvider';
+
+export interface AppTreeProps {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/**
+ * The provider tree, outermost first. Push sits inside the store (session flag, binding request)
+ * and the toasts (it shows notifications), outside the navigation (it never navigates). The alert
+ * dialog and then the toast layer come after the navigation, so toasts stand above everything.
+ */
+export function AppTree({ store, persistor }: AppTreeProps) {
+  return (
+    <StoreProvider store={store} persistor={persistor}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardProvider>
+          <ToastProvider>
+            <PushNotificationsProvider>
+              <NavigationContainer>
+                <RootNavigator />
+              </NavigationContainer>
+            </PushNotificationsProvider>
+            <AlertHost />
+            <ToastContainer />
+            <DevHooks />
+          </ToastProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+}

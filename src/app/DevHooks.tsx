@@ -1,0 +1,4 @@
+// Phones have no test hooks.
+export function DevHooks() {
+  return null;
+}

@@ -1,0 +1,81 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+
+import { smsApi } from '../../api/smsApi';
+import type { RequestError } from '../../api/types';
+import { logger } from '../../core/logger';
+import { useAppSelector } from '../../core/store/hooks';
+import { getLocalHash } from '../../core/store/sessionAccess';
+import type { AppStore } from '../../core/store/store';
+import { selectIsAuthorized } from '../../core/store/userSlice';
+import { useToast } from '../../ui/toast';
+import { getStoredFcmToken, initPushNotifications } from './push';
+import { createTokenBinder, type TokenBinder } from './pushBinding';
+import { notificationText, openedNotificationText } from './pushMessages';
+
+/** A request that never got an answer; any delivered answer, whatever it says, counts as done. */
+export function isUndelivered(error: RequestError | undefined): boolean {
+  return error !== undefined && (error.status === 'FETCH_ERROR' || error.status === 'TIMEOUT_ERROR');
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Asks for the push permission at start, binds the device token to the signed-in parent (again
+ * whenever the session flag turns true) and shows arriving or opened notifications as toasts.
+ * It never navigates.
+ */
+export function PushNotificationsProvider({ children }: { children: ReactNode }) {
+  const store = useStore() as AppStore;
+  const isAuthorized = useAppSelector(selectIsAuthorized);
+  const toast = useToast();
+  const toastRef = useRef(toast);
+  const binderRef = useRef<TokenBinder | null>(null);
+
+  useEffect(() => {
+    toastRef.current = toast;
+  }, [toast]);
+
+  useEffect(() => {
+    const binder = createTokenBinder({
+      isAuthorized: () => store.getState().userSlice.isAuthorized,
+      getHash: getLocalHash,
+      send: async (token) => {
+        const request = store.dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }));
+        const result = await request;
+        request.reset();
+        return !isUndelivered('error' in result ? (result.error as RequestError) : undefined);
+      },
+    });
+    binderRef.current = binder;
+
+    let ended = false;
+    let stop: (() => void) | null = null;
+    initPushNotifications({
+      onToken: (token) => void binder.bind(token),
+      onForegroundMessage: (message) => toastRef.current.info(notificationText(message)),
+      onNotificationOpened: (message) => toastRef.current.info(openedNotificationText(message)),
+    }).then(
+      (unsubscribe) => {
+        if (ended) unsubscribe();
+        else stop = unsubscribe;
+      },
+      (error) => logger.warn('[Push]', 'start failed', describe(error)),
+    );
+
+    return () => {
+      ended = true;
+      binder.dispose();
+      stop?.();
+      if (binderRef.current === binder) binderRef.current = null;
+    };
+  }, [store]);
+
+  useEffect(() => {
+    if (!isAuthorized) return;
+    const token = getStoredFcmToken();
+    if (token) void binderRef.current?.bind(token);
+  }, [isAuthorized]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,32 @@
+/** The parts of a push message the client reads; the rest is the push service's own. */
+export interface PushMessage {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, unknown> | null;
+}
+
+export const DEFAULT_NOTIFICATION_TITLE = 'Уведомление';
+export const OPENED_NOTIFICATION_PREFIX = 'Открыто: ';
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+export function getNotificationTitle(message: PushMessage): string {
+  return text(message.notification?.title) ?? text(message.data?.title) ?? DEFAULT_NOTIFICATION_TITLE;
+}
+
+export function getNotificationBody(message: PushMessage): string {
+  return text(message.notification?.body) ?? text(message.data?.body) ?? '';
+}
+
+/** "title: body", or the title alone when there is no body. */
+export function notificationText(message: PushMessage): string {
+  const title = getNotificationTitle(message);
+  const body = getNotificationBody(message);
+  return body === '' ? title : `${title}: ${body}`;
+}
+
+export function openedNotificationText(message: PushMessage): string {
+  return `${OPENED_NOTIFICATION_PREFIX}${notificationText(message)}`;
+}
+
+/** Kept for call sites that want to trace a token: it never writes the token anywhere. */
+export function logFcmToken(_token: string | null | undefined): void {}

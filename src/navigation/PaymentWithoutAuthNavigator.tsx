@@ -1,0 +1,16 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { fadeOptions } from './options';
+import { screens } from './screens';
+import type { PaymentWithoutAuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<PaymentWithoutAuthStackParamList>();
+
+export function PaymentWithoutAuthNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Payment" screenOptions={fadeOptions}>
+      <Stack.Screen name="Payment" component={screens.PaymentWithoutAuthScreen} />
+      <Stack.Screen name="PaymentWeb" component={screens.PaymentWithoutAuthWebViewScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,59 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View, StyleSheet } from 'react-native';
+
+import { useAppSelector } from '../core/store/hooks';
+import { selectIsAuthorized } from '../core/store/userSlice';
+import { AuthNavigator } from './AuthNavigator';
+import { fadeOptions } from './options';
+import { PaymentWithoutAuthNavigator } from './PaymentWithoutAuthNavigator';
+import { screens } from './screens';
+import { TabNavigator } from './TabNavigator';
+import type { SignedInRootParamList, SignedOutRootParamList } from './types';
+
+const SignedOutStack = createNativeStackNavigator<SignedOutRootParamList>();
+const SignedInStack = createNativeStackNavigator<SignedInRootParamList>();
+
+function SignedOutRoot() {
+  return (
+    <SignedOutStack.Navigator initialRouteName="Splash" screenOptions={fadeOptions}>
+      <SignedOutStack.Screen name="Splash" component={screens.SplashScreen} />
+      <SignedOutStack.Screen name="Auth" component={AuthNavigator} />
+      <SignedOutStack.Screen name="Payment" component={PaymentWithoutAuthNavigator} />
+    </SignedOutStack.Navigator>
+  );
+}
+
+function SignedInRoot() {
+  const { MessengerBindPrompt } = screens;
+  return (
+    <View style={styles.fill}>
+      <SignedInStack.Navigator initialRouteName="MainTabs" screenOptions={fadeOptions}>
+        <SignedInStack.Screen name="MainTabs" component={TabNavigator} />
+        <SignedInStack.Screen name="Invoice" component={screens.InvoiceScreen} />
+        <SignedInStack.Screen name="InvoiceAgree" component={screens.InvoiceAgreeScreen} />
+        <SignedInStack.Screen name="InvoiceWebView" component={screens.InvoiceWebViewScreen} />
+        <SignedInStack.Screen name="AccountRefill" component={screens.AccountRefillScreen} />
+        <SignedInStack.Screen name="AccountRefillAgree" component={screens.AccountRefillAgreeScreen} />
+        <SignedInStack.Screen name="AccountRefillWebView" component={screens.AccountRefillWebViewScreen} />
+        <SignedInStack.Screen name="Transfer" component={screens.TransferScreen} />
+        <SignedInStack.Screen name="TransferStatus" component={screens.TransferStatusScreen} />
+        <SignedInStack.Screen name="History" component={screens.HistoryScreen} />
+        <SignedInStack.Screen name="Chat" component={screens.SupportChat} />
+        <SignedInStack.Screen name="AdditionalServices" component={screens.AdditionalServicesScreen} />
+      </SignedInStack.Navigator>
+      {/* after the stack, so the prompt is drawn above every signed-in screen */}
+      <MessengerBindPrompt />
+    </View>
+  );
+}
+
+/**
+ * The whole route map: one root or the other by the session flag. Switching roots drops the
+ * other one with every open flow, so the signed-out root starts again at the splash.
+ */
+export function RootNavigator() {
+  const isAuthorized = useAppSelector(selectIsAuthorized);
+  return isAuthorized ? <SignedInRoot /> : <SignedOutRoot />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

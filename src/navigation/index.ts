@@ -1,0 +1,11 @@
+export { RootNavigator } from './RootNavigator';
+export { AuthNavigator } from './AuthNavigator';
+export { PaymentWithoutAuthNavigator } from './PaymentWithoutAuthNavigator';
+export { TabNavigator } from './TabNavigator';
+export { HomeStackNavigator } from './HomeStackNavigator';
+export { SupportStackNavigator } from './SupportStackNavigator';
+export { SettingsStackNavigator } from './SettingsStackNavigator';
+export { CustomTabBar } from './CustomTabBar';
+export { useAppNavigation } from './useAppNavigation';
+export { canOpenRoute, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+export type * from './types';
