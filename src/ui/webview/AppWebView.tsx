@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { Linking, Platform } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { handlePaymentWebViewNavigation } from './addressRules';
+import {
+  createWebViewEnhanceScript,
+  mergeWebViewInjectedScript,
+  WEBVIEW_BODY_SCALE,
+  WEBVIEW_BUTTON_SCALE,
+} from './enhanceScript';
+import type { AppWebViewProps } from './types';
+
+// Pages may load over the web and as the service's own document; everything else goes to the phone.
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'about:*'];
+
+function openWithSystem(url: string): Promise<unknown> {
+  return Linking.openURL(url);
+}
+
+export function AppWebView({
+  bodyScale = WEBVIEW_BODY_SCALE,
+  buttonScale = WEBVIEW_BUTTON_SCALE,
+  injectedJavaScript,
+  injectedJavaScriptBeforeContentLoaded,
+  onLoadEnd,
+  onShouldStartLoadWithRequest,
+  textZoom,
+  ref,
+  ...rest
+}: AppWebViewProps) {
+  const webViewRef = useRef<WebView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => webViewRef.current?.goBack(),
+      goForward: () => webViewRef.current?.goForward(),
+      reload: () => webViewRef.current?.reload(),
+      injectJavaScript: (script: string) => webViewRef.current?.injectJavaScript(script),
+    }),
+    [],
+  );
+
+  // First display and every change of scale: the page gets the rules of the latest scales.
+  useEffect(() => {
+    webViewRef.current?.injectJavaScript(createWebViewEnhanceScript(bodyScale, buttonScale));
+  }, [bodyScale, buttonScale]);
+
+  const handleLoadEnd = useCallback<NonNullable<AppWebViewProps['onLoadEnd']>>(
+    (event) => {
+      webViewRef.current?.injectJavaScript(createWebViewEnhanceScript(bodyScale, buttonScale));
+      onLoadEnd?.(event);
+    },
+    [bodyScale, buttonScale, onLoadEnd],
+  );
+
+  const handleShouldStart = useCallback(
+    (request: WebViewNavigation) => {
+      if (!handlePaymentWebViewNavigation(request, openWithSystem)) return false;
+      const answer = onShouldStartLoadWithRequest?.(request);
+      return answer === undefined || answer === null ? true : answer;
+    },
+    [onShouldStartLoadWithRequest],
+  );
+
+  return (
+    <WebView
+      {...rest}
+      ref={webViewRef}
+      originWhitelist={ORIGIN_WHITELIST}
+      injectedJavaScriptBeforeContentLoaded={mergeWebViewInjectedScript(
+        injectedJavaScriptBeforeContentLoaded,
+        bodyScale,
+        buttonScale,
+      )}
+      injectedJavaScript={mergeWebViewInjectedScript(injectedJavaScript, bodyScale, buttonScale)}
+      injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onLoadEnd={handleLoadEnd}
+      onShouldStartLoadWithRequest={handleShouldStart}
+      textZoom={textZoom ?? (Platform.OS === 'android' ? 100 : undefined)}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+    />
+  );
+}

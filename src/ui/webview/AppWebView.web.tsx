@@ -1,0 +1,170 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type SyntheticEvent,
+} from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import type { WebViewNavigation } from 'react-native-webview';
+
+import { handlePaymentWebViewNavigation } from './addressRules';
+import { buildEnhanceConfig, WEBVIEW_BODY_SCALE, WEBVIEW_BUTTON_SCALE } from './enhanceScript';
+import type { AppWebViewProps } from './types';
+import {
+  buildWebViewDocument,
+  createBridgeNonce,
+  createEnhanceRequest,
+  createFrameHistoryState,
+  onFrameGoBack,
+  onFrameLoad,
+  onFrameMessage,
+  readBridgeMessage,
+  WEB_FRAME_SANDBOX,
+} from './webBridge';
+
+function openWithSystem(url: string): Promise<unknown> {
+  return Linking.openURL(url);
+}
+
+function htmlOf(source: AppWebViewProps['source']): string {
+  if (source && typeof source === 'object' && 'html' in source && typeof source.html === 'string') return source.html;
+  return '';
+}
+
+/**
+ * The browser build: the payment page as the document of a sandboxed frame. The page and whatever
+ * it navigates to live in an opaque origin and can never reach the client's storage.
+ */
+export function AppWebView({
+  source,
+  bodyScale = WEBVIEW_BODY_SCALE,
+  buttonScale = WEBVIEW_BUTTON_SCALE,
+  injectedJavaScript,
+  injectedJavaScriptBeforeContentLoaded,
+  onLoadEnd,
+  onNavigationStateChange,
+  style,
+  testID,
+  accessibilityLabel,
+  ref,
+}: AppWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [nonce] = useState(createBridgeNonce);
+  const history = useRef(createFrameHistoryState());
+  const loads = useRef(0);
+  const html = htmlOf(source);
+
+  // The document is built with the scales it first meets; later changes go in by message, so that
+  // a change of scale never reloads the page and loses what the parent typed.
+  const initialScales = useRef({ bodyScale, buttonScale });
+  const srcDoc = useMemo(
+    () =>
+      buildWebViewDocument({
+        html,
+        nonce,
+        bodyScale: initialScales.current.bodyScale,
+        buttonScale: initialScales.current.buttonScale,
+        beforeContentScript: injectedJavaScriptBeforeContentLoaded,
+        afterLoadScript: injectedJavaScript,
+      }),
+    [html, nonce, injectedJavaScriptBeforeContentLoaded, injectedJavaScript],
+  );
+
+  // A new document starts a new history of its own.
+  useLayoutEffect(() => {
+    loads.current = 0;
+    history.current = createFrameHistoryState();
+  }, [srcDoc]);
+
+  const sendScales = useCallback(() => {
+    const target = frameRef.current?.contentWindow;
+    if (!target) return;
+    // The frame's origin is opaque, so it cannot be named; the message holds only style rules.
+    target.postMessage(createEnhanceRequest(nonce, buildEnhanceConfig(bodyScale, buttonScale)), '*');
+  }, [nonce, bodyScale, buttonScale]);
+
+  useEffect(() => {
+    sendScales();
+  }, [sendScales]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frameWindow = frameRef.current?.contentWindow;
+      if (!frameWindow || event.source !== frameWindow) return;
+      const message = readBridgeMessage(event.data, nonce);
+      if (!message) return;
+      if (message.type === 'open') {
+        handlePaymentWebViewNavigation({ url: message.url }, openWithSystem);
+        return;
+      }
+      history.current = onFrameMessage(history.current, message);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [nonce]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => {
+        if (history.current.depth === 0) return;
+        history.current = onFrameGoBack(history.current);
+        // The frame's pages are entries of the browser's own history, the latest ones.
+        window.history.back();
+      },
+      goForward: () => window.history.forward(),
+      reload: () => {
+        const frame = frameRef.current;
+        if (frame) frame.srcdoc = srcDoc;
+      },
+      // No script channel into the frame beyond the scales: nothing else runs in its pages.
+      injectJavaScript: () => undefined,
+    }),
+    [srcDoc],
+  );
+
+  const handleLoad = useCallback(
+    (_event: SyntheticEvent<HTMLIFrameElement>) => {
+      const isFirstLoad = loads.current === 0;
+      loads.current += 1;
+      history.current = onFrameLoad(history.current, isFirstLoad);
+      sendScales();
+      const state = history.current;
+      const nativeEvent: WebViewNavigation = {
+        url: state.url,
+        title: state.title,
+        loading: false,
+        canGoBack: state.depth > 0,
+        canGoForward: false,
+        lockIdentifier: 0,
+        navigationType: 'other',
+      };
+      onNavigationStateChange?.(nativeEvent);
+      onLoadEnd?.({ nativeEvent } as unknown as Parameters<NonNullable<AppWebViewProps['onLoadEnd']>>[0]);
+    },
+    [sendScales, onNavigationStateChange, onLoadEnd],
+  );
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        ref={frameRef}
+        title={accessibilityLabel ?? 'Оплата'}
+        srcDoc={srcDoc}
+        sandbox={WEB_FRAME_SANDBOX}
+        onLoad={handleLoad}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

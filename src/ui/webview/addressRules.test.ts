@@ -1,0 +1,95 @@
+/**
+ * @jest-environment node
+ */
+import {
+  canHandOffToSystem,
+  getUrlScheme,
+  handlePaymentWebViewNavigation,
+  isPaymentWebNavigationUrl,
+} from './addressRules';
+
+describe('getUrlScheme', () => {
+  it.each([
+    ['https://pay.example.ru/form', 'https'],
+    ['HTTPS://PAY.EXAMPLE.RU', 'https'],
+    ['sberpay://invoicing/v2?bankInvoiceId=1', 'sberpay'],
+    ['intent://pay#Intent;scheme=bank;end', 'intent'],
+    ['tel:+78000000000', 'tel'],
+    ['about:blank', 'about'],
+    ['no-colon-here', 'no-colon-here'],
+    ['Mixed/Case', 'mixed/case'],
+    ['', ''],
+  ])('%p → %p', (url, scheme) => {
+    expect(getUrlScheme(url)).toBe(scheme);
+  });
+});
+
+describe('isPaymentWebNavigationUrl', () => {
+  it.each([
+    ['http://bank.example/3ds', true],
+    ['HTTPS://bank.example/3ds', true],
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['data:text/html,<p>x</p>', true],
+    ['blob:https://bank.example/1', true],
+    ['file:///android_asset/x.html', true],
+    ['bank100000000111://pay', false],
+    ['intent://pay#Intent;end', false],
+    ['tel:88000000000', false],
+    ['mailto:help@example.ru', false],
+    ['httpsx://evil', false],
+    ['www.bank.example', false],
+  ])('%p → %p', (url, expected) => {
+    expect(isPaymentWebNavigationUrl(url)).toBe(expected);
+  });
+});
+
+describe('handlePaymentWebViewNavigation', () => {
+  it.each(['https://bank.example/pay', 'HTTPS://BANK.EXAMPLE/PAY', 'about:blank', 'data:text/html,hi'])(
+    'keeps %p inside without asking the system',
+    (url) => {
+      const open = jest.fn();
+      expect(handlePaymentWebViewNavigation({ url }, open)).toBe(true);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'sberpay://invoicing/v2?bankInvoiceId=42',
+    'intent://pay/#Intent;scheme=bank;package=ru.bank;end',
+    'tel:+78000000000',
+    'mailto:help@example.ru',
+    'bank-app-without-colon',
+  ])('refuses %p in the web view and hands it to the system', (url) => {
+    const open = jest.fn(() => Promise.resolve());
+    expect(handlePaymentWebViewNavigation({ url }, open)).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('ignores a system that has no application for the address, whether it rejects or throws', () => {
+    const rejected = Promise.reject(new Error('No Activity found to handle Intent'));
+    const caught = jest.spyOn(rejected, 'catch');
+    const rejecting = jest.fn(() => rejected);
+    const throwing = jest.fn(() => {
+      throw new Error('unsupported');
+    });
+    expect(handlePaymentWebViewNavigation({ url: 'unknownbank://x' }, rejecting)).toBe(false);
+    expect(caught).toHaveBeenCalledTimes(1);
+    expect(handlePaymentWebViewNavigation({ url: 'unknownbank://x' }, throwing)).toBe(false);
+    expect(throwing).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:void(0)',
+    ' java\tscript:alert(1)',
+    'vbscript:msgbox(1)',
+    '',
+  ])('never loads nor hands off the script address %p', (url) => {
+    const open = jest.fn();
+    expect(handlePaymentWebViewNavigation({ url }, open)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(canHandOffToSystem(url)).toBe(false);
+  });
+});

@@ -1,0 +1,160 @@
+/**
+ * @jest-environment node
+ */
+import { buildEnhanceConfig, createWebViewEnhanceScript } from './enhanceScript';
+import {
+  BRIDGE_SOURCE,
+  buildWebViewDocument,
+  createBridgeNonce,
+  createEnhanceRequest,
+  createFrameHistoryState,
+  escapeForScriptElement,
+  onFrameGoBack,
+  onFrameLoad,
+  onFrameMessage,
+  readBridgeMessage,
+  WEB_FRAME_SANDBOX,
+  type FrameHistoryState,
+} from './webBridge';
+
+const NONCE = 'a1b2c3';
+
+describe('readBridgeMessage', () => {
+  const good = { source: BRIDGE_SOURCE, nonce: NONCE, type: 'open', url: 'sberpay://pay', title: 'Оплата' };
+
+  it('reads a message of the own document', () => {
+    expect(readBridgeMessage(good, NONCE)).toEqual({ type: 'open', url: 'sberpay://pay', title: 'Оплата' });
+  });
+
+  it.each<[string, unknown]>([
+    ['another nonce', { ...good, nonce: 'guessed' }],
+    ['no nonce', { ...good, nonce: undefined }],
+    ['another source', { ...good, source: 'bank' }],
+    ['an unknown type', { ...good, type: 'eval' }],
+    ['the enhance request, which only goes into the frame', { ...good, type: 'enhance' }],
+    ['a url that is not text', { ...good, url: { href: 'x' } }],
+    ['an oversized url', { ...good, url: `https://x/${'a'.repeat(9000)}` }],
+    ['text', JSON.stringify(good)],
+    ['null', null],
+    ['an array', [good]],
+  ])('ignores %s', (_name, data) => {
+    expect(readBridgeMessage(data, NONCE)).toBeNull();
+  });
+
+  it('drops a title that is not text', () => {
+    expect(readBridgeMessage({ ...good, title: 5 }, NONCE)?.title).toBe('');
+  });
+});
+
+describe('createBridgeNonce', () => {
+  it('gives a new 128-bit token each time', () => {
+    const tokens = new Set(Array.from({ length: 50 }, () => createBridgeNonce()));
+    expect(tokens.size).toBe(50);
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('the frame sandbox', () => {
+  it('never lets the frame share the client origin or navigate the client away', () => {
+    const flags = WEB_FRAME_SANDBOX.split(/\s+/);
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(flags).not.toContain('allow-same-origin');
+    expect(flags.filter((f) => f.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+});
+
+describe('buildWebViewDocument', () => {
+  const options = { nonce: NONCE, bodyScale: 2, buttonScale: 1.85 };
+
+  it('keeps the doctype first so that the page does not fall into quirks mode', () => {
+    const doc = buildWebViewDocument({ ...options, html: '<!DOCTYPE html>\n<html><body><form></form></body></html>' });
+    expect(doc.startsWith('<!DOCTYPE html>\n<script>')).toBe(true);
+    expect(doc.endsWith('<html><body><form></form></body></html>')).toBe(true);
+  });
+
+  it('puts the scripts first in a page without a doctype', () => {
+    const doc = buildWebViewDocument({ ...options, html: '<form action="https://pay.example"></form>' });
+    expect(doc.startsWith('<script>')).toBe(true);
+    expect(doc.endsWith('<form action="https://pay.example"></form>')).toBe(true);
+  });
+
+  it('carries the nonce, the enhancement before content and again on load, and the caller scripts', () => {
+    const doc = buildWebViewDocument({
+      ...options,
+      html: '<p>x</p>',
+      beforeContentScript: 'window.before = 1;',
+      afterLoadScript: 'window.after = 1;',
+    });
+    expect(doc).toContain(JSON.stringify(NONCE));
+    const enhance = createWebViewEnhanceScript(2, 1.85);
+    expect(doc.split(enhance)).toHaveLength(3);
+    expect(doc.indexOf('window.before = 1;')).toBeLessThan(doc.indexOf("addEventListener('load'"));
+    expect(doc.indexOf('window.after = 1;')).toBeGreaterThan(doc.indexOf("addEventListener('load'"));
+  });
+
+  it('keeps a caller script from closing its script element', () => {
+    const doc = buildWebViewDocument({ ...options, html: '', beforeContentScript: 'var s = "</SCRIPT><img src=x>";' });
+    expect(doc).not.toMatch(/<\/SCRIPT><img/);
+    expect(escapeForScriptElement('a</script>b<!--c')).toBe('a<\\/script>b<\\!--c');
+  });
+});
+
+describe('createEnhanceRequest', () => {
+  it('names the document by its nonce and carries the new sizes', () => {
+    const request = createEnhanceRequest(NONCE, buildEnhanceConfig(0.935, 0.935));
+    expect(request).toMatchObject({ source: BRIDGE_SOURCE, nonce: NONCE, type: 'enhance' });
+    expect(request.config.css).toContain('font-size: 15px !important;');
+  });
+});
+
+type Step = 'own' | 'load' | 'back' | ['navigate', string];
+
+function run(steps: Step[]): FrameHistoryState {
+  let state = createFrameHistoryState();
+  let loads = 0;
+  for (const step of steps) {
+    if (step === 'own') state = onFrameMessage(state, { type: 'state', url: 'about:srcdoc', title: '' });
+    else if (step === 'load') {
+      state = onFrameLoad(state, loads === 0);
+      loads += 1;
+    } else if (step === 'back') state = onFrameGoBack(state);
+    else state = onFrameMessage(state, { type: 'navigate', url: step[1], title: '' });
+  }
+  return state;
+}
+
+describe('frame history', () => {
+  const BANK = 'https://bank.example/3ds';
+
+  it.each<[string, Step[], number, string]>([
+    ['the own document alone', ['own', 'load'], 0, 'about:srcdoc'],
+    ['a first load that did not report', ['load'], 0, ''],
+    ['a form sent to a bank', ['own', 'load', ['navigate', BANK], 'load'], 1, BANK],
+    ['two bank pages', ['own', 'load', ['navigate', BANK], 'load', 'load'], 2, BANK],
+    ['one step back between bank pages', ['own', 'load', ['navigate', BANK], 'load', 'load', 'back', 'load'], 1, BANK],
+    ['back to the own document', ['own', 'load', ['navigate', BANK], 'load', 'back', 'own', 'load'], 0, 'about:srcdoc'],
+    ['back at the own document is no step', ['own', 'load', 'back', 'own', 'load'], 0, 'about:srcdoc'],
+  ])('%s', (_name, steps, depth, url) => {
+    const state = run(steps);
+    expect(state.depth).toBe(depth);
+    expect(state.url).toBe(url);
+    expect(state.pendingBacks).toBe(0);
+  });
+
+  it('does not count a back that the own document answers as a page left over', () => {
+    const state = run([
+      'own',
+      'load',
+      ['navigate', BANK],
+      'load',
+      'load',
+      'back',
+      'back',
+      'own',
+      'load',
+      ['navigate', BANK],
+      'load',
+    ]);
+    expect(state.depth).toBe(1);
+  });
+});

@@ -1,0 +1,204 @@
+// The browser build shows the payment page in a sandboxed frame of its own origin-less document.
+// A small script inside that document reports addresses to the client, which checks every message.
+import {
+  ENHANCE_PAGE_FUNCTION,
+  mergeWebViewInjectedScript,
+  toScriptLiteral,
+  type EnhanceConfig,
+} from './enhanceScript';
+
+export const BRIDGE_SOURCE = 'korvel-webview';
+
+/**
+ * No same-origin: neither the service's page nor a bank page behind it can reach the client's
+ * storage. No top navigation: a page inside cannot replace the client itself.
+ */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+export type BridgeMessageType = 'state' | 'open' | 'navigate';
+
+export interface BridgeMessage {
+  type: BridgeMessageType;
+  url: string;
+  title: string;
+}
+
+export interface EnhanceRequest {
+  source: typeof BRIDGE_SOURCE;
+  nonce: string;
+  type: 'enhance';
+  config: EnhanceConfig;
+}
+
+const MESSAGE_TYPES: ReadonlySet<string> = new Set(['state', 'open', 'navigate']);
+const MAX_URL_LENGTH = 8192;
+
+/** The message if it is one of ours for this document, else null. */
+export function readBridgeMessage(data: unknown, nonce: string): BridgeMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  if (record.source !== BRIDGE_SOURCE || typeof record.nonce !== 'string' || record.nonce !== nonce) return null;
+  if (typeof record.type !== 'string' || !MESSAGE_TYPES.has(record.type)) return null;
+  if (typeof record.url !== 'string' || record.url.length > MAX_URL_LENGTH) return null;
+  const title = typeof record.title === 'string' ? record.title.slice(0, 500) : '';
+  return { type: record.type as BridgeMessageType, url: record.url, title };
+}
+
+export function createEnhanceRequest(nonce: string, config: EnhanceConfig): EnhanceRequest {
+  return { source: BRIDGE_SOURCE, nonce, type: 'enhance', config };
+}
+
+// Runs first in the document: reports its address, hands non-web links to the client, and
+// takes new scales from the client.
+const BRIDGE_FUNCTION = `function (source, nonce, enhance) {
+  var parentWindow = window.parent;
+  var webSchemes = { http: 1, https: 1, about: 1, data: 1, blob: 1, file: 1 };
+  function send(type, url) {
+    try {
+      parentWindow.postMessage({ source: source, nonce: nonce, type: type, url: String(url || ''), title: String(document.title || '') }, '*');
+    } catch (e) {}
+  }
+  function schemeOf(url) {
+    var colon = url.indexOf(':');
+    return (colon === -1 ? url : url.slice(0, colon)).toLowerCase();
+  }
+  function resolve(href) {
+    var a = document.createElement('a');
+    a.setAttribute('href', href);
+    return a.href;
+  }
+  function linkOf(node) {
+    while (node && node.nodeType === 1) {
+      var tag = node.tagName.toLowerCase();
+      if ((tag === 'a' || tag === 'area') && node.hasAttribute('href')) return node;
+      node = node.parentNode;
+    }
+    return null;
+  }
+  function formTarget(event) {
+    var form = event.target;
+    var submitter = event.submitter;
+    var action = (submitter && submitter.getAttribute && submitter.getAttribute('formaction')) || form.getAttribute('action') || '';
+    return action === '' ? '' : resolve(action);
+  }
+  function opensHere(target) {
+    target = (target || '').toLowerCase();
+    return target === '' || target === '_self';
+  }
+  window.addEventListener('click', function (event) {
+    var link = linkOf(event.target);
+    if (!link) return;
+    var url = link.href;
+    if (!webSchemes[schemeOf(url)]) {
+      event.preventDefault();
+      send('open', url);
+    }
+  }, true);
+  window.addEventListener('click', function (event) {
+    var link = linkOf(event.target);
+    if (!link || event.defaultPrevented) return;
+    if (webSchemes[schemeOf(link.href)] && opensHere(link.getAttribute('target'))) send('navigate', link.href);
+  }, false);
+  window.addEventListener('submit', function (event) {
+    var url = formTarget(event);
+    if (url !== '' && !webSchemes[schemeOf(url)]) {
+      event.preventDefault();
+      send('open', url);
+    }
+  }, true);
+  window.addEventListener('submit', function (event) {
+    if (event.defaultPrevented) return;
+    var url = formTarget(event);
+    if (url !== '' && opensHere(event.target.getAttribute('target'))) send('navigate', url);
+  }, false);
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== parentWindow || !data || data.source !== source || data.nonce !== nonce) return;
+    if (data.type === 'enhance' && data.config) {
+      try { enhance(data.config); } catch (e) {}
+    }
+  }, false);
+  send('state', location.href);
+}`;
+
+/** Keeps a caller's script text from closing the script element it is placed in. */
+export function escapeForScriptElement(script: string): string {
+  return script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+}
+
+export interface WebViewDocumentOptions {
+  html: string;
+  nonce: string;
+  bodyScale: number;
+  buttonScale: number;
+  beforeContentScript?: string | null;
+  afterLoadScript?: string | null;
+}
+
+/** The payment page with the bridge and the enhancement placed first, after any doctype. */
+export function buildWebViewDocument(options: WebViewDocumentOptions): string {
+  const { html, nonce, bodyScale, buttonScale } = options;
+  const bridge = `(function () {\n  try {\n    (${BRIDGE_FUNCTION})(${toScriptLiteral(BRIDGE_SOURCE)}, ${toScriptLiteral(
+    nonce,
+  )}, ${ENHANCE_PAGE_FUNCTION});\n  } catch (e) {}\n})();`;
+  const before = mergeWebViewInjectedScript(options.beforeContentScript, bodyScale, buttonScale);
+  const afterLoad = mergeWebViewInjectedScript(options.afterLoadScript, bodyScale, buttonScale);
+  const prefix = [
+    `<script>${bridge}</script>`,
+    `<script>${escapeForScriptElement(before)}</script>`,
+    `<script>window.addEventListener('load', function () {\n${escapeForScriptElement(afterLoad)}\n});</script>`,
+  ].join('\n');
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (!doctype) return `${prefix}\n${html}`;
+  return `${doctype[0]}\n${prefix}\n${html.slice(doctype[0].length)}`;
+}
+
+/** A fresh unguessable token per document, so pages that replace it cannot speak for it. */
+export function createBridgeNonce(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** What the client knows of the frame's pages; it can only see inside its own document. */
+export interface FrameHistoryState {
+  depth: number;
+  pendingBacks: number;
+  ownDocumentReported: boolean;
+  url: string;
+  title: string;
+  nextUrl: string | null;
+}
+
+export function createFrameHistoryState(): FrameHistoryState {
+  return { depth: 0, pendingBacks: 0, ownDocumentReported: false, url: '', title: '', nextUrl: null };
+}
+
+/** A message from the client's own document in the frame. */
+export function onFrameMessage(state: FrameHistoryState, message: BridgeMessage): FrameHistoryState {
+  if (message.type === 'state') {
+    return { ...state, ownDocumentReported: true, url: message.url, title: message.title };
+  }
+  if (message.type === 'navigate') return { ...state, nextUrl: message.url };
+  return state;
+}
+
+/**
+ * A load of the frame. The own document reports itself while it is parsed, before its load ends,
+ * so a load without that report is a page of the operator or a bank. The own document is the
+ * first page, and going back to it means no page is left to go back to.
+ */
+export function onFrameLoad(state: FrameHistoryState, isFirstLoad: boolean): FrameHistoryState {
+  if (state.ownDocumentReported || isFirstLoad) {
+    return { ...state, depth: 0, pendingBacks: 0, ownDocumentReported: false, nextUrl: null };
+  }
+  const url = state.nextUrl ?? state.url;
+  if (state.pendingBacks > 0) {
+    return { ...state, depth: Math.max(0, state.depth - 1), pendingBacks: state.pendingBacks - 1, url, nextUrl: null };
+  }
+  return { ...state, depth: state.depth + 1, url, nextUrl: null };
+}
+
+export function onFrameGoBack(state: FrameHistoryState): FrameHistoryState {
+  return state.depth > 0 ? { ...state, pendingBacks: state.pendingBacks + 1 } : state;
+}
