@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderMessengerBindPrompt, PlaceholderSplashScreen, placeholderScreen } from './placeholders';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { SplashScreen } from '../features/auth/SplashScreen';
+import { StartScreen } from '../features/auth/StartScreen';
+import { HomeScreen } from '../features/pupils/HomeScreen';
+import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
  * Every screen of the route map, by component name. The navigators take their components from
@@ -8,9 +12,9 @@ import { PlaceholderMessengerBindPrompt, PlaceholderSplashScreen, placeholderScr
  */
 export const screens = {
   // signed-out root and its stacks
-  SplashScreen: PlaceholderSplashScreen,
-  StartScreen: placeholderScreen('Start'),
-  LoginScreen: placeholderScreen('Login'),
+  SplashScreen,
+  StartScreen,
+  LoginScreen,
   RegistrationScreen: placeholderScreen('Registration'),
   VerificationScreen: placeholderScreen('Verification'),
   ResetScreen: placeholderScreen('ResetPassword'),
@@ -31,7 +35,7 @@ export const screens = {
   AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
 
   // home tab
-  HomeScreen: placeholderScreen('Home'),
+  HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen: placeholderScreen('Management'),
   BarSettingsPage: placeholderScreen('BarSettings'),

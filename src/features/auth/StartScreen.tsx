@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { BaseButton, BaseText } from '../../ui/controls';
+import { Layout } from '../../ui/frame';
+import { brand, Icons } from '../../ui/icons';
+import { colors, spacers } from '../../ui/theme';
+
+export const CHAT_STRIP_HEIGHT = 60;
+
+export function StartScreen() {
+  const navigation = useAppNavigation();
+  return (
+    <Layout showHeader={false} scrollContent={false} keyboardAvoiding={false}>
+      <View style={styles.content}>
+        <View style={styles.logo}>
+          <brand.fullLogo width={219} height={79} accessibilityLabel="Корвел" />
+        </View>
+        <BaseText variant="h3" align="center" style={styles.caption}>
+          Личный кабинет
+        </BaseText>
+        <View style={styles.buttons}>
+          <BaseButton title="Вход" onPress={() => navigation.navigate('Login')} />
+          <BaseButton title="Регистрация" variant="secondary" onPress={() => navigation.navigate('Registration')} />
+          <BaseButton
+            variant="success"
+            accessibilityLabel="Оплата без регистрации"
+            onPress={() => navigation.navigate('Payment')}
+            title={
+              <View style={styles.iconTitle}>
+                <Icons.add color={colors.white} />
+                <BaseText variant="button" color={colors.white}>
+                  Оплата без регистрации
+                </BaseText>
+              </View>
+            }
+          />
+        </View>
+      </View>
+      {/* the entry to the anonymous support chat goes here */}
+      <View style={styles.chatStrip} />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: spacers.pageHorizontal },
+  logo: { alignItems: 'center' },
+  caption: { marginTop: 24 },
+  buttons: { marginTop: 32, gap: 16 },
+  iconTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  chatStrip: { height: CHAT_STRIP_HEIGHT },
+});

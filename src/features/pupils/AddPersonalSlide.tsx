@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../../core/store/store';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { showAlert } from '../../ui/alert';
+import { BaseText } from '../../ui/controls';
+import { Icons, Images } from '../../ui/icons';
+import { colors } from '../../ui/theme';
+import { MAX_SLIDE_COUNT } from './sliderRules';
+
+export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
+
+export function AddPersonalSlide() {
+  const navigation = useAppNavigation();
+  const store = useStore<RootState>();
+
+  const onPress = () => {
+    // the count in the store, not on the slider: the slider shows at most five
+    if (store.getState().studentsSlice.students.length >= MAX_SLIDE_COUNT) {
+      showAlert('Внимание', 'Нельзя привязать больше 5 карт');
+      return;
+    }
+    navigation.navigate('AddPersonalAccount');
+  };
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={ADD_SLIDE_TITLE} onPress={onPress} style={styles.card}>
+      <View style={StyleSheet.absoluteFill}>
+        <Images.addCard width="100%" height="100%" />
+      </View>
+      <BaseText variant="h3" color={colors.blue600} align="center">
+        {ADD_SLIDE_TITLE}
+      </BaseText>
+      <Icons.plus width={52} height={52} color={colors.blue600} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    minHeight: 200,
+    borderRadius: 15,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 16,
+  },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { useGetPupilSubmitQuery } from '../../api/pupilsApi';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectSelectedStudent, selectStudents } from '../../core/store/studentsSlice';
+import type { AppScreenProps, HomeStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { BaseButton, BaseText } from '../../ui/controls';
+import { Layout, Paper } from '../../ui/frame';
+import { Icons, type IconKey } from '../../ui/icons';
+import { colors, colorsScheme, spacers } from '../../ui/theme';
+import { openableOfferLink } from './offerLinks';
+import { Slider } from './Slider';
+import { MAX_SLIDE_COUNT, slidePupilsOf } from './sliderRules';
+import { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
+
+type Props = AppScreenProps<HomeStackParamList, 'Home'>;
+
+const TILES: { title: string; icon: IconKey; route: 'History' | 'Management' | 'AdditionalServices' }[] = [
+  { title: 'Выписка', icon: 'history', route: 'History' },
+  { title: 'Инструменты', icon: 'candlestick', route: 'Management' },
+  { title: 'Услуги', icon: 'card', route: 'AdditionalServices' },
+];
+
+export function HomeScreen({ route }: Props) {
+  const navigation = useAppNavigation();
+  const { fetchAll, isLoading } = useFetchPupilsWithDetails();
+  const students = useAppSelector(selectStudents);
+  const selected = useAppSelector(selectSelectedStudent);
+  const slideCount = slidePupilsOf(students, MAX_SLIDE_COUNT).length;
+  const [slideIndex, setSlideIndex] = useState(0);
+  const refreshPupilsAt = route.params?.refreshPupilsAt;
+  const lastRefresh = useRef<number | undefined>(undefined);
+  const opened = useRef(false);
+  const lastSlideCount = useRef<number | null>(null);
+
+  // Opening loads the list; each new refresh mark loads it again (a mark present at opening
+  // counts as handled by the opening load).
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      lastRefresh.current = refreshPupilsAt;
+      void fetchAll();
+      return;
+    }
+    if (refreshPupilsAt === undefined || refreshPupilsAt === lastRefresh.current) return;
+    lastRefresh.current = refreshPupilsAt;
+    setSlideIndex(0);
+    void fetchAll();
+  }, [fetchAll, refreshPupilsAt]);
+
+  useEffect(() => {
+    const previous = lastSlideCount.current;
+    lastSlideCount.current = slideCount;
+    if (previous !== null && previous !== slideCount && slideCount > 0) setSlideIndex(0);
+  }, [slideCount]);
+
+  const onSlideChange = useCallback((index: number) => setSlideIndex(index), []);
+
+  const addSlideOnScreen = slideIndex === slideCount;
+
+  if (isLoading) {
+    return (
+      <Layout showHeader={false} scrollContent={false} color={colors.background}>
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colorsScheme.status.info} accessibilityLabel="Загрузка" />
+        </View>
+      </Layout>
+    );
+  }
+
+  return (
+    <Layout showHeader={false} color={colors.background}>
+      <View style={styles.slider}>
+        <Slider key={students.length} maxSlideCount={MAX_SLIDE_COUNT} onSlideChange={onSlideChange} />
+      </View>
+      {addSlideOnScreen ? null : (
+        <View style={styles.actions}>
+          <BaseButton title="Пополнить" onPress={() => navigation.navigate('AccountRefill')} />
+          <View style={styles.tiles}>
+            {TILES.map(({ title, icon, route: target }) => {
+              const Icon = Icons[icon];
+              return (
+                <Pressable
+                  key={title}
+                  accessibilityRole="button"
+                  accessibilityLabel={title}
+                  style={styles.tile}
+                  onPress={() => navigation.navigate(target)}
+                >
+                  <Paper style={styles.tilePaper}>
+                    <Icon color={colors.blue600} />
+                    <BaseText variant="body3" align="center">
+                      {title}
+                    </BaseText>
+                  </Paper>
+                </Pressable>
+              );
+            })}
+          </View>
+          {selected ? <PupilOffers pupilId={selected.id} /> : null}
+        </View>
+      )}
+    </Layout>
+  );
+}
+
+function PupilOffers({ pupilId }: { pupilId: string | number }) {
+  const { data, isLoading } = useGetPupilSubmitQuery({ pupil_id: pupilId });
+  if (isLoading) return <ActivityIndicator color={colorsScheme.status.info} style={styles.offersSpinner} />;
+  if (!data) return null;
+  const offers = Array.isArray(data.list) ? data.list : [];
+  if (offers.length === 0) {
+    return (
+      <BaseText color={colorsScheme.text.tertiary} align="center" style={styles.empty}>
+        Здесь пока ничего нет
+      </BaseText>
+    );
+  }
+  return (
+    <View style={styles.offers}>
+      {offers.map((offer, i) => (
+        <Pressable
+          key={`${i}-${offer.descr ?? ''}`}
+          accessibilityRole="link"
+          onPress={() => {
+            const link = openableOfferLink(offer.lnk);
+            // a link the system cannot open is ignored
+            if (link) Linking.openURL(link).catch(() => undefined);
+          }}
+        >
+          <Paper>
+            <BaseText variant="body2">{offer.descr ?? ''}</BaseText>
+          </Paper>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slider: { marginHorizontal: -spacers.pageHorizontal },
+  actions: { marginTop: 24, gap: 16 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1 },
+  tilePaper: { alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 16 },
+  offers: { gap: 8 },
+  offersSpinner: { marginTop: 8 },
+  empty: { marginTop: 8 },
+});

@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/store';
+import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
+import { BaseText } from '../../ui/controls';
+import { Slide } from '../../ui/frame';
+import { Icons } from '../../ui/icons';
+import { colors, spacers } from '../../ui/theme';
+import { AddPersonalSlide } from './AddPersonalSlide';
+import { useScrollSettle } from './scrollSettle';
+import {
+  counterText,
+  dotMetrics,
+  nearestSlideIndex,
+  pageStepOf,
+  PROGRAMMATIC_SCROLL_MS,
+  SLIDE_GAP,
+  slidePupilsOf,
+} from './sliderRules';
+
+export interface SliderProps {
+  maxSlideCount: number;
+  onSlideChange: (index: number) => void;
+}
+
+const DOT_HEIGHT = 12;
+
+/** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
+export function Slider({ maxSlideCount, onSlideChange }: SliderProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const students = useAppSelector(selectStudents);
+  const selectedId = useAppSelector(selectSelectedStudent)?.id;
+  const slides = useMemo(() => slidePupilsOf(students, maxSlideCount), [students, maxSlideCount]);
+  const { width } = useWindowDimensions();
+  const pageStep = pageStepOf(width);
+
+  const [index, setIndex] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const indexRef = useRef(0);
+  const lastReported = useRef(0);
+  const programmatic = useRef(false);
+  const flagTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const report = useRef(onSlideChange);
+
+  useEffect(() => {
+    report.current = onSlideChange;
+  }, [onSlideChange]);
+
+  const moveTo = useCallback((next: number) => {
+    lastReported.current = next;
+    indexRef.current = next;
+    setIndex(next);
+    report.current(next);
+  }, []);
+
+  const settleAt = useCallback(
+    (next: number) => {
+      if (next === lastReported.current) return;
+      moveTo(next);
+      const pupil = next < slides.length ? slides[next] : undefined;
+      if (pupil && pupil.id !== store.getState().studentsSlice.selectedStudent?.id) {
+        dispatch(selectStudent(pupil));
+      }
+    },
+    [dispatch, moveTo, slides, store],
+  );
+
+  const settle = useCallback(
+    (at: number) => {
+      if (programmatic.current) return;
+      settleAt(nearestSlideIndex(at, pageStep, slides.length));
+    },
+    [pageStep, settleAt, slides.length],
+  );
+
+  const { noteScroll, endProps } = useScrollSettle(settle);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      setOffset(x);
+      noteScroll(x);
+    },
+    [noteScroll],
+  );
+
+  // fewer pupils than the slide on screen: go to the add slide
+  useEffect(() => {
+    if (indexRef.current > slides.length) {
+      settleAt(slides.length);
+      scrollRef.current?.scrollTo({ x: slides.length * pageStep, animated: false });
+      setOffset(slides.length * pageStep);
+    }
+  }, [pageStep, settleAt, slides.length]);
+
+  // follow a selection made elsewhere, unless the add slide is on screen
+  useEffect(() => {
+    if (selectedId === undefined || indexRef.current === slides.length) return;
+    const found = slides.findIndex((pupil) => pupil.id === selectedId);
+    if (found < 0 || found === indexRef.current) return;
+    programmatic.current = true;
+    moveTo(found);
+    scrollRef.current?.scrollTo({ x: found * pageStep, animated: false });
+    setOffset(found * pageStep);
+    if (flagTimer.current !== null) clearTimeout(flagTimer.current);
+    flagTimer.current = setTimeout(() => {
+      flagTimer.current = null;
+      programmatic.current = false;
+    }, PROGRAMMATIC_SCROLL_MS);
+  }, [moveTo, pageStep, selectedId, slides]);
+
+  useEffect(
+    () => () => {
+      if (flagTimer.current !== null) clearTimeout(flagTimer.current);
+    },
+    [],
+  );
+
+  return (
+    <View>
+      <ScrollView
+        ref={scrollRef}
+        testID="pupil-slider"
+        horizontal
+        pagingEnabled
+        snapToInterval={pageStep}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        {...endProps}
+      >
+        {slides.map((pupil) => (
+          <View key={String(pupil.id)} style={[styles.page, { width }]}>
+            <Slide
+              fullName={pupil.fio ?? ''}
+              number={String(pupil.id)}
+              location={pupil.school ?? ''}
+              hotEatBalance={pupil.hot ?? ''}
+              buffetBalance={pupil.bar ?? ''}
+              lastVisitText={pupil.lastVisitText}
+            />
+          </View>
+        ))}
+        <View style={[styles.page, { width }]}>
+          <AddPersonalSlide />
+        </View>
+      </ScrollView>
+      <View style={styles.under}>
+        <BaseText variant="body2" color={colors.black500}>
+          {counterText(index, slides.length)}
+        </BaseText>
+        <View style={styles.dots}>
+          {[...slides.map((pupil) => String(pupil.id)), 'add'].map((key, dot) => {
+            const { width: dotWidth, opacity } = dotMetrics(dot, offset, pageStep);
+            const isAdd = dot === slides.length;
+            return (
+              <View
+                key={key}
+                testID={`slider-dot-${dot}`}
+                style={[
+                  styles.dot,
+                  {
+                    width: dotWidth,
+                    opacity,
+                    backgroundColor: dot === index ? colors.blue600 : colors.black300,
+                  },
+                ]}
+              >
+                {isAdd ? <Icons.cross width={11} height={11} color={colors.white} /> : null}
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { marginRight: SLIDE_GAP, paddingHorizontal: spacers.pageHorizontal },
+  under: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingHorizontal: spacers.pageHorizontal,
+  },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { height: DOT_HEIGHT, borderRadius: DOT_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
+});
