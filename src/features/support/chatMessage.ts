@@ -1,0 +1,55 @@
+import type { ChatMessageRecord } from '../../api/chatApi';
+import { decodeChatText } from './chatText';
+
+export const SUPPORT_SENDER = 'Поддержка';
+
+export interface ChatMessage {
+  id: ChatMessageRecord['id'];
+  text: string;
+  /** local hours and minutes of the message, "" when its time could not be read */
+  time: string;
+  /** local calendar date in the locale's short form; the chat groups by it */
+  date: string;
+  isOwn: boolean;
+  sender?: string;
+  /** ms since the epoch, NaN when the time could not be read */
+  timestamp: number;
+}
+
+export type ChatMessageMapper = (record: ChatMessageRecord) => ChatMessage;
+
+function bodyText(descr: unknown): string {
+  if (typeof descr === 'string') return descr;
+  if (descr === undefined || descr === null) return '';
+  return String(descr);
+}
+
+/** A mapper for one locale; the default follows the device. Formatters are made once, not per message. */
+export function createChatMessageMapper(locale?: string): ChatMessageMapper {
+  const timeFormat = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
+  const dateFormat = new Intl.DateTimeFormat(locale);
+  return (record) => {
+    const moment = new Date(typeof record.dt === 'string' ? record.dt : String(record.dt ?? ''));
+    const timestamp = moment.getTime();
+    const readable = Number.isFinite(timestamp);
+    const isOwn = String(record.type) === '0';
+    const message: ChatMessage = {
+      id: record.id,
+      text: decodeChatText(bodyText(record.descr)).trim(),
+      time: readable ? timeFormat.format(moment) : '',
+      date: readable ? dateFormat.format(moment) : '',
+      isOwn,
+      timestamp,
+    };
+    if (!isOwn) message.sender = SUPPORT_SENDER;
+    return message;
+  };
+}
+
+let deviceMapper: ChatMessageMapper | null = null;
+
+/** One service chat record as the client's message. */
+export function apiMessageToMessage(record: ChatMessageRecord): ChatMessage {
+  deviceMapper ??= createChatMessageMapper();
+  return deviceMapper(record);
+}
