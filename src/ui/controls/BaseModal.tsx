@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ButtonVariant } from './BaseButton';
-import { BaseButton } from './BaseButton';
+import { colors, fixedColors } from '../theme';
+import { BaseButton, type ButtonVariant } from './BaseButton';
 import { BaseText } from './BaseText';
 
 export interface ModalButton {
@@ -18,19 +19,116 @@ export interface BaseModalProps {
   buttons?: ModalButton[];
   position?: 'bottom' | 'center';
   showCloseButton?: boolean;
+  /** Extra content between the title and the buttons. */
   children?: ReactNode;
+  testID?: string;
 }
 
-export function BaseModal({ visible, onClose, title, buttons = [], children }: BaseModalProps) {
+export function BaseModal({
+  visible,
+  onClose,
+  title,
+  buttons = [],
+  position = 'bottom',
+  showCloseButton = false,
+  children,
+  testID,
+}: BaseModalProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottom = position === 'bottom';
   return (
-    <Modal visible={visible} transparent onRequestClose={onClose}>
-      <View accessibilityRole="alert">
-        <BaseText variant="h3">{title}</BaseText>
-        {children}
-        {buttons.map((b) => (
-          <BaseButton key={b.title} title={b.title} onPress={b.onPress} variant={b.variant} />
-        ))}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      testID={testID}
+    >
+      <View style={[styles.screen, bottom ? styles.atBottom : styles.atCenter]}>
+        <Pressable
+          testID="modal-backdrop"
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onClose}
+          style={[
+            styles.sheet,
+            bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
+          ]}
+        >
+          <BaseText variant="h3" align="center" accessibilityRole="header" style={styles.title}>
+            {title}
+          </BaseText>
+          {children}
+          {buttons.length > 0 ? (
+            <View style={styles.buttons}>
+              {buttons.map((button, index) => (
+                <BaseButton
+                  key={`${index}-${button.title}`}
+                  title={button.title}
+                  onPress={button.onPress}
+                  variant={button.variant ?? 'primary'}
+                  style={styles.button}
+                />
+              ))}
+            </View>
+          ) : null}
+          {showCloseButton ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Закрыть"
+              hitSlop={12}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <View style={[styles.closeLine, { transform: [{ rotate: '45deg' }] }]} />
+              <View style={[styles.closeLine, { transform: [{ rotate: '-45deg' }] }]} />
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  atBottom: { justifyContent: 'flex-end' },
+  atCenter: { justifyContent: 'center', paddingHorizontal: 16 },
+  backdrop: { backgroundColor: fixedColors.backdrop },
+  sheet: {
+    backgroundColor: colors.white,
+    shadowColor: fixedColors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 12,
+  },
+  bottomSheet: {
+    width: '100%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 49,
+    shadowOffset: { width: 0, height: -4 },
+  },
+  centerSheet: {
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 32,
+    paddingBottom: 24,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { maxWidth: 278, alignSelf: 'center' },
+  buttons: { marginTop: 46, gap: 16 },
+  button: { minHeight: 59 },
+  close: { position: 'absolute', top: 16, right: 16, width: 20, height: 20, justifyContent: 'center' },
+  closeLine: { position: 'absolute', width: 20, height: 1.5, backgroundColor: colors.black800 },
+});

@@ -1,5 +1,7 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, colorsScheme } from '../theme';
 import { BaseText } from './BaseText';
 
 export interface SelectOption {
@@ -21,10 +23,118 @@ export interface BaseSelectProps {
   accessibilityLabel?: string;
 }
 
-export function BaseSelect({ value, label, placeholder = 'Выберите', style }: BaseSelectProps) {
+export function BaseSelect({
+  options = [],
+  value,
+  label,
+  placeholder = 'Выберите',
+  showArrow = true,
+  onChange,
+  style,
+  selectWidth = Dimensions.get('window').width / 2,
+  accessibilityLabel,
+}: BaseSelectProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = value !== undefined && value !== null && value !== '';
+  const shown = chosen ? (label ?? '') : placeholder;
+
   return (
-    <Pressable accessibilityRole="combobox" style={style}>
-      <BaseText>{value ? (label ?? '') : placeholder}</BaseText>
-    </Pressable>
+    // Raised so that the open list floats over the controls after this one.
+    <View style={[styles.holder, open && styles.holderOpen, style]}>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel ?? (shown || placeholder)}
+        accessibilityValue={chosen && label ? { text: label } : undefined}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      >
+        <BaseText
+          variant="body1"
+          color={chosen ? colorsScheme.text.primary : colorsScheme.text.tertiary}
+          numberOfLines={1}
+        >
+          {shown}
+        </BaseText>
+        {showArrow ? (
+          <BaseText variant="body1" color={open ? colorsScheme.text.primary : colorsScheme.text.tertiary}>
+            ▼
+          </BaseText>
+        ) : null}
+      </Pressable>
+      {open ? (
+        <View role="menu" style={[styles.list, { minWidth: selectWidth }]}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.scroll}>
+            {options.map((option) => {
+              const selected = option.value === value;
+              return (
+                <Pressable
+                  key={`${option.code ?? option.value}-${option.label}`}
+                  role="menuitem"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange?.(option.value);
+                  }}
+                  style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
+                >
+                  <BaseText variant="body1" numberOfLines={1} style={{ maxWidth: selectWidth - 80 }}>
+                    {option.flag ? `${option.flag} ` : ''}
+                    {option.label}
+                  </BaseText>
+                  <BaseText variant="body1" color={colorsScheme.text.secondary}>
+                    {option.value}
+                  </BaseText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  holder: { position: 'relative', zIndex: 1 },
+  holderOpen: { zIndex: 1000, elevation: 1000 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    minWidth: 80,
+    paddingHorizontal: 26,
+    paddingVertical: 19,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.black100,
+  },
+  pressed: { opacity: 0.7 },
+  list: {
+    position: 'absolute',
+    top: 83,
+    left: 0,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.black100,
+    overflow: 'hidden',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  scroll: { maxHeight: 400 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.black100,
+  },
+  rowSelected: { backgroundColor: colors.blue50 },
+});

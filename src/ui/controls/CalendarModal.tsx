@@ -1,17 +1,168 @@
-import { Modal, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, colorsScheme, fixedColors } from '../theme';
+import { BaseText } from './BaseText';
+import {
+  WEEKDAY_NAMES,
+  buildMonthGrid,
+  dayLabel,
+  isSameDay,
+  monthTitle,
+  parseShortDate,
+  shiftMonth,
+} from './calendarGrid';
 
 export interface CalendarModalProps {
   visible: boolean;
+  /** Dismissed without a choice. */
   onClose: () => void;
-  /** The chosen day as "DD.MM.YY". */
+  /** The chosen day as "DD.MM.YY"; empty or unreadable shows the current month with nothing chosen. */
   selectedDate?: string;
+  /** The caller hides the dialog after a choice. */
   onSelectDate: (date: Date) => void;
+  testID?: string;
 }
 
-export function CalendarModal({ visible, onClose }: CalendarModalProps) {
+export function CalendarModal({ visible, onClose, selectedDate, onSelectDate, testID }: CalendarModalProps) {
   return (
-    <Modal visible={visible} transparent onRequestClose={onClose}>
-      <View />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      testID={testID}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          testID="calendar-backdrop"
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        {/* Mounted afresh on every opening, so it starts at the chosen day's month. */}
+        {visible ? <MonthPicker selectedDate={selectedDate} onSelectDate={onSelectDate} onClose={onClose} /> : null}
+      </View>
     </Modal>
   );
 }
+
+function MonthPicker({ selectedDate, onSelectDate, onClose }: Omit<CalendarModalProps, 'visible' | 'testID'>) {
+  const selected = parseShortDate(selectedDate);
+  const [month, setMonth] = useState(() => shiftMonth(selected ?? new Date(), 0));
+  const now = new Date();
+  const title = monthTitle(month);
+
+  return (
+    <View
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Выбор даты"
+      accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Предыдущий месяц"
+          hitSlop={8}
+          onPress={() => setMonth((m) => shiftMonth(m, -1))}
+          style={styles.navButton}
+        >
+          <BaseText variant="h3" color={colors.blue600} align="center">
+            ‹
+          </BaseText>
+        </Pressable>
+        <BaseText variant="subtitle4" align="center" accessibilityRole="header" style={styles.title}>
+          {title}
+        </BaseText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Следующий месяц"
+          hitSlop={8}
+          onPress={() => setMonth((m) => shiftMonth(m, 1))}
+          style={styles.navButton}
+        >
+          <BaseText variant="h3" color={colors.blue600} align="center">
+            ›
+          </BaseText>
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAY_NAMES.map((name) => (
+          <View key={name} style={styles.cell}>
+            <BaseText variant="caption1" color={colorsScheme.text.tertiary} align="center">
+              {name}
+            </BaseText>
+          </View>
+        ))}
+      </View>
+      {buildMonthGrid(month).map((week) => (
+        <View key={week[0].date.toISOString()} style={styles.week}>
+          {week.map(({ date, inMonth }) => {
+            const isSelected = selected !== null && isSameDay(date, selected);
+            const isToday = isSameDay(date, now);
+            return (
+              <View key={date.toISOString()} style={styles.cell}>
+                {inMonth ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={dayLabel(date)}
+                    accessibilityState={{ selected: isSelected }}
+                    onPress={() => onSelectDate(date)}
+                    style={({ pressed }) => [
+                      styles.day,
+                      isToday && styles.today,
+                      isSelected && styles.selected,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <BaseText
+                      variant="body3"
+                      align="center"
+                      color={isSelected ? colors.white : colorsScheme.text.primary}
+                    >
+                      {date.getDate()}
+                    </BaseText>
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  backdrop: { backgroundColor: fixedColors.backdrop },
+  sheet: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    paddingBottom: 20,
+    shadowColor: fixedColors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  navButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  week: { flexDirection: 'row' },
+  cell: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center', padding: 2 },
+  day: { width: '100%', height: '100%', borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  today: { borderWidth: 1, borderColor: colors.blue600 },
+  selected: { backgroundColor: colors.blue600, borderColor: colors.blue600 },
+  pressed: { opacity: 0.7 },
+});

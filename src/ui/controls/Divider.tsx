@@ -7,7 +7,7 @@ export interface DividerProps {
 }
 
 export function Divider({ style }: DividerProps) {
-  return <View accessibilityRole="none" importantForAccessibility="no" style={[styles.line, style]} />;
+  return <View role="separator" style={[styles.line, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,66 @@
+import {
+  addDays,
+  addMonths,
+  endOfMonth,
+  endOfWeek,
+  format,
+  isSameDay,
+  isSameMonth,
+  isValid,
+  parse,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+import { ru } from 'date-fns/locale';
+
+// Weeks begin on Monday, as Russian calendars do.
+const WEEK = { weekStartsOn: 1 } as const;
+
+export const WEEKDAY_NAMES = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
+
+export interface CalendarDay {
+  date: Date;
+  inMonth: boolean;
+}
+
+/** "DD.MM.YY" as a local date; anything else (empty, malformed, 31.02.25) gives null. */
+export function parseShortDate(text: string | undefined | null): Date | null {
+  if (!text || !/^\d{2}\.\d{2}\.\d{2}$/.test(text)) return null;
+  const date = parse(text, 'dd.MM.yy', new Date());
+  if (!isValid(date) || format(date, 'dd.MM.yy') !== text) return null;
+  return date;
+}
+
+export function formatShortDate(date: Date): string {
+  return format(date, 'dd.MM.yy');
+}
+
+/** Whole weeks, Monday first, that cover the month of the given day. */
+export function buildMonthGrid(month: Date): CalendarDay[][] {
+  const first = startOfWeek(startOfMonth(month), WEEK);
+  const last = endOfWeek(endOfMonth(month), WEEK);
+  const weeks: CalendarDay[][] = [];
+  for (let day = first; day <= last; day = addDays(day, 7)) {
+    weeks.push(
+      Array.from({ length: 7 }, (_, i) => addDays(day, i)).map((date) => ({ date, inMonth: isSameMonth(date, month) })),
+    );
+  }
+  return weeks;
+}
+
+/** "Январь 2025". */
+export function monthTitle(month: Date): string {
+  const text = format(month, 'LLLL yyyy', { locale: ru });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** "15 января 2025", how the day is read out. */
+export function dayLabel(date: Date): string {
+  return format(date, 'd MMMM yyyy', { locale: ru });
+}
+
+export function shiftMonth(month: Date, by: number): Date {
+  return startOfMonth(addMonths(month, by));
+}
+
+export { isSameDay };
