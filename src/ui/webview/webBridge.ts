@@ -118,7 +118,12 @@ const BRIDGE_FUNCTION = `function (source, nonce, enhance) {
       try { enhance(data.config); } catch (e) {}
     }
   }, false);
-  send('state', location.href);
+  // Reported once the title is known, still before the load ends.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', function () { send('state', location.href); }, false);
+  } else {
+    send('state', location.href);
+  }
 }`;
 
 /** Keeps a caller's script text from closing the script element it is placed in. */
