@@ -6,7 +6,7 @@ module.exports = {
   ...expoPreset,
   setupFiles: ['<rootDir>/jest/node-globals.js', ...(expoPreset.setupFiles || []), '<rootDir>/jest/setup.js'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|nitro-core|react-native-mmkv|react-native-nitro-modules))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|nitro-core|react-native-mmkv|react-native-nitro-modules|htmlparser2|entities|domhandler|domelementtype|domutils|dom-serializer))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
