@@ -1,0 +1,52 @@
+// npm run service: the local school service on 127.0.0.1:4010 until Ctrl+C.
+
+import { faultsFromEnv } from './faults';
+import { DEMO_LOGIN, DEFAULT_DEMO_PASSWORD, LARGE_FAMILY_LOGIN, NO_PUPILS_LOGIN } from './seed';
+import { DEFAULT_HOST, DEFAULT_PORT, startDevService } from './server';
+
+function numberFromEnv(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${text}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const port = numberFromEnv('SCHOOL_SERVICE_PORT', DEFAULT_PORT);
+  const host = process.env.SCHOOL_SERVICE_HOST?.trim() || DEFAULT_HOST;
+  const demoPassword = process.env.DEV_SERVICE_DEMO_PASSWORD || undefined;
+  const service = await startDevService({
+    port,
+    host,
+    latencyMs: numberFromEnv('DEV_SERVICE_LATENCY_MS', 0),
+    supportReplyDelayMs: numberFromEnv('DEV_SERVICE_CHAT_REPLY_MS', 1500),
+    dataFile: process.env.DEV_SERVICE_DATA?.trim() || undefined,
+    demoPassword,
+    faults: faultsFromEnv(process.env.DEV_SERVICE_FAULTS),
+    log: (line) => console.log(line),
+  });
+  console.log(`School service: ${service.origin}/school/v2/`);
+  // the password is shown only while it is the documented default
+  const shown = demoPassword ? '(DEV_SERVICE_DEMO_PASSWORD)' : DEFAULT_DEMO_PASSWORD;
+  console.log(`Demo login: ${DEMO_LOGIN} (phone (999) 000-00-01), password ${shown}`);
+  console.log(`Also: ${LARGE_FAMILY_LOGIN} (six pupils), ${NO_PUPILS_LOGIN} (no pupils), same password`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(`School service did not start: ${(error as Error).message}`);
+  process.exit(1);
+});

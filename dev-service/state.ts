@@ -1,0 +1,176 @@
+// The service's data model. Everything here is plain JSON so that the whole state can be written
+// to a file and read back.
+
+import type { PasswordRecord } from './passwords';
+
+/** How an account answers balance transfers. */
+export type TransferMode = 'instant' | 'review' | 'reject' | 'unavailable';
+
+export interface DouAccount {
+  paycode: string;
+  descr: string;
+  /** kopecks */
+  limit: number;
+}
+
+export interface Offer {
+  descr: string;
+  /** an absolute address, or a path on this service ("/statpaysite/") resolved per request */
+  lnk: string;
+}
+
+export interface Pupil {
+  id: string;
+  surName: string;
+  firstName: string;
+  patronymic: string;
+  className: string;
+  school: string;
+  schoolId: string;
+  /** kopecks */
+  hot: number;
+  /** kopecks */
+  bar: number;
+  hotDescr: string;
+  barDescr: string;
+  dou: DouAccount[];
+  transferMode: TransferMode;
+  /** false: the transfer answer carries no records and the client has to ask for them */
+  transferListInAnswer: boolean;
+  payFreeForbidden: boolean;
+  offers: Offer[];
+}
+
+/** Messenger fields of the user information exactly as they go on the wire. */
+export interface MessengerFields {
+  telegram: unknown;
+  max: unknown;
+  is_telegram_relation: unknown;
+  is_max_relation: unknown;
+}
+
+export interface Parent {
+  login: string;
+  password: PasswordRecord;
+  firstName: string;
+  surName: string;
+  email: string;
+  emailVerified: boolean;
+  pupilIds: string[];
+  messengers: MessengerFields;
+  advertisement: boolean;
+  mobileIds: string[];
+}
+
+export interface Sale {
+  id?: string;
+  dt: string;
+  descr: string;
+  detail: string;
+  lnk: string;
+  /** kopecks, negative for spending */
+  price: number;
+  paycode?: string;
+}
+
+/** What "PupilHotDetail.get/" answers for one sale key, in one of the forms the service uses. */
+export interface HotDetailAnswer {
+  sale: { id?: string; dt: string; descr: string; detail: string }[];
+  detail?: string;
+  descr?: string;
+  txt?: string;
+  composition?: string;
+}
+
+export interface Visit {
+  dt: string;
+  type: string;
+}
+
+export interface TransferRecord {
+  id: string;
+  dt: string;
+  stat: string;
+  hot_cash: string;
+  bar_cash: string;
+}
+
+export interface GoodsRecord {
+  id: number;
+  parent_id: number;
+  descr: string;
+  price?: number;
+}
+
+export interface SmsService {
+  id: string;
+  descr: string;
+  txt: string;
+  sms_status: string;
+  /** kopecks */
+  cash: number;
+}
+
+export interface ChatMessage {
+  id: string;
+  dt: string;
+  descr: string;
+  /** "0" written by the parent or visitor, "1" by support */
+  type: string;
+}
+
+export type PaymentKind = 'hot' | 'bar' | 'dou' | 'card' | 'sms' | 'free';
+
+export interface Payment {
+  id: string;
+  kind: PaymentKind;
+  pupilId: string;
+  /** kopecks */
+  amount: number;
+  paycode?: string;
+  smsId?: string;
+  purpose: string;
+  status: 'new' | 'paid' | 'cancelled';
+  createdAt: string;
+}
+
+export interface MealDay {
+  date: string;
+  breakfast: boolean;
+  lunch: boolean;
+}
+
+export interface ServiceState {
+  version: number;
+  seededAt: string;
+  parents: Record<string, Parent>;
+  /** every personal account the service knows, bound or not */
+  pupils: Record<string, Pupil>;
+  hotSales: Record<string, Sale[]>;
+  barSales: Record<string, Sale[]>;
+  douSales: Record<string, Sale[]>;
+  hotDetails: Record<string, Record<string, HotDetailAnswer>>;
+  visits: Record<string, Visit[]>;
+  transfers: Record<string, TransferRecord[]>;
+  /** buffet goods by school */
+  goods: Record<string, GoodsRecord[]>;
+  exclusions: Record<string, number[]>;
+  sms: Record<string, SmsService[]>;
+  chats: Record<string, ChatMessage[]>;
+  guestChats: Record<string, ChatMessage[]>;
+  payments: Record<string, Payment>;
+  mealRequests: Record<string, MealDay[]>;
+  /** increasing counter for ids made at run time */
+  nextId: number;
+}
+
+export const STATE_VERSION = 1;
+
+export function nextId(state: ServiceState, prefix: string): string {
+  state.nextId += 1;
+  return `${prefix}${state.nextId}`;
+}
+
+export function pupilFio(pupil: Pupil): string {
+  return `${pupil.surName} ${pupil.firstName} ${pupil.patronymic}`.trim();
+}
