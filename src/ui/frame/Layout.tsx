@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, spacers } from '../theme';
 import { Header } from './Header';
 
 export interface LayoutProps {
@@ -17,24 +18,57 @@ export interface LayoutProps {
   children?: ReactNode;
 }
 
+const HEADER_OFFSET_IOS = 56;
+
 export function Layout({
   title,
   showHeader = true,
   showBackbutton,
   scrollContent = true,
+  keyboardAvoiding = true,
   edges = ['top', 'bottom'],
   color = colors.white,
   style,
   children,
 }: LayoutProps) {
+  const content = scrollContent ? (
+    <ScrollView
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      nestedScrollEnabled
+      style={styles.fill}
+      contentContainerStyle={[styles.scrollContent, style]}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, style]}>{children}</View>
+  );
+
   return (
-    <SafeAreaView edges={edges} style={{ flex: 1, backgroundColor: color }}>
-      {showHeader ? <Header title={title} showBackbutton={showBackbutton} /> : null}
-      {scrollContent ? (
-        <ScrollView contentContainerStyle={style}>{children}</ScrollView>
-      ) : (
-        <View style={[{ flex: 1 }, style]}>{children}</View>
-      )}
-    </SafeAreaView>
+    <View style={[styles.fill, { backgroundColor: color }]}>
+      <SafeAreaView edges={edges} style={styles.fill}>
+        {showHeader ? <Header title={title} showBackbutton={showBackbutton} /> : null}
+        {keyboardAvoiding ? (
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+            keyboardVerticalOffset={Platform.OS === 'ios' && showHeader ? HEADER_OFFSET_IOS : 0}
+            style={styles.fill}
+          >
+            {content}
+          </KeyboardAvoidingView>
+        ) : (
+          content
+        )}
+      </SafeAreaView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, paddingTop: 18, paddingHorizontal: spacers.pageHorizontal },
+});

@@ -1,20 +1,81 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseText } from '../controls/BaseText';
+import { Images } from '../icons/pictures';
+import { colors } from '../theme';
+import { Paper } from './Paper';
 
 export interface SlideProps {
   fullName: string;
-  number: string;
+  number: string | number;
   location: string;
+  /** Already formatted as rubles. */
   hotEatBalance: string;
   buffetBalance: string;
-  lastVisitText?: string;
+  lastVisitText?: string | null;
 }
 
-export function Slide({ fullName }: SlideProps) {
+const white = colors.white;
+
+export function Slide({ fullName, number, location, hotEatBalance, buffetBalance, lastVisitText }: SlideProps) {
   return (
-    <View>
-      <BaseText variant="h1">{fullName}</BaseText>
+    <View style={styles.card}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Images.childCard width="100%" height="100%" />
+      </View>
+      <Paper style={styles.paper}>
+        <BaseText variant="h1" color={white} accessibilityRole="header">
+          {fullName}
+        </BaseText>
+        <View style={styles.info}>
+          <BaseText variant="h4" color={white}>
+            <BaseText variant="body2" color={white}>
+              Лицевой счёт:
+            </BaseText>{' '}
+            {number}
+          </BaseText>
+          <BaseText variant="body3" color={white}>
+            Учреждение: {location}
+          </BaseText>
+          {lastVisitText ? (
+            <BaseText variant="body3" color={white}>
+              Посещаемость: {lastVisitText}
+            </BaseText>
+          ) : null}
+        </View>
+        <View style={styles.balances}>
+          <View style={styles.column}>
+            <BaseText variant="subtitle4" color={white}>
+              Горячее питание:
+            </BaseText>
+            <BaseText variant="h3" color={white}>
+              {hotEatBalance} ₽
+            </BaseText>
+          </View>
+          <View style={styles.column}>
+            <BaseText variant="subtitle4" color={white}>
+              Буфет:
+            </BaseText>
+            <BaseText variant="h3" color={white}>
+              {buffetBalance} ₽
+            </BaseText>
+          </View>
+        </View>
+      </Paper>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, overflow: 'hidden' },
+  paper: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    shadowOpacity: 0,
+    elevation: 0,
+    paddingHorizontal: 16,
+  },
+  info: { marginTop: 8, gap: 5 },
+  balances: { flexDirection: 'row', marginTop: 26, gap: 16 },
+  column: { flex: 1, gap: 4 },
+});
