@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, Text, type TextStyle } from 'react-native';
 
 import { colors, typography } from '../theme';
 import { BaseRenderHTML, CustomButton, Header, Layout, Slide } from './index';
@@ -160,7 +160,7 @@ describe('BaseRenderHTML', () => {
     ['<p><em>курсив</em></p>', 'курсив', { fontSize: 14, fontStyle: 'italic' }],
     ['<blockquote>цитата</blockquote>', 'цитата', { color: colors.black400, fontStyle: 'italic' }],
     ['<p><small>мелко</small></p>', 'мелко', { fontSize: 12, lineHeight: 16 }],
-  ])('styles %p', async (html, text, style) => {
+  ] as Array<[string, string, TextStyle]>)('styles %p', async (html, text, style) => {
     await render(<BaseRenderHTML html={html} />);
     expect(screen.getByText(text)).toHaveStyle(style);
   });
