@@ -1,0 +1,255 @@
+import type { ChangeBalanceResponse, TransferRecord } from '../../api/pupilsApi';
+import { formatToApiSum } from '../../core/format/money';
+import { logger } from '../../core/logger';
+import { settings } from '../../core/settings';
+import { getLocalHash } from '../../core/store/sessionAccess';
+
+export const HOT_ACCOUNT_ID = 0;
+export const BAR_ACCOUNT_ID = 1;
+
+export type TransferStatus = 'success' | 'pending' | 'rejected' | 'error';
+
+export interface TransferOutcome {
+  status: TransferStatus;
+  errorMessage?: string;
+  transferStat?: string;
+  latestTransaction?: TransferRecord;
+}
+
+export interface ChangeBalancePayload {
+  pupil_id: string;
+  /** signed whole kopecks; negative is debited */
+  hot_cash: string;
+  bar_cash: string;
+}
+
+export const NO_ANSWER_MESSAGE = 'Нет ответа от сервера';
+export const TRANSFER_FAILED_MESSAGE = 'Не удалось выполнить перевод';
+export const REJECTED_PREFIX = 'Перевод отклонён: ';
+
+export function isHotAccountId(id: unknown): boolean {
+  return id === HOT_ACCOUNT_ID;
+}
+
+function kopecksText(value: number): string {
+  return value === 0 ? '0' : String(value);
+}
+
+/** Debit on the source balance, credit of the same size on the other. */
+export function buildChangeBalancePayload({
+  pupilId,
+  sumRubles,
+  isFromHot,
+}: {
+  pupilId: string;
+  sumRubles: number;
+  isFromHot: boolean;
+}): ChangeBalancePayload {
+  const kopecks = formatToApiSum(sumRubles);
+  return {
+    pupil_id: pupilId,
+    hot_cash: kopecksText(isFromHot ? -kopecks : kopecks),
+    bar_cash: kopecksText(isFromHot ? kopecks : -kopecks),
+  };
+}
+
+function readAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/** Messages for everything wrong with a payload, in a fixed order; empty when it may be sent. */
+export function validateChangeBalancePayload(
+  payload: Partial<Record<keyof ChangeBalancePayload, unknown>>,
+  hash: string | null = getLocalHash(),
+): string[] {
+  const messages: string[] = [];
+  const pupilId = payload.pupil_id;
+  if (pupilId === undefined || pupilId === null || String(pupilId).trim() === '') messages.push('pupil_id не задан');
+  if (!hash) messages.push('hash не задан (пользователь не авторизован)');
+  const hot = readAmount(payload.hot_cash);
+  const bar = readAmount(payload.bar_cash);
+  if (!Number.isFinite(hot) || !Number.isFinite(bar)) {
+    messages.push('hot_cash / bar_cash должны быть числами');
+    return messages;
+  }
+  if (hot === 0 || bar === 0) messages.push('сумма перевода должна быть больше 0');
+  if (hot * bar >= 0) {
+    messages.push('hot_cash и bar_cash должны иметь разные знаки (списание с одного счёта, зачисление на другой)');
+  }
+  if (Math.abs(hot) !== Math.abs(bar)) messages.push('модули hot_cash и bar_cash должны совпадать');
+  return messages;
+}
+
+const ISO_LIKE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)? ?(Z|[+-]\d{2}:?\d{2})?$/i;
+const RUSSIAN = /^(\d{2})\.(\d{2})\.(\d{4})(?:,? (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+function fromParts(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  zone?: string,
+): number {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return NaN;
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  if (probe.getUTCDate() !== day) return NaN;
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  let offset = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.replace(':', '');
+    offset = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60000;
+}
+
+/**
+ * A transfer record's time in ms, NaN when it cannot be read. The service's forms
+ * ("2025-05-02 14:30:00", ISO with a zone, "02.05.2025 14:30") are read the same way on every
+ * platform, local time unless a zone is given; anything else goes to the platform parser.
+ */
+export function parseTransferDateTime(dt: unknown): number {
+  if (typeof dt !== 'string') return NaN;
+  const text = dt.trim();
+  let m = ISO_LIKE.exec(text);
+  if (m) {
+    const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+    return fromParts(+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms, m[8]);
+  }
+  m = RUSSIAN.exec(text);
+  if (m) return fromParts(+m[3], +m[2], +m[1], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), 0);
+  return text === '' ? NaN : Date.parse(text);
+}
+
+/**
+ * The record with the latest time; of equal times the first in the list. A record whose time
+ * cannot be read ranks below every readable one, so it decides only when no time can be read,
+ * and then the first such record does.
+ */
+export function getLatestTransaction(list: readonly TransferRecord[] | null | undefined): TransferRecord | undefined {
+  if (!list || list.length === 0) return undefined;
+  let best = list[0];
+  let bestTime = parseTransferDateTime(best?.dt);
+  for (let i = 1; i < list.length; i += 1) {
+    const time = parseTransferDateTime(list[i]?.dt);
+    if (Number.isNaN(time)) continue;
+    if (Number.isNaN(bestTime) || time > bestTime) {
+      best = list[i];
+      bestTime = time;
+    }
+  }
+  return best;
+}
+
+function statText(stat: unknown): string {
+  return typeof stat === 'string' ? stat.trim().toLowerCase() : '';
+}
+
+// "Не выполнено" carries the stem of "выполнено" but says the opposite.
+const NOT_DONE = /(?:^|[^a-zа-яё])не\s*выполн/;
+
+/** "отклон" in the status, or a negated "выполн" ("не выполнено"), which is no success either. */
+export function isRejectedStat(stat: unknown): boolean {
+  const text = statText(stat);
+  return text.includes('отклон') || NOT_DONE.test(text);
+}
+
+export function isCompletedStat(stat: unknown): boolean {
+  const text = statText(stat);
+  return !isRejectedStat(stat) && text.includes('выполн');
+}
+
+function resultCode(answer: ChangeBalanceResponse): string {
+  return answer.result === undefined || answer.result === null ? '' : String(answer.result);
+}
+
+/** One of four outcomes from a change-balance answer. */
+export function resolveTransferStatus(answer: ChangeBalanceResponse | null | undefined): TransferOutcome {
+  if (!answer) return { status: 'error', errorMessage: NO_ANSWER_MESSAGE };
+  const code = resultCode(answer);
+  if (code === '300') return { status: 'pending' };
+  if (code !== '0') return { status: 'error', errorMessage: getChangeBalanceApiErrorMessage(code, answer.error) };
+  const latest = getLatestTransaction(Array.isArray(answer.list) ? answer.list : []);
+  if (!latest) return { status: 'pending' };
+  const stat = latest.stat;
+  if (isRejectedStat(stat)) {
+    return {
+      status: 'rejected',
+      transferStat: stat,
+      latestTransaction: latest,
+      errorMessage: `${REJECTED_PREFIX}${stat ?? ''}`,
+    };
+  }
+  return { status: isCompletedStat(stat) ? 'success' : 'pending', transferStat: stat, latestTransaction: latest };
+}
+
+export type ChangeBalanceHistory = (args: { pupil_id: string }) => Promise<ChangeBalanceResponse | null | undefined>;
+
+/**
+ * Resolves the put answer; when it lists no records, asks the transfer history once for them.
+ * The put answer's result code always decides.
+ */
+export async function resolveTransferStatusAfterPut(
+  answer: ChangeBalanceResponse | null | undefined,
+  pupilId: string,
+  fetchHistory: ChangeBalanceHistory,
+): Promise<TransferOutcome> {
+  if (!answer) return resolveTransferStatus(answer);
+  let records: TransferRecord[] = Array.isArray(answer.list) ? answer.list : [];
+  if (records.length === 0) {
+    logger.warn('[ChangeBalance.put]', 'list пустой — запрашиваем ChangeBalance.get/');
+    try {
+      const history = await fetchHistory({ pupil_id: pupilId });
+      const code = history ? resultCode(history) : '';
+      if (code === '300') {
+        logger.warn('[ChangeBalance.get]', 'переводы недоступны для этого счёта (300)', history?.error);
+      } else if (code !== '0') {
+        logger.warn('[ChangeBalance.get]', 'ответ без истории', { result: history?.result, error: history?.error });
+      } else if (Array.isArray(history?.list) && history.list.length > 0) {
+        records = history.list;
+        logger.warn('[ChangeBalance.get]', 'получена история переводов, записей:', records.length);
+      }
+    } catch (error) {
+      logger.warn('[ChangeBalance.get]', 'не удалось получить историю переводов', error);
+    }
+  }
+  return resolveTransferStatus({ ...answer, list: records });
+}
+
+/** Text for a refused transfer by its result code. */
+export function getChangeBalanceApiErrorMessage(code: unknown, errorText?: string | null): string {
+  const key = code === undefined || code === null ? '' : String(code);
+  if (key === '99' && typeof errorText === 'string' && errorText.trim() !== '') return errorText;
+  switch (key) {
+    case '1':
+      return 'Доступ запрещён. Перезапустите приложение и повторите попытку.';
+    case '2':
+      return 'Ошибка приложения. Обновите приложение до последней версии.';
+    case '99':
+      return 'Неизвестная ошибка сервера.';
+    case '100':
+      return 'Пользователь не авторизован. Войдите в аккаунт снова.';
+    case '300':
+      return `Перевод между балансами недоступен для этого лицевого счёта. Выполните перевод на сайте ${settings.operatorSiteDomain} или уточните в школе.`;
+    default:
+      return typeof errorText === 'string' ? errorText : TRANSFER_FAILED_MESSAGE;
+  }
+}
+
+/** The message of a failed put request: the service's error text, else the failure's own message. */
+export function getTransferFailureMessage(failure: unknown): string {
+  if (typeof failure === 'object' && failure !== null) {
+    const data = (failure as { data?: unknown }).data;
+    if (typeof data === 'object' && data !== null) {
+      const error = (data as { error?: unknown }).error;
+      if (typeof error === 'string' && error !== '') return error;
+    }
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return TRANSFER_FAILED_MESSAGE;
+}
