@@ -46,7 +46,11 @@ export function AlertStack() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: fixedColors.backdrop,
     justifyContent: 'center',
     paddingHorizontal: 16,
