@@ -39,6 +39,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     getInitialNotification: jest.fn(async () => null),
     setBackgroundMessageHandler: jest.fn(),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+    isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
   };
   const factory = jest.fn(() => messaging);
   factory.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };

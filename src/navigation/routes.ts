@@ -69,13 +69,7 @@ const names = (...sets: object[]): ReadonlySet<string> => new Set(sets.flatMap((
 export const SIGNED_OUT_ROUTES: ReadonlySet<string> = names(signedOutRoot, authStack, paymentStack);
 
 /** Routes that exist only while a parent is signed in. */
-export const SIGNED_IN_ROUTES: ReadonlySet<string> = names(
-  signedInRoot,
-  tabs,
-  homeStack,
-  supportStack,
-  settingsStack,
-);
+export const SIGNED_IN_ROUTES: ReadonlySet<string> = names(signedInRoot, tabs, homeStack, supportStack, settingsStack);
 
 /** Whether a request to open `name` may go to the navigators in the current session state. */
 export function canOpenRoute(name: AppRouteName | string, isAuthorized: boolean): boolean {

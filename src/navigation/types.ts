@@ -113,8 +113,10 @@ export type AppRouteName = keyof AppRouteParamList;
 export type AppNavigation = NativeStackNavigationProp<AppRouteParamList>;
 
 /** Props of a screen registered under route `R` of the navigator with param list `L`. */
-export type AppScreenProps<L extends Record<string, object | undefined>, R extends keyof L & string> =
-  NativeStackScreenProps<L, R>;
+export type AppScreenProps<
+  L extends Record<string, object | undefined>,
+  R extends keyof L & string,
+> = NativeStackScreenProps<L, R>;
 
 // The root navigator's param list, for code that reads the navigation state without a screen.
 declare global {
