@@ -1,0 +1,298 @@
+// first: the service address must be set before the app modules load
+import { TEST_SERVICE_PORT } from '../pupils/testServiceAddress';
+
+import * as messaging from '@react-native-firebase/messaging';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { useNodeNetworking as installNodeNetworking } from '../../../jest/nodeNetworking';
+import { authApi } from '../../api/authApi';
+import { pupilsApi } from '../../api/pupilsApi';
+import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { smsApi } from '../../api/smsApi';
+import { createMemoryStore } from '../../core/storage/memoryStore';
+import { createPersistAdapter } from '../../core/storage/persistAdapter';
+import { createStorageService } from '../../core/storage/storageService';
+import { createAppStore } from '../../core/store/store';
+import { setSubscribeKey } from '../../core/store/userSlice';
+import { RootNavigator } from '../../navigation/RootNavigator';
+import {
+  DEMO_HASH,
+  DEMO_LOGIN,
+  DEMO_PASSWORD,
+  endpointOf,
+  fieldsOf,
+  makePupils,
+  schoolReply,
+  startSchoolServer,
+  type SchoolServer,
+  type SchoolWorld,
+} from '../pupils/testSchool';
+import { useCountryCodeStore } from './countryCodeStore';
+import { LoginScreen } from './LoginScreen';
+
+installNodeNetworking();
+
+const APIS = [authApi, pupilsApi, smsApi];
+
+const push = messaging as unknown as {
+  requestPermission: jest.Mock;
+  getToken: jest.Mock;
+  isDeviceRegisteredForRemoteMessages?: jest.Mock;
+};
+
+let server: SchoolServer;
+let world: SchoolWorld;
+let alertSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startSchoolServer(TEST_SERVICE_PORT);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  world = { pupils: makePupils(3) };
+  server.requests.length = 0;
+  server.setHandler((request) => schoolReply(world, request));
+  useCountryCodeStore.getState().setCode('RU');
+  // the push service of a device that has granted notifications
+  push.requestPermission.mockResolvedValue(1);
+  push.getToken.mockResolvedValue('device-push-token');
+  push.isDeviceRegisteredForRemoteMessages = jest.fn(() => true);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await cleanup();
+  alertSpy.mockRestore();
+  // drops the request cache's pending clean-up timers
+  for (const store of stores.splice(0)) for (const api of APIS) store.dispatch(api.util.resetApiState());
+});
+
+async function pollUntil(check: () => void, timeout: number) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Presses a button and waits, in the same act scope, until `check` passes. */
+async function pressUntil(name: string, check: () => void, timeout = 3000) {
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await pollUntil(check, timeout);
+  });
+}
+
+const stores: ReturnType<typeof createAppStore>['store'][] = [];
+
+async function newStore() {
+  const { store, persistor } = createAppStore(createPersistAdapter(createStorageService(createMemoryStore())));
+  stores.push(store);
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return store;
+}
+
+type AppStore = Awaited<ReturnType<typeof newStore>>;
+
+function titled(title: string): ComponentType {
+  return function Titled() {
+    return <Text>{title}</Text>;
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+async function renderLogin(store: AppStore) {
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="ResetPassword" component={titled('Экран сброса')} />
+          <Stack.Screen name="Registration" component={titled('Экран регистрации')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return screen;
+}
+
+async function typeCredentials(phone: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Номер телефона'), phone);
+  await fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+}
+
+const sent = (path: string) => server.requests.filter((request) => endpointOf(request) === path);
+
+/** Presses "Войти" and waits, in the same act scope, until `until` passes. */
+async function pressSignIn(until: () => void) {
+  await pressUntil('Войти', until);
+}
+
+describe('LoginScreen', () => {
+  it('formats the phone as typed and toggles the password between hidden and shown', async () => {
+    const screen = await renderLogin(await newStore());
+    const phone = screen.getByLabelText('Номер телефона');
+    await fireEvent.changeText(phone, '9991234567');
+    expect(phone.props.value).toBe('(999) 123-45-67');
+    await fireEvent.changeText(phone, '(999) 1');
+    expect(phone.props.value).toBe('(999) 1');
+    expect(screen.getByText('+7')).toBeTruthy();
+
+    expect(screen.getByLabelText('Пароль').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Показать пароль' }));
+    expect(screen.getByLabelText('Пароль').props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Скрыть пароль' }));
+    expect(screen.getByLabelText('Пароль').props.secureTextEntry).toBe(true);
+  });
+
+  it('signs in: the login id and password as typed, the session stored, the device registered', async () => {
+    world.password = 'Секрет пароль 42';
+    const store = await newStore();
+    await renderLogin(store);
+    await typeCredentials('999 000 00 01', world.password);
+    await pressSignIn(() => expect(sent('AppUserMobile.put/')).toHaveLength(1));
+
+    const [auth] = sent('AppUser.auth/');
+    expect(fieldsOf(auth)).toMatchObject({ app_user_id: DEMO_LOGIN, passwd: 'Секрет пароль 42' });
+    expect(fieldsOf(auth).app_version).toBeTruthy();
+    expect(store.getState().userSlice).toMatchObject({
+      isAuthorized: true,
+      profile: { id: DEMO_LOGIN, hash: DEMO_HASH },
+    });
+    expect(fieldsOf(sent('AppUserMobile.put/')[0])).toMatchObject({ hash: DEMO_HASH, mobile_id: 'device-push-token' });
+    // no consent was pending, so none is sent
+    expect(sent('AppUser.advertisement/')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+    // the password is in no part of the store
+    expect(JSON.stringify(store.getState())).not.toContain('Секрет пароль 42');
+  });
+
+  it('signs in without a device registration when notifications are refused', async () => {
+    push.requestPermission.mockResolvedValue(0);
+    const store = await newStore();
+    await renderLogin(store);
+    await typeCredentials('9990000001', DEMO_PASSWORD);
+    await pressSignIn(() => expect(store.getState().userSlice.isAuthorized).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent('AppUserMobile.put/')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('sends a pending consent with the new session and clears it, only on success', async () => {
+    const store = await newStore();
+    store.dispatch(setSubscribeKey('mailing-consent'));
+    await renderLogin(store);
+
+    await typeCredentials('9990000001', 'wrong');
+    await pressSignIn(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(sent('AppUser.advertisement/')).toHaveLength(0);
+    expect(store.getState().userSlice.subscribeKey).toBe('mailing-consent');
+
+    await typeCredentials('9990000001', DEMO_PASSWORD);
+    await pressSignIn(() => expect(sent('AppUserMobile.put/')).toHaveLength(1));
+    const consent = sent('AppUser.advertisement/');
+    expect(consent).toHaveLength(1);
+    expect(fieldsOf(consent[0])).toMatchObject({
+      app_user_id: DEMO_LOGIN,
+      hash: DEMO_HASH,
+      advertisement_type: 'advertisement',
+      advertisement_state: '1',
+    });
+    expect(store.getState().userSlice.subscribeKey).toBeNull();
+    // the consent went out before the sign-in was complete
+    const order = server.requests.map(endpointOf);
+    expect(order.indexOf('AppUser.advertisement/')).toBeLessThan(order.indexOf('AppUserMobile.put/'));
+  });
+
+  it.each([
+    ['a wrong password', 'nope', () => undefined, 'Неверный логин или пароль', 1],
+    ['an unreachable service', DEMO_PASSWORD, () => server.setHandler(() => 'drop'), CONNECTION_ERROR_MESSAGE, 3],
+  ])('shows the sign-in alert on %s and keeps the inputs', async (_case, password, prepare, message, attempts) => {
+    prepare();
+    const store = await newStore();
+    const screen = await renderLogin(store);
+    await typeCredentials('9990000001', password);
+    await pressSignIn(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+
+    expect(alertSpy).toHaveBeenCalledWith('Произошла ошибка', message, undefined);
+    expect(sent('AppUser.auth/')).toHaveLength(attempts);
+    expect(store.getState().userSlice).toMatchObject({ isAuthorized: false, profile: null });
+    expect(screen.getByLabelText('Номер телефона').props.value).toBe('(999) 000-00-01');
+    expect(screen.getByLabelText('Пароль').props.value).toBe(password);
+    // and "Войти" takes a press again at once
+    const button = screen.getByRole('button', { name: 'Войти' });
+    expect(button).not.toBeDisabled();
+    server.setHandler((request) => schoolReply(world, request));
+    await fireEvent.changeText(screen.getByLabelText('Пароль'), DEMO_PASSWORD);
+    await pressSignIn(() => expect(store.getState().userSlice.isAuthorized).toBe(true));
+  });
+
+  it('sends the dialling code of the chosen country, and "+7" for a code not in the list', async () => {
+    const store = await newStore();
+    useCountryCodeStore.getState().setCode('BY');
+    const screen = await renderLogin(store);
+    expect(screen.getByText('+375')).toBeTruthy();
+    await typeCredentials('291234567', 'x');
+    await pressSignIn(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(fieldsOf(sent('AppUser.auth/')[0]).app_user_id).toBe('375291234567');
+
+    await act(() => useCountryCodeStore.getState().setCode('XX'));
+    await typeCredentials('', 'x');
+    await pressSignIn(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    // an empty phone sends the dialling code alone
+    expect(fieldsOf(sent('AppUser.auth/')[1]).app_user_id).toBe('7');
+  });
+
+  it.each([
+    ['link', 'Забыли пароль?', 'Экран сброса'],
+    ['button', 'Регистрация', 'Экран регистрации'],
+  ] as const)('opens the next screen from the %s "%s"', async (role, name, shown) => {
+    await renderLogin(await newStore());
+    await fireEvent.press(screen.getByRole(role, { name }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('from the start screen to the home screen', () => {
+  it('passes the splash, signs in and shows every pupil card with both balances', async () => {
+    const store = await newStore();
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.getByText('Загрузка...')).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Вход' }, { timeout: 3000 }));
+    await typeCredentials('9990000001', DEMO_PASSWORD);
+    // the first pupil's offers come last: the service has none for it
+    await pressUntil('Войти', () => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
+    expect(screen.getByText('Ученик Номер 1')).toBeTruthy();
+    expect(screen.getByText('1/4')).toBeTruthy();
+    for (const name of ['Ученик Номер 2', 'Ученик Номер 3']) expect(screen.getByText(name)).toBeTruthy();
+  });
+});

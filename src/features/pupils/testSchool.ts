@@ -1,0 +1,127 @@
+/**
+ * A small stand-in of the school service for screen tests: the replies a real HTTP test server
+ * gives to the sign-in and pupil endpoints, over data the test chooses.
+ */
+import { createServer, type ServerResponse } from 'node:http';
+
+import type { RecordedRequest, Reply } from '../../../jest/testServer';
+
+export interface SchoolPupil {
+  id: string;
+  fio: string;
+  school: string;
+  /** kopecks, as on the wire */
+  hot: number;
+  bar: number;
+  lastVisitText?: string;
+}
+
+export interface SchoolWorld {
+  pupils: SchoolPupil[];
+  /** pupil ids whose `Pupil.get/` fails */
+  failingDetails?: string[];
+  offers?: Record<string, { descr: string; lnk: string }[]>;
+  login?: string;
+  password?: string;
+  hash?: string;
+}
+
+export const DEMO_LOGIN = '79990000001';
+export const DEMO_PASSWORD = 'demo';
+export const DEMO_HASH = 'demo-session-hash';
+
+export function makePupils(count: number): SchoolPupil[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(100001 + i),
+    fio: `Ученик Номер ${i + 1}`,
+    school: `Школа № ${i + 1}`,
+    hot: 10000 * (i + 1) + 50,
+    bar: 2500 * (i + 1),
+  }));
+}
+
+export function endpointOf(request: RecordedRequest): string {
+  return request.path.replace(/^\/school\/v2\//, '');
+}
+
+export function fieldsOf(request: RecordedRequest): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request.body).entries());
+}
+
+/** The replies of the stand-in for one request. */
+export function schoolReply(world: SchoolWorld, request: RecordedRequest): Reply {
+  const fields = fieldsOf(request);
+  const signedIn = fields.hash === (world.hash ?? DEMO_HASH);
+  switch (endpointOf(request)) {
+    case 'AppUser.auth/':
+      if (fields.app_user_id === (world.login ?? DEMO_LOGIN) && fields.passwd === (world.password ?? DEMO_PASSWORD)) {
+        return {
+          body: { result: '0', id: fields.app_user_id, hash: world.hash ?? DEMO_HASH, email: 'parent@example.ru' },
+        };
+      }
+      return { body: { result: '1', error: 'Неверный логин или пароль' } };
+    case 'AppUser.advertisement/':
+    case 'AppUserMobile.put/':
+      return { body: signedIn ? { result: '0' } : { result: '100', error: 'Не авторизован' } };
+    case 'AppUserPupil.get/':
+      if (!signedIn) return { body: { result: '100', error: 'Не авторизован' } };
+      return { body: { result: '0', list: world.pupils.map((pupil) => ({ pupil_id: pupil.id })) } };
+    case 'Pupil.get/': {
+      const pupil = world.pupils.find((item) => item.id === fields.pupil_id);
+      if (!pupil || world.failingDetails?.includes(pupil.id)) return { status: 500, body: { error: 'Сбой' } };
+      return { body: { result: '0', list: [{ ...pupil, hot_descr: 'Горячее', bar_descr: 'Буфет', dou_list: [] }] } };
+    }
+    case 'PupilSubmit.get/':
+      return { body: { result: '0', list: world.offers?.[fields.pupil_id] ?? [] } };
+    default:
+      return { status: 404, body: { error: 'unknown endpoint' } };
+  }
+}
+
+export interface SchoolServer {
+  requests: RecordedRequest[];
+  setHandler(handler: (request: RecordedRequest) => Reply): void;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on 127.0.0.1 at the given port, recording every request. */
+export async function startSchoolServer(port: number): Promise<SchoolServer> {
+  const requests: RecordedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+  let handler: (request: RecordedRequest) => Reply = () => ({ body: { result: '0' } });
+  const server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => {
+      const recorded: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      requests.push(recorded);
+      const reply = handler(recorded);
+      if (reply === 'hang') {
+        hanging.add(res);
+        return;
+      }
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return {
+    requests,
+    setHandler: (next) => {
+      handler = next;
+    },
+    close: async () => {
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
