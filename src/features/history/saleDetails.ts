@@ -10,7 +10,7 @@ type SaleItem = Partial<Pick<SaleRecord, 'id' | 'dt' | 'descr' | 'detail' | 'lnk
 /** A field as trimmed text; missing and non-text values other than numbers count as empty. */
 function trimmed(value: unknown): string {
   if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number') return String(value);
   return '';
 }
 
