@@ -5,13 +5,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { useNodeNetworking } from '../jest/nodeNetworking';
+import { withNodeNetworking } from '../jest/nodeNetworking';
 import { ENDPOINT_PATHS, EXPIRED_MESSAGE } from './school';
 import { DEFAULT_DEMO_PASSWORD, DEMO_LOGIN, LARGE_FAMILY_LOGIN } from './seed';
 import { isLoopbackAddress, startDevService, type DevService } from './server';
 import { admin, call, callRaw, GUEST, signIn } from './testClient';
 
-useNodeNetworking();
+withNodeNetworking();
 
 const PUPIL = '2104587';
 
@@ -291,7 +291,8 @@ describe('fault switches', () => {
     }
   }
 
-  it.each([
+  type Expected = { kind: 'answer'; status: number; json: boolean } | { kind: 'failure' | 'timeout' };
+  it.each<[string, object, Expected]>([
     ['HTTP 503', { status: 503 }, { kind: 'answer', status: 503, json: true }],
     ['HTTP 401', { status: 401 }, { kind: 'answer', status: 401, json: true }],
     ['HTTP 404', { status: 404 }, { kind: 'answer', status: 404, json: true }],
@@ -303,7 +304,7 @@ describe('fault switches', () => {
     service.setFault({ path: 'Pupil.get/', ...fault });
     const hit = await timedCall('Pupil.get/', { ...GUEST, ...session.auth, pupil_id: PUPIL }, 800);
     expect(hit.kind).toBe(expected.kind);
-    if (hit.kind === 'answer') {
+    if (hit.kind === 'answer' && expected.kind === 'answer') {
       expect(hit.status).toBe(expected.status);
       let parsed: unknown = null;
       try {
