@@ -1,20 +1,20 @@
-import Svg, { Circle } from 'react-native-svg';
+import {
+  BRAND_RESOURCE_NAMES,
+  FullLogoPicture,
+  LogoPicture,
+  SplashLogoPicture,
+  addCard,
+  childCard,
+} from '../../shared/assets/images';
 
-import { addCard, childCard } from '../../shared/assets/images';
-import type { PictureProps } from './types';
-
+/** Card backgrounds, drawn into the frame their screen gives them. */
 export const Images = { childCard, addCard };
 
-function BrandPlaceholder({ width = 80, height = 80, style }: PictureProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 80 80" style={style}>
-      <Circle cx={40} cy={40} r={36} fill="#1276bc" />
-    </Svg>
-  );
-}
-
+/** The operator's pictures by key; `brandResourceNames` gives each one's resource name. */
 export const brand = {
-  logo: BrandPlaceholder,
-  splashLogo: BrandPlaceholder,
-  fullLogo: BrandPlaceholder,
+  logo: LogoPicture,
+  splashLogo: SplashLogoPicture,
+  fullLogo: FullLogoPicture,
 };
+
+export const brandResourceNames = BRAND_RESOURCE_NAMES;
