@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { StartScreen } from '../features/auth/StartScreen';
+import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments/refill';
 import { HomeScreen } from '../features/pupils/HomeScreen';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
@@ -25,9 +26,9 @@ export const screens = {
   InvoiceScreen: placeholderScreen('Invoice'),
   InvoiceAgreeScreen: placeholderScreen('InvoiceAgree'),
   InvoiceWebViewScreen: placeholderScreen('InvoiceWebView'),
-  AccountRefillScreen: placeholderScreen('AccountRefill'),
-  AccountRefillAgreeScreen: placeholderScreen('AccountRefillAgree'),
-  AccountRefillWebViewScreen: placeholderScreen('AccountRefillWebView'),
+  AccountRefillScreen,
+  AccountRefillAgreeScreen,
+  AccountRefillWebViewScreen,
   TransferScreen: placeholderScreen('Transfer'),
   TransferStatusScreen: placeholderScreen('TransferStatus'),
   HistoryScreen: placeholderScreen('History'),

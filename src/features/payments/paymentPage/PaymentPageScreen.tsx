@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../../ui/theme';
+import { Layout } from '../../../ui/frame';
+import { AppWebView, getPaymentPageScales, type AppWebViewHandle, type WebViewNavigation } from '../../../ui/webview';
+
+export interface PaymentPageScreenProps {
+  /** the decoded payment page; an empty document when there is none */
+  html: string | null | undefined;
+  /**
+   * The loading indicator, fitting to width, swipe gestures and stepping back through the pages
+   * before leaving. Payment without registration goes without them.
+   */
+  withPageNavigation?: boolean;
+}
+
+/** The last screen of every payment flow: the service's payment page in the web view. */
+export function PaymentPageScreen({ html, withPageNavigation = true }: PaymentPageScreenProps) {
+  const navigation = useNavigation();
+  const viewport = useWindowDimensions();
+  const webViewRef = useRef<AppWebViewHandle>(null);
+  const canGoBack = useRef(false);
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  const { bodyScale, buttonScale } = getPaymentPageScales(url, viewport);
+
+  useEffect(() => {
+    if (!withPageNavigation) return undefined;
+    // The header's back control, the system back button and gestures all come through here.
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!canGoBack.current) return;
+      event.preventDefault();
+      webViewRef.current?.goBack();
+    });
+  }, [navigation, withPageNavigation]);
+
+  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+    setUrl(state.url);
+  }, []);
+
+  const onLoadEnd = useCallback(() => setLoaded(true), []);
+
+  const extras = withPageNavigation
+    ? { scalesPageToFit: true, allowsBackForwardNavigationGestures: true, onLoadEnd }
+    : {};
+
+  return (
+    <Layout title="Оплата" scrollContent={false} keyboardAvoiding={false}>
+      <View style={styles.page}>
+        <AppWebView
+          ref={webViewRef}
+          source={{ html: html ?? '' }}
+          javaScriptEnabled
+          domStorageEnabled
+          bodyScale={bodyScale}
+          buttonScale={buttonScale}
+          onNavigationStateChange={onNavigationStateChange}
+          style={styles.page}
+          testID="payment-page"
+          accessibilityLabel="Страница оплаты"
+          {...extras}
+        />
+        {withPageNavigation && !loaded ? (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator size="large" color={colors.blue600} accessibilityLabel="Загрузка" />
+          </View>
+        ) : null}
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,156 @@
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { useLazyGetPupilBarPayQuery, useLazyGetPupilHotPayQuery } from '../../../api/paymentApi';
+import { decodeBase64Unicode, rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
+import { logger } from '../../../core/logger';
+import { useAppSelector } from '../../../core/store/hooks';
+import { selectSelectedStudent } from '../../../core/store/studentsSlice';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { BaseButton, BaseInput, BaseText } from '../../../ui/controls';
+import { Layout, Slide } from '../../../ui/frame';
+import { colors, spacers } from '../../../ui/theme';
+import {
+  buildAccountRefillAgreeParams,
+  buildBalanceChoices,
+  canProceedWithAmount,
+  formatPaymentAmount,
+  INITIAL_BALANCE,
+  visibleBalanceChoices,
+  type BalanceKey,
+} from './refillRules';
+import { useAccountRefillPayStore } from './useAccountRefillPayStore';
+
+const TAG = '[AccountRefillScreen]';
+
+interface TabProps {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+  role: 'tab' | 'button';
+}
+
+function Tab({ title, selected, onPress, role }: TabProps) {
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityState={role === 'tab' ? { selected } : undefined}
+      onPress={onPress}
+      style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
+    >
+      <BaseText variant="body3" color={selected ? colors.white : colors.blue600}>
+        {title}
+      </BaseText>
+    </Pressable>
+  );
+}
+
+/** Amount screen of the refill: the balance, the amount, and a payment page asked of the service. */
+export function AccountRefillScreen() {
+  const navigation = useAppNavigation();
+  const pupil = useAppSelector(selectSelectedStudent);
+  const setHtml = useAccountRefillPayStore((state) => state.setHtml);
+  const [getHotPay] = useLazyGetPupilHotPayQuery();
+  const [getBarPay] = useLazyGetPupilBarPayQuery();
+  const [balance, setBalance] = useState<BalanceKey>(INITIAL_BALANCE);
+  const [amountText, setAmountText] = useState('');
+  // A second tap while the service is asked would open the confirmation twice.
+  const pending = useRef(false);
+
+  const choices = useMemo(() => (pupil ? buildBalanceChoices(pupil) : []), [pupil]);
+  const amount = rublesInputTextToNumber(amountText);
+
+  if (!pupil) return null;
+
+  const onNext = async () => {
+    if (!canProceedWithAmount(amount) || pending.current) return;
+    pending.current = true;
+    try {
+      const request = { amount: formatPaymentAmount(amount), pupil_id: pupil.id ?? '' };
+      const answer = balance === 'hot' ? await getHotPay(request) : await getBarPay(request);
+      const form = answer.data?.form;
+      if (answer.error || typeof form !== 'string' || form === '') {
+        logger.warn(TAG, answer.error ? 'payment page request failed' : 'no payment page in the answer', {
+          status: answer.error && 'status' in answer.error ? answer.error.status : undefined,
+        });
+        return;
+      }
+      let html: string;
+      try {
+        html = decodeBase64Unicode(form);
+      } catch (error) {
+        logger.warn(TAG, 'payment page could not be decoded', error);
+        return;
+      }
+      setHtml({ html });
+      const chosen = choices.find((choice) => choice.key === balance);
+      navigation.navigate('AccountRefillAgree', buildAccountRefillAgreeParams(pupil, chosen, amount));
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  return (
+    <Layout title="Пополнение счета" color={colors.background} scrollContent={false} keyboardAvoiding={false}>
+      <KeyboardAwareScrollView
+        bottomOffset={24}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={styles.content}
+      >
+        <Slide
+          fullName={pupil.fio ?? ''}
+          number={String(pupil.id ?? '')}
+          location={pupil.school ?? ''}
+          hotEatBalance={pupil.hot ?? ''}
+          buffetBalance={pupil.bar ?? ''}
+          lastVisitText={pupil.lastVisitText}
+        />
+        <BaseText variant="subtitle2" style={styles.caption}>
+          Оплата
+        </BaseText>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {visibleBalanceChoices(choices).map((choice) => (
+            <Tab
+              key={choice.key}
+              role="tab"
+              title={choice.name}
+              selected={choice.key === balance}
+              onPress={() => setBalance(choice.key)}
+            />
+          ))}
+          <Tab
+            role="button"
+            title="Дополнительные услуги"
+            selected={false}
+            onPress={() => navigation.navigate('AdditionalServices')}
+          />
+        </ScrollView>
+        <BaseText variant="subtitle2" style={styles.caption}>
+          Сумма пополнения
+        </BaseText>
+        <BaseInput
+          placeholder="Введите сумму"
+          keyboardType="decimal-pad"
+          value={amountText}
+          onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
+          rightSide={<BaseText variant="body1">₽</BaseText>}
+        />
+        <View style={styles.footer}>
+          <BaseButton title="Далее" disabled={!canProceedWithAmount(amount)} onPress={() => void onNext()} />
+        </View>
+      </KeyboardAwareScrollView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingTop: 18, paddingHorizontal: spacers.pageHorizontal, paddingBottom: 24 },
+  caption: { marginTop: 24, marginBottom: 12 },
+  tabs: { gap: 8 },
+  tab: { borderRadius: 12, borderWidth: 1, borderColor: colors.blue600, paddingVertical: 10, paddingHorizontal: 16 },
+  tabSelected: { backgroundColor: colors.blue600 },
+  tabIdle: { backgroundColor: colors.white },
+  footer: { marginTop: 24 },
+});
