@@ -10,14 +10,7 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useNodeNetworking as installNodeNetworking } from '../../../jest/nodeNetworking';
-import { authApi } from '../../api/authApi';
-import { pupilsApi } from '../../api/pupilsApi';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
-import { smsApi } from '../../api/smsApi';
-import { createMemoryStore } from '../../core/storage/memoryStore';
-import { createPersistAdapter } from '../../core/storage/persistAdapter';
-import { createStorageService } from '../../core/storage/storageService';
-import { createAppStore } from '../../core/store/store';
 import { setSubscribeKey } from '../../core/store/userSlice';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import {
@@ -26,7 +19,10 @@ import {
   DEMO_PASSWORD,
   endpointOf,
   fieldsOf,
+  createTestStore,
+  disposeTestStores,
   makePupils,
+  pollUntil,
   schoolReply,
   startSchoolServer,
   type SchoolServer,
@@ -36,8 +32,6 @@ import { useCountryCodeStore } from './countryCodeStore';
 import { LoginScreen } from './LoginScreen';
 
 installNodeNetworking();
-
-const APIS = [authApi, pupilsApi, smsApi];
 
 const push = messaging as unknown as {
   requestPermission: jest.Mock;
@@ -72,22 +66,8 @@ beforeEach(() => {
 afterEach(async () => {
   await cleanup();
   alertSpy.mockRestore();
-  // drops the request cache's pending clean-up timers
-  for (const store of stores.splice(0)) for (const api of APIS) store.dispatch(api.util.resetApiState());
+  disposeTestStores();
 });
-
-async function pollUntil(check: () => void, timeout: number) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** Presses a button and waits, in the same act scope, until `check` passes. */
 async function pressUntil(name: string, check: () => void, timeout = 3000) {
@@ -97,22 +77,7 @@ async function pressUntil(name: string, check: () => void, timeout = 3000) {
   });
 }
 
-const stores: ReturnType<typeof createAppStore>['store'][] = [];
-
-async function newStore() {
-  const { store, persistor } = createAppStore(createPersistAdapter(createStorageService(createMemoryStore())));
-  stores.push(store);
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
-  return store;
-}
+const newStore = createTestStore;
 
 type AppStore = Awaited<ReturnType<typeof newStore>>;
 
@@ -250,10 +215,12 @@ describe('LoginScreen', () => {
     await pressSignIn(() => expect(store.getState().userSlice.isAuthorized).toBe(true));
   });
 
-  it('sends the dialling code of the chosen country, and "+7" for a code not in the list', async () => {
+  it('sends the dialling code of the country chosen in the list, and "+7" for a code not in it', async () => {
     const store = await newStore();
-    useCountryCodeStore.getState().setCode('BY');
-    const screen = await renderLogin(store);
+    await renderLogin(store);
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Страна' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Беларусь' }));
+    expect(useCountryCodeStore.getState().code).toBe('BY');
     expect(screen.getByText('+375')).toBeTruthy();
     await typeCredentials('291234567', 'x');
     await pressSignIn(() => expect(alertSpy).toHaveBeenCalledTimes(1));
@@ -291,8 +258,16 @@ describe('from the start screen to the home screen', () => {
     await typeCredentials('9990000001', DEMO_PASSWORD);
     // the first pupil's offers come last: the service has none for it
     await pressUntil('Войти', () => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
-    expect(screen.getByText('Ученик Номер 1')).toBeTruthy();
     expect(screen.getByText('1/4')).toBeTruthy();
-    for (const name of ['Ученик Номер 2', 'Ученик Номер 3']) expect(screen.getByText(name)).toBeTruthy();
+    // kopecks on the wire, rubles on the cards
+    for (const [name, hot, bar] of [
+      ['Ученик Номер 1', '100.5 ₽', '25 ₽'],
+      ['Ученик Номер 2', '200.5 ₽', '50 ₽'],
+      ['Ученик Номер 3', '300.5 ₽', '75 ₽'],
+    ]) {
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByText(hot)).toBeTruthy();
+      expect(screen.getByText(bar)).toBeTruthy();
+    }
   });
 });

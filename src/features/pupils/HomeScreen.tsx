@@ -108,7 +108,15 @@ export function HomeScreen({ route }: Props) {
 
 function PupilOffers({ pupilId }: { pupilId: string | number }) {
   const { data, isLoading } = useGetPupilSubmitQuery({ pupil_id: pupilId });
-  if (isLoading) return <ActivityIndicator color={colorsScheme.status.info} style={styles.offersSpinner} />;
+  if (isLoading) {
+    return (
+      <ActivityIndicator
+        color={colorsScheme.status.info}
+        style={styles.offersSpinner}
+        accessibilityLabel="Загрузка предложений"
+      />
+    );
+  }
   if (!data) return null;
   const offers = Array.isArray(data.list) ? data.list : [];
   if (offers.length === 0) {

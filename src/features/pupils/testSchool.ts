@@ -5,6 +5,13 @@
 import { createServer, type ServerResponse } from 'node:http';
 
 import type { RecordedRequest, Reply } from '../../../jest/testServer';
+import { authApi } from '../../api/authApi';
+import { pupilsApi } from '../../api/pupilsApi';
+import { smsApi } from '../../api/smsApi';
+import { createMemoryStore } from '../../core/storage/memoryStore';
+import { createPersistAdapter } from '../../core/storage/persistAdapter';
+import { createStorageService } from '../../core/storage/storageService';
+import { createAppStore } from '../../core/store/store';
 
 export interface SchoolPupil {
   id: string;
@@ -124,4 +131,45 @@ export async function startSchoolServer(port: number): Promise<SchoolServer> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+export type TestStore = ReturnType<typeof createAppStore>['store'];
+
+const created: TestStore[] = [];
+
+/** A real store over memory storage, once its (empty) persisted state has been restored. */
+export async function createTestStore(): Promise<TestStore> {
+  const { store, persistor } = createAppStore(createPersistAdapter(createStorageService(createMemoryStore())));
+  created.push(store);
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return store;
+}
+
+/** Drops the request cache of the stores made so far, with its pending clean-up timers. */
+export function disposeTestStores(): void {
+  for (const store of created.splice(0)) {
+    for (const api of [authApi, pupilsApi, smsApi]) store.dispatch(api.util.resetApiState());
+  }
+}
+
+/** Retries `check` every 10 ms until it passes or `timeout` has passed. */
+export async function pollUntil(check: () => void, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }

@@ -1,0 +1,293 @@
+// first: the service address must be set before the app modules load
+import { TEST_SERVICE_PORT } from './testServiceAddress';
+
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { useNodeNetworking as installNodeNetworking } from '../../../jest/nodeNetworking';
+import { selectStudent } from '../../core/store/studentsSlice';
+import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
+import { RootNavigator } from '../../navigation/RootNavigator';
+import { pageStepOf, PROGRAMMATIC_SCROLL_MS } from './sliderRules';
+import {
+  createTestStore,
+  DEMO_HASH,
+  DEMO_LOGIN,
+  disposeTestStores,
+  endpointOf,
+  fieldsOf,
+  makePupils,
+  pollUntil,
+  schoolReply,
+  startSchoolServer,
+  type SchoolServer,
+  type SchoolWorld,
+  type TestStore,
+} from './testSchool';
+
+installNodeNetworking();
+
+let server: SchoolServer;
+let world: SchoolWorld;
+let alertSpy: jest.SpyInstance;
+const navigation = createNavigationContainerRef();
+
+// the test renderer's window is 750 wide
+const STEP = pageStepOf(750);
+
+beforeAll(async () => {
+  server = await startSchoolServer(TEST_SERVICE_PORT);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  world = { pupils: makePupils(3) };
+  server.requests.length = 0;
+  server.setHandler((request) => schoolReply(world, request));
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await cleanup();
+  alertSpy.mockRestore();
+  disposeTestStores();
+});
+
+const sent = (path: string) => server.requests.filter((request) => endpointOf(request) === path);
+
+/** Waits, inside one act scope, until `check` passes. */
+const actUntil = (check: () => void) => act(() => pollUntil(check));
+
+/** A signed-in parent's client, on the home screen once the pupils have loaded. */
+async function openHome(): Promise<TestStore> {
+  const store = await createTestStore();
+  store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
+  store.dispatch(setAuthorizedState(true));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await actUntil(() => {
+    expect(screen.getByText(`1/${Math.min(world.pupils.length, 5) + 1}`)).toBeTruthy();
+    offersSettled();
+  });
+  return store;
+}
+
+const offersSettled = () => expect(screen.queryByLabelText('Загрузка предложений')).toBeNull();
+const slider = () => screen.getByTestId('pupil-slider');
+const dot = (index: number) => screen.getByTestId(`slider-dot-${index}`);
+const dotCount = () => screen.queryAllByTestId(/^slider-dot-/).length;
+
+async function scrollTo(x: number) {
+  await fireEvent.scroll(slider(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+}
+
+async function settleAt(x: number, kind: 'scrollEndDrag' | 'momentumScrollEnd' = 'momentumScrollEnd') {
+  await scrollTo(x);
+  await fireEvent(slider(), kind, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  await actUntil(offersSettled);
+}
+
+function refreshWith(refreshPupilsAt: number) {
+  return act(async () => {
+    navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Home', params: { refreshPupilsAt } } });
+  });
+}
+
+describe('HomeScreen', () => {
+  it('loads every pupil, shows one card each with the counter, the dots and the actions', async () => {
+    const store = await openHome();
+    expect(sent('AppUserPupil.get/')).toHaveLength(1);
+    expect(sent('Pupil.get/').map((request) => fieldsOf(request).pupil_id)).toEqual(['100001', '100002', '100003']);
+    for (const name of ['Ученик Номер 1', 'Ученик Номер 2', 'Ученик Номер 3'])
+      expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('100.5 ₽')).toBeTruthy();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
+
+    expect(dotCount()).toBe(4);
+    expect(dot(0)).toHaveStyle({ width: 24, opacity: 1 });
+    for (const i of [1, 2, 3]) expect(dot(i)).toHaveStyle({ width: 10, opacity: 0.35 });
+
+    for (const action of ['Пополнить', 'Выписка', 'Инструменты', 'Услуги']) {
+      expect(screen.getByRole('button', { name: action })).toBeTruthy();
+    }
+    await actUntil(() => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
+    expect(fieldsOf(sent('PupilSubmit.get/')[0]).pupil_id).toBe('100001');
+  });
+
+  it('shows only the spinner while the list loads', async () => {
+    const store = await createTestStore();
+    store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
+    store.dispatch(setAuthorizedState(true));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.queryByTestId('pupil-slider')).toBeNull();
+    await actUntil(() => expect(screen.getByText('Ученик Номер 1')).toBeTruthy());
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+
+  it('moves the dots with the scroll offset', async () => {
+    await openHome();
+    await scrollTo(STEP * 0.5);
+    expect(dot(0)).toHaveStyle({ width: 17, opacity: 0.675 });
+    expect(dot(1)).toHaveStyle({ width: 17, opacity: 0.675 });
+    expect(dot(2)).toHaveStyle({ width: 10, opacity: 0.35 });
+    await scrollTo(STEP * 2);
+    expect(dot(2)).toHaveStyle({ width: 24, opacity: 1 });
+    expect(dot(0)).toHaveStyle({ width: 10, opacity: 0.35 });
+  });
+
+  it.each([
+    ['a drag that stops short of half a page', STEP * 0.49, 'scrollEndDrag', '1/4', '100001'],
+    ['a drag that stops at half a page', STEP * 0.5, 'scrollEndDrag', '2/4', '100002'],
+    ['momentum that ends on the third card', STEP * 2, 'momentumScrollEnd', '3/4', '100003'],
+    ['momentum past the end', STEP * 9, 'momentumScrollEnd', '4/4', '100001'],
+  ] as const)('settles by the nearest page after %s', async (_case, x, kind, counter, selected) => {
+    const store = await openHome();
+    await settleAt(x, kind);
+    expect(screen.getByText(counter)).toBeTruthy();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe(selected);
+  });
+
+  it('asks for the offers of the pupil on screen, and none while the add slide is on screen', async () => {
+    world.offers = { '100002': [{ descr: 'Летний лагерь', lnk: 'https://camp.example.ru/' }] };
+    const store = await openHome();
+    await actUntil(() => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
+
+    await settleAt(STEP);
+    await actUntil(() => expect(screen.getByText('Летний лагерь')).toBeTruthy());
+    expect(sent('PupilSubmit.get/').map((request) => fieldsOf(request).pupil_id)).toEqual(['100001', '100002']);
+
+    await settleAt(STEP * 3);
+    expect(screen.getByText('4/4')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Пополнить' })).toBeNull();
+    expect(screen.queryByText('Летний лагерь')).toBeNull();
+    expect(sent('PupilSubmit.get/')).toHaveLength(2);
+    // settling on the add slide keeps the selection
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100002');
+  });
+
+  it('opens offer links that are web addresses and ignores the rest', async () => {
+    world.offers = {
+      '100001': [
+        { descr: 'Партнёр', lnk: 'https://partner.example.ru/a' },
+        { descr: 'Странная ссылка', lnk: 'javascript:alert(1)' },
+      ],
+    };
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      await openHome();
+      await actUntil(() => expect(screen.getByText('Партнёр')).toBeTruthy());
+      await fireEvent.press(screen.getByRole('link', { name: 'Странная ссылка' }));
+      await fireEvent.press(screen.getByRole('link', { name: 'Партнёр' }));
+      expect(open.mock.calls).toEqual([['https://partner.example.ru/a']]);
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  it('follows a selection made elsewhere and ignores settling while it scrolls there', async () => {
+    const store = await openHome();
+    const third = store.getState().studentsSlice.students[2];
+    await act(async () => {
+      store.dispatch(selectStudent(third));
+    });
+    expect(screen.getByText('3/4')).toBeTruthy();
+    expect(dot(2)).toHaveStyle({ width: 24 });
+
+    // the pager's own events during the programmatic scroll change nothing
+    await settleAt(0);
+    expect(screen.getByText('3/4')).toBeTruthy();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100003');
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, PROGRAMMATIC_SCROLL_MS + 30)));
+    await settleAt(0);
+    expect(screen.getByText('1/4')).toBeTruthy();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
+  });
+
+  it('reloads once per new refresh mark and returns to the first pupil', async () => {
+    const store = await openHome();
+    await settleAt(STEP * 2);
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100003');
+
+    world.pupils[0] = { ...world.pupils[0], hot: 99900 };
+    await refreshWith(1000);
+    await actUntil(() => expect(screen.getByText('999 ₽')).toBeTruthy());
+    // past the request cache: the list and every pupil are asked for again
+    expect(sent('AppUserPupil.get/')).toHaveLength(2);
+    expect(sent('Pupil.get/')).toHaveLength(6);
+    expect(screen.getByText('1/4')).toBeTruthy();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
+
+    await refreshWith(1000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent('AppUserPupil.get/')).toHaveLength(2);
+
+    await refreshWith(2000);
+    await actUntil(() => expect(sent('AppUserPupil.get/')).toHaveLength(3));
+    await actUntil(() => expect(screen.getByText('1/4')).toBeTruthy());
+  });
+
+  it('leaves out only the pupil whose details fail', async () => {
+    world.failingDetails = ['100002'];
+    world.pupils = makePupils(3);
+    const store = await createTestStore();
+    store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
+    store.dispatch(setAuthorizedState(true));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await actUntil(() => expect(screen.getByText('1/3')).toBeTruthy());
+    expect(store.getState().studentsSlice.students.map((pupil) => pupil.id)).toEqual(['100001', '100003']);
+    expect(screen.queryByText('Ученик Номер 2')).toBeNull();
+  });
+
+  it('with no pupils shows only the add slide, 1/1, one dot and no actions', async () => {
+    world.pupils = [];
+    const store = await openHome();
+    expect(dotCount()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Привязать лицевой счет' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Пополнить' })).toBeNull();
+    expect(store.getState().studentsSlice).toEqual({ students: [], selectedStudent: null });
+    expect(sent('PupilSubmit.get/')).toHaveLength(0);
+  });
+
+  it.each([
+    [4, 5, false],
+    [5, 6, true],
+    [6, 6, true],
+  ])('with %d pupils: %d dots, and the add slide alerts: %s', async (count, dots, alerts) => {
+    world.pupils = makePupils(count);
+    await openHome();
+    expect(dotCount()).toBe(dots);
+    await settleAt(STEP * (dots - 1));
+    expect(screen.getByText(`${dots}/${dots}`)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Привязать лицевой счет' }));
+    if (alerts) {
+      expect(alertSpy).toHaveBeenCalledWith('Внимание', 'Нельзя привязать больше 5 карт', undefined);
+    } else {
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(await screen.findByText('AddPersonalAccount')).toBeTruthy();
+    }
+  });
+});
