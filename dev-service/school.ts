@@ -258,9 +258,17 @@ function balancePay(kind: 'hot' | 'bar'): Handler {
 
 const INTEGER_TEXT = /^-?\d{1,12}$/;
 
+/** Newest first; of records written within the same second the later-written one comes first. */
+export function newestFirst<T extends { dt: string }>(items: T[]): T[] {
+  return items
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => (a.item.dt < b.item.dt ? 1 : a.item.dt > b.item.dt ? -1 : b.index - a.index))
+    .map(({ item }) => item);
+}
+
 function transferList(state: ServiceState, pupilId: string) {
-  // newest first, so that of two records with the same time the later one comes first
-  return [...(state.transfers[pupilId] ?? [])].sort((a, b) => (a.dt < b.dt ? 1 : a.dt > b.dt ? -1 : 0));
+  // the client takes the first of the latest records as the outcome
+  return newestFirst(state.transfers[pupilId] ?? []);
 }
 
 function transferPut(_parent: Parent, pupil: Pupil, fields: Fields, ctx: SchoolContext): Answer {
@@ -327,8 +335,11 @@ function chatPage(messages: ChatMessage[], pageText: string | undefined): Answer
   if (!/^\d{1,6}$/.test(pageText ?? '0') || !Number.isSafeInteger(page)) {
     return fail(RESULT.BAD_REQUEST, 'Некорректный номер страницы');
   }
-  const newestFirst = [...messages].sort((a, b) => (a.dt < b.dt ? 1 : a.dt > b.dt ? -1 : 0));
-  const list = newestFirst.slice(page * CHAT_PAGE_SIZE, (page + 1) * CHAT_PAGE_SIZE);
+  // page "0" holds the newest messages; within a page they go oldest first, so that a message and
+  // its answer written in the same second keep their order in the client's stable sort
+  const list = newestFirst(messages)
+    .slice(page * CHAT_PAGE_SIZE, (page + 1) * CHAT_PAGE_SIZE)
+    .reverse();
   // an empty page carries no "0": the client reads that as the end of the history
   return { result: list.length > 0 ? RESULT.OK : RESULT.DENIED, list };
 }
