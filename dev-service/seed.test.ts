@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+import { addDays, format } from 'date-fns';
+
+import { CHAT_PAGE_SIZE } from './school';
+import { createSeedState, DEMO_LOGIN, HISTORY_DAYS, LARGE_FAMILY_LOGIN, NO_PUPILS_LOGIN } from './seed';
+import type { Sale, ServiceState } from './state';
+
+const NOW = new Date(2026, 4, 13, 14, 30, 0);
+const state: ServiceState = createSeedState({ now: NOW });
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const DEFAULT_FROM = day(addDays(NOW, -31));
+const TODAY = day(NOW);
+const inDefaultRange = (dt: string) => dt.slice(0, 10) >= DEFAULT_FROM && dt.slice(0, 10) <= TODAY;
+
+const parent = (login: string) => state.parents[login];
+const demoPupils = parent(DEMO_LOGIN).pupilIds.map((id) => state.pupils[id]);
+const boundIds = [...parent(DEMO_LOGIN).pupilIds, ...parent(LARGE_FAMILY_LOGIN).pupilIds];
+
+const isWebLink = (text: string) => /^https?:\/\//i.test(text.trim());
+const fromBase64 = (text: string) => Buffer.from(text, 'base64').toString('utf8');
+
+it('gives the same data for the same moment', () => {
+  expect(JSON.stringify(createSeedState({ now: NOW }))).toBe(JSON.stringify(state));
+});
+
+it('seeds the three parents with three, six and no pupils', () => {
+  expect(parent(DEMO_LOGIN).pupilIds).toHaveLength(3);
+  expect(parent(LARGE_FAMILY_LOGIN).pupilIds).toHaveLength(6);
+  expect(parent(NO_PUPILS_LOGIN).pupilIds).toHaveLength(0);
+  for (const pupil of demoPupils) {
+    expect(Number.isInteger(pupil.hot) && Number.isInteger(pupil.bar)).toBe(true);
+    expect(pupil.hotDescr && pupil.barDescr && pupil.school).toBeTruthy();
+    expect(pupil.surName).toMatch(/^[А-ЯЁ][а-яё]+$/);
+  }
+  expect(demoPupils.some((pupil) => pupil.dou.length === 2)).toBe(true);
+});
+
+it.each(boundIds)('pupil %s has history and marks in the default 31-day range', (id) => {
+  const hot = state.hotSales[id].filter((s) => inDefaultRange(s.dt));
+  const bar = state.barSales[id].filter((s) => inDefaultRange(s.dt));
+  expect(hot.filter((s) => s.price < 0).length).toBeGreaterThan(10);
+  expect(bar.length).toBeGreaterThan(3);
+  const visits = state.visits[id].filter((v) => inDefaultRange(v.dt));
+  if (id !== '3100205') {
+    expect(new Set(visits.map((v) => v.type))).toEqual(new Set(['Вход', 'Выход']));
+  }
+  const all = [...state.hotSales[id], ...state.barSales[id], ...state.visits[id]];
+  const oldest = all.map((s) => s.dt).sort()[0];
+  expect(oldest.slice(0, 10) >= day(addDays(NOW, -(HISTORY_DAYS - 1)))).toBe(true);
+  expect(all.every((s) => s.dt <= format(NOW, "yyyy-MM-dd'T'HH:mm:ss"))).toBe(true);
+});
+
+describe('hot-meal details', () => {
+  const sales: (Sale & { pupilId: string })[] = boundIds.flatMap((pupilId) =>
+    state.hotSales[pupilId].filter((s) => s.price < 0).map((s) => ({ ...s, pupilId })),
+  );
+
+  it.each<[string, (s: Sale) => boolean]>([
+    ['plain text', (s) => /^[А-ЯЁ][^%<]*,/.test(s.detail)],
+    ['URL-encoded', (s) => /%D0%[0-9A-F]{2}/.test(s.detail) && s.detail.includes('+')],
+    ['base64', (s) => /^[A-Za-z0-9+/]{8,}={0,2}$/.test(s.detail) && /[а-я]/.test(fromBase64(s.detail))],
+    ['HTML', (s) => /<li>/.test(s.detail)],
+    ['equal to the description', (s) => s.detail === s.descr],
+    ['a sale key in lnk', (s) => s.detail === '' && s.lnk !== '' && !isWebLink(s.lnk)],
+    ['a web link in lnk', (s) => isWebLink(s.lnk)],
+  ])('come as %s', (_form, test) => {
+    expect(sales.some(test)).toBe(true);
+  });
+
+  it('are known to the detail endpoint for every meal that carries no composition itself', () => {
+    const needing = sales.filter((s) => s.detail === '' || s.detail === s.descr);
+    expect(needing.length).toBeGreaterThan(10);
+    for (const sale of needing) {
+      const key = isWebLink(sale.lnk) ? (sale.id as string) : sale.lnk;
+      const answer = state.hotDetails[sale.pupilId][key];
+      expect(answer).toBeDefined();
+      const own = answer.sale.find((entry) => entry.id === sale.id)?.detail;
+      const text = own || answer.detail || answer.txt || answer.composition || '';
+      expect(text.trim()).not.toBe('');
+    }
+  });
+});
+
+it('seeds preschool history per payment code', () => {
+  const pupil = demoPupils.find((p) => p.dou.length === 2);
+  const codes = new Set(state.douSales[pupil?.id as string].map((s) => s.paycode));
+  expect(codes).toEqual(new Set(pupil?.dou.map((d) => d.paycode)));
+});
+
+it('seeds forbidden goods, SMS services on and off, offers and a paged chat', () => {
+  expect(demoPupils.some((p) => state.exclusions[p.id].length > 0)).toBe(true);
+  const statuses = demoPupils.flatMap((p) => state.sms[p.id].map((s) => s.sms_status.toLowerCase()));
+  expect(statuses.some((s) => s.includes('выключена'))).toBe(true);
+  expect(statuses.some((s) => !s.includes('выключена'))).toBe(true);
+  expect(demoPupils.some((p) => p.offers.length === 0)).toBe(true);
+  expect(demoPupils.some((p) => p.offers.length > 0)).toBe(true);
+  const longest = Math.max(...demoPupils.map((p) => state.chats[p.id].length));
+  expect(longest).toBeGreaterThan(2 * CHAT_PAGE_SIZE);
+});
+
+it('seeds messenger links as plain and URL-safe base64 text, bound and unbound', () => {
+  const messengers = [DEMO_LOGIN, LARGE_FAMILY_LOGIN, NO_PUPILS_LOGIN].map((login) => parent(login).messengers);
+  const links = messengers.flatMap((m) => [m.telegram, m.max]).filter((v): v is string => typeof v === 'string');
+  expect(links.some((l) => l.startsWith('https://'))).toBe(true);
+  const encoded = links.filter((l) => /^[A-Za-z0-9_-]{16,}$/.test(l));
+  expect(encoded.length).toBeGreaterThan(0);
+  for (const link of encoded) {
+    expect(fromBase64(link.replace(/-/g, '+').replace(/_/g, '/'))).toMatch(/^(tg|max):\/\//);
+  }
+  expect(messengers.some((m) => m.is_telegram_relation === '1')).toBe(true);
+  expect(messengers.every((m) => m.is_max_relation !== true && m.is_max_relation !== '1')).toBe(true);
+  expect(parent(NO_PUPILS_LOGIN).emailVerified).toBe(false);
+});
