@@ -1,17 +1,9 @@
 import { test as base, expect } from '@playwright/test';
 
+import type { FaultSpec } from '../dev-service/server';
 import { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } from './harness';
 
-/** A fault the local service plays on matching requests. */
-export interface FaultSpec {
-  /** endpoint path such as 'ChangeBalance.put/', or '*' for all (the default) */
-  path?: string;
-  latencyMs?: number;
-  status?: number;
-  notJson?: boolean;
-  drop?: boolean;
-  hang?: boolean;
-}
+export type { FaultSpec };
 
 export interface ServiceFixture {
   origin: string;

@@ -1,6 +1,9 @@
 #!/usr/bin/env node
-// Every suite: Jest (units, components, contract tests), then the browser suite.
+// Every suite: Jest (units, components, contract tests), then the browser suite. Without a
+// Chromium the browser suite is skipped with one loud line, unless REQUIRE_BROWSER_TESTS=1.
 import { spawnSync } from 'node:child_process';
+
+import { tsImport } from 'tsx/esm/api';
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
@@ -8,6 +11,17 @@ function run(command, args) {
   return result.status ?? 1;
 }
 
+const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
+
 const jest = run('npx', ['jest', '--ci']);
 if (jest !== 0) process.exit(jest);
+
+if (!findChromium()) {
+  const required = process.env.REQUIRE_BROWSER_TESTS === '1';
+  console.error(
+    `!!! BROWSER SUITE ${required ? 'FAILED' : 'SKIPPED'}: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)` +
+      `${required ? ' and REQUIRE_BROWSER_TESTS=1' : ''} !!!`,
+  );
+  process.exit(required ? 1 : 0);
+}
 process.exit(run('node', ['scripts/e2e.mjs']));

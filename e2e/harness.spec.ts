@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+
+// The pieces the other specs stand on: the served build and the local service's admin interface.
+test.describe('browser suite harness', () => {
+  test('serves the exported build, with index.html for any path the client routes itself', async ({
+    request,
+    baseURL,
+  }) => {
+    const index = await request.get(`${baseURL}/`);
+    expect(index.status()).toBe(200);
+    expect(index.headers()['content-type']).toContain('text/html');
+    const html = await index.text();
+    const script = /src="([^"]+\.js)"/.exec(html)?.[1];
+    expect(script).toBeTruthy();
+    const bundle = await request.get(`${baseURL}${script}`);
+    expect(bundle.status()).toBe(200);
+    expect(bundle.headers()['content-type']).toContain('javascript');
+
+    const deep = await request.get(`${baseURL}/some/client/route`);
+    expect(deep.status()).toBe(200);
+    expect(await deep.text()).toBe(html);
+  });
+
+  test('gives nothing outside the build directory', async ({ request, baseURL }) => {
+    for (const path of ['/../package.json', '/%2e%2e/package.json', '/..%2f..%2fpackage.json']) {
+      const answer = await request.get(`${baseURL}${path}`);
+      expect(await answer.text()).not.toContain('"name": "korvel"');
+    }
+  });
+
+  test('the build talks to the local service of this run', async ({ request, baseURL, service }) => {
+    const html = await (await request.get(`${baseURL}/`)).text();
+    const script = /src="([^"]+\.js)"/.exec(html)?.[1];
+    const bundle = await (await request.get(`${baseURL}${script}`)).text();
+    expect(bundle).toContain(service.origin);
+  });
+
+  test('the service fixture switches faults on and off', async ({ request, service }) => {
+    const endpoint = `${service.origin}/school/v2/Pupil.get/`;
+    await service.setFault({ path: 'Pupil.get/', status: 503 });
+    expect((await request.post(endpoint, { form: { user_id: '1' } })).status()).toBe(503);
+    await service.clearFaults();
+    expect((await request.post(endpoint, { form: { user_id: '1' } })).status()).not.toBe(503);
+    await service.setFault({ path: 'Pupil.get/', status: 503 });
+    await service.reset();
+    expect((await request.post(endpoint, { form: { user_id: '1' } })).status()).not.toBe(503);
+  });
+});
