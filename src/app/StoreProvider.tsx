@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { AppStore } from '../core/store/store';
+import { colors } from '../ui/theme';
 
 export interface StoreProviderProps {
   children: ReactNode;
@@ -23,4 +24,4 @@ export function StoreProvider({ children, store, persistor }: StoreProviderProps
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../ui/theme';
+
 /** A screen that shows only its title, standing in until the real screen is registered. */
 export function placeholderScreen(title: string): ComponentType {
   function PlaceholderScreen() {
@@ -22,6 +24,6 @@ export function PlaceholderMessengerBindPrompt() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 20, color: '#1276bc' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: { fontSize: 20, color: colors.blue600 },
 });
