@@ -35,7 +35,7 @@ function Tab({ title, selected, onPress, role }: TabProps) {
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityState={role === 'tab' ? { selected } : undefined}
+      aria-selected={role === 'tab' ? selected : undefined}
       onPress={onPress}
       style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
     >
