@@ -22,7 +22,7 @@ import {
   createTestStore,
   disposeTestStores,
   makePupils,
-  pollUntil,
+  pressUntil,
   schoolReply,
   startSchoolServer,
   type SchoolServer,
@@ -68,14 +68,6 @@ afterEach(async () => {
   alertSpy.mockRestore();
   disposeTestStores();
 });
-
-/** Presses a button and waits, in the same act scope, until `check` passes. */
-async function pressUntil(name: string, check: () => void, timeout = 3000) {
-  await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name }));
-    await pollUntil(check, timeout);
-  });
-}
 
 const newStore = createTestStore;
 

@@ -19,7 +19,7 @@ import {
   endpointOf,
   fieldsOf,
   makePupils,
-  pollUntil,
+  actUntil,
   schoolReply,
   startSchoolServer,
   type SchoolServer,
@@ -59,9 +59,6 @@ afterEach(async () => {
 });
 
 const sent = (path: string) => server.requests.filter((request) => endpointOf(request) === path);
-
-/** Waits, inside one act scope, until `check` passes. */
-const actUntil = (check: () => void) => act(() => pollUntil(check));
 
 /** A signed-in parent's client, on the home screen once the pupils have loaded. */
 async function openHome(): Promise<TestStore> {
@@ -137,7 +134,10 @@ describe('HomeScreen', () => {
     );
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByTestId('pupil-slider')).toBeNull();
-    await actUntil(() => expect(screen.getByText('Ученик Номер 1')).toBeTruthy());
+    await actUntil(() => {
+      expect(screen.getByText('Ученик Номер 1')).toBeTruthy();
+      offersSettled();
+    });
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 
@@ -257,7 +257,10 @@ describe('HomeScreen', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await actUntil(() => expect(screen.getByText('1/3')).toBeTruthy());
+    await actUntil(() => {
+      expect(screen.getByText('1/3')).toBeTruthy();
+      offersSettled();
+    });
     expect(store.getState().studentsSlice.students.map((pupil) => pupil.id)).toEqual(['100001', '100003']);
     expect(screen.queryByText('Ученик Номер 2')).toBeNull();
   });

@@ -4,6 +4,8 @@
  */
 import { createServer, type ServerResponse } from 'node:http';
 
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import type { RecordedRequest, Reply } from '../../../jest/testServer';
 import { authApi } from '../../api/authApi';
 import { pupilsApi } from '../../api/pupilsApi';
@@ -172,4 +174,25 @@ export async function pollUntil(check: () => void, timeout = 3000): Promise<void
     }
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+// The store tells its subscribers one frame after a change; waiting a little longer keeps those
+// late renders inside the act scope as well.
+const TRAILING_FRAME_MS = 20;
+
+/** Waits, inside one act scope, until `check` passes: the screen's own updates land in it. */
+export async function actUntil(check: () => void, timeout = 3000): Promise<void> {
+  await act(async () => {
+    await pollUntil(check, timeout);
+    await new Promise((resolve) => setTimeout(resolve, TRAILING_FRAME_MS));
+  });
+}
+
+/** Presses the named button and waits, in the same act scope, until `check` passes. */
+export async function pressUntil(name: string, check: () => void, timeout = 3000): Promise<void> {
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await pollUntil(check, timeout);
+    await new Promise((resolve) => setTimeout(resolve, TRAILING_FRAME_MS));
+  });
 }
