@@ -22,7 +22,13 @@ test.describe('browser suite harness', () => {
   });
 
   test('gives nothing outside the build directory', async ({ request, baseURL }) => {
-    for (const path of ['/../package.json', '/%2e%2e/package.json', '/..%2f..%2fpackage.json']) {
+    // the build sits three levels below the project root, where package.json is
+    const climbs = [
+      '/%2e%2e/%2e%2e/%2e%2e/package.json',
+      '/..%2f..%2f..%2fpackage.json',
+      '/%2e%2e%2f%2e%2e%2f%2e%2e%2f%2e%2e%2fpackage.json',
+    ];
+    for (const path of climbs) {
       const answer = await request.get(`${baseURL}${path}`);
       expect(await answer.text()).not.toContain('"name": "korvel"');
     }
