@@ -289,6 +289,19 @@ describe('refill amount screen', () => {
     expect(useAccountRefillPayStore.getState().html).toBe(pageFor('PupilHotPay.get/', '150.5'));
   });
 
+  it('never reuses an earlier page when the same request fails later', async () => {
+    const { navigation } = await renderFlow();
+    await typeAmount('100');
+    await fireEvent.press(nextButton());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountRefillAgree'));
+    await act(async () => navigation.goBack());
+    service.setHandler(() => ({ status: 500, body: { error: 'Сбой' } }));
+    await fireEvent.press(nextButton());
+    await waitFor(() => expect(paymentRequests()).toHaveLength(2));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('AccountRefill');
+  });
+
   it('shows nothing, not even a title, without a selected pupil', async () => {
     await renderFlow(null);
     expect(screen.queryByText('Пополнение счета')).toBeNull();
