@@ -230,7 +230,7 @@ test.describe('sandboxed payment frame', () => {
       route.fulfill({
         contentType: 'text/html',
         body: `<!DOCTYPE html><html><body><script>
-          localStorage.setItem('korvel-secret', 'session');
+          localStorage.setItem('korvel-secret', 'parent-hash');
           window.received = [];
           window.addEventListener('message', (e) => {
             const frame = document.querySelector('iframe');
