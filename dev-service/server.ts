@@ -99,19 +99,20 @@ function isLoopbackHost(hostname: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+function isLocalOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** CORS for the web build served from another local port; other origins get no grant. */
 function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  if (typeof origin !== 'string') return {};
-  try {
-    const url = new URL(origin);
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname)) {
-      return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
-    }
-  } catch {
-    // not an origin at all
-  }
-  return {};
+  if (typeof origin !== 'string' || !isLocalOrigin(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
@@ -523,6 +524,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   async function handleAdmin(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
     if (!isLoopbackAddress(req.socket.remoteAddress)) {
       sendJson(res, 403, { error: 'admin endpoints answer on the loopback interface only' });
+      return;
+    }
+    // a page of another site open in a local browser could still post here
+    if (typeof req.headers.origin === 'string' && !isLocalOrigin(req.headers.origin)) {
+      sendJson(res, 403, { error: 'admin endpoints do not answer pages of other sites' });
       return;
     }
     const body = req.method === 'POST' ? await readBody(req, SMALL_BODY_LIMIT) : { text: '' };

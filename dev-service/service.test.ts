@@ -359,6 +359,15 @@ describe('fault switches', () => {
 });
 
 describe('admin interface', () => {
+  it.each([
+    ['another site', 'https://evil.example', 403],
+    ['a local web build', 'http://localhost:8081', 200],
+  ])('answers a call from %s with %s', async (_name, origin, status) => {
+    const response = await fetch(`${service.origin}/__admin/reset`, { method: 'POST', headers: { Origin: origin } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('answers on the loopback interface only', () => {
     expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].every(isLoopbackAddress)).toBe(true);
     expect(['10.0.2.2', '192.168.1.5', '::ffff:10.0.0.1', undefined].some(isLoopbackAddress)).toBe(false);
