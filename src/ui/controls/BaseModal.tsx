@@ -49,6 +49,7 @@ export function BaseModal({
         <Pressable
           testID="modal-backdrop"
           accessible={false}
+          focusable={false}
           importantForAccessibility="no"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -104,19 +105,17 @@ const styles = StyleSheet.create({
   atBottom: { justifyContent: 'flex-end' },
   atCenter: { justifyContent: 'center', paddingHorizontal: 16 },
   backdrop: { backgroundColor: fixedColors.backdrop },
-  sheet: {
-    backgroundColor: colors.white,
-    shadowColor: fixedColors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    elevation: 12,
-  },
+  // Each look carries its whole shadow: the web build reads shadows one style object at a time.
+  sheet: { backgroundColor: colors.white, elevation: 12 },
   bottomSheet: {
     width: '100%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
     paddingTop: 49,
+    shadowColor: fixedColors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
   },
   centerSheet: {
@@ -124,6 +123,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 32,
     paddingBottom: 24,
+    shadowColor: fixedColors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
   title: { maxWidth: 278, alignSelf: 'center' },

@@ -38,6 +38,7 @@ export function CalendarModal({ visible, onClose, selectedDate, onSelectDate, te
         <Pressable
           testID="calendar-backdrop"
           accessible={false}
+          focusable={false}
           importantForAccessibility="no"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
 import { colors } from '../theme';
+import { hiddenFromReaders } from './hiddenFromReaders';
 import type { IconProps } from './types';
 
 export interface IconComponent {
@@ -48,9 +49,7 @@ export function drawing({
         opacity={opacity}
         style={style}
         // decorative unless the caller names it
-        {...(accessibilityLabel
-          ? { accessible: true, role: 'img' as const, accessibilityLabel }
-          : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
+        {...(accessibilityLabel ? { accessible: true, role: 'img' as const, accessibilityLabel } : hiddenFromReaders)}
       >
         {draw(shown)}
       </Svg>

@@ -23,6 +23,7 @@ const useNativeDriver = Platform.OS !== 'web';
 const SLIDE_DISTANCE = 100;
 const APPEAR_MS = 300;
 const LEAVE_MS = 200;
+const TAP_AFTER_SWIPE_MS = 300;
 
 export function lookOf(type: string): { background: string; icon: string } {
   return LOOKS[type as ToastType] ?? LOOKS.info;
@@ -38,6 +39,8 @@ export function ToastItem({ toast, onHide }: ToastItemProps) {
   const onHideRef = useRef(onHide);
   const lifeRef = useRef<ToastLife | null>(null);
   const leavingRef = useRef(false);
+  // In the browser the release of a drag also clicks the message; that click is not a tap.
+  const swipeEndedAtRef = useRef(0);
 
   useEffect(() => {
     onHideRef.current = onHide;
@@ -76,6 +79,7 @@ export function ToastItem({ toast, onHide }: ToastItemProps) {
   }
 
   function settle(dx: number) {
+    swipeEndedAtRef.current = Date.now();
     const life = lifeRef.current;
     if (!life || life.swipeEnded(dx) === 'dismiss') {
       leaveBy('left');
@@ -122,7 +126,8 @@ export function ToastItem({ toast, onHide }: ToastItemProps) {
         accessibilityState={{ expanded }}
         onPress={() => {
           const life = lifeRef.current;
-          if (life) setExpanded(life.toggle());
+          if (!life || Date.now() - swipeEndedAtRef.current < TAP_AFTER_SWIPE_MS) return;
+          setExpanded(life.toggle());
         }}
         style={styles.messageBox}
       >

@@ -1,5 +1,6 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { hiddenFromReaders } from '../../../ui/icons/hiddenFromReaders';
 import type { PictureProps } from '../../../ui/icons/types';
 
 // Background of the "add an account" card: a pale blue field with a dashed inner frame.
@@ -11,8 +12,7 @@ export function AddCardPicture({ width = '100%', height = '100%', style }: Pictu
       viewBox="0 0 343 220"
       preserveAspectRatio="xMidYMid slice"
       style={style}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromReaders}
     >
       <Defs>
         <LinearGradient id="addCardField" x1="0" y1="0" x2="1" y2="1">

@@ -53,7 +53,7 @@ export function FullLogoPicture({ width = 219, height = 79, style }: PictureProp
       accessibilityLabel="Корвел"
     >
       <Mark size={59} x={4} y={10} />
-      <SvgText x={76} y={52} fontSize={32} fontWeight="700" fill="#0f5b95" letterSpacing={0.5}>
+      <SvgText x={76} y={52} fontSize={32} fontWeight="700" fontFamily="sans-serif" fill="#0f5b95" letterSpacing={0.5}>
         Корвел
       </SvgText>
     </Svg>

@@ -1,5 +1,6 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { hiddenFromReaders } from '../../../ui/icons/hiddenFromReaders';
 import type { PictureProps } from '../../../ui/icons/types';
 
 // Background of the pupil card: a deep blue field with soft light shapes, dark enough for white text.
@@ -11,8 +12,7 @@ export function ChildCardPicture({ width = '100%', height = '100%', style }: Pic
       viewBox="0 0 343 220"
       preserveAspectRatio="xMidYMid slice"
       style={style}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromReaders}
     >
       <Defs>
         <LinearGradient id="childCardField" x1="0" y1="0" x2="1" y2="1">

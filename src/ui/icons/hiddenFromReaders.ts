@@ -1,0 +1,5 @@
+// Props that keep a decorative drawing away from screen readers.
+export const hiddenFromReaders = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
