@@ -13,14 +13,7 @@ export function AlertStack() {
   const { id, title, message, buttons } = alert;
   return (
     <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-modal
-        accessibilityRole="alert"
-        accessibilityLabel={title}
-        accessibilityViewIsModal
-        style={styles.sheet}
-      >
+      <View role="alertdialog" aria-modal accessibilityLabel={title} accessibilityViewIsModal style={styles.sheet}>
         <BaseText variant="h3" align="center" accessibilityRole="header">
           {title}
         </BaseText>
