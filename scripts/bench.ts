@@ -1,0 +1,152 @@
+// Times sign-in as a parent feels it: from pressing "Войти" to the three pupils' balances on the
+// home screen, in the web build in Chromium, against the local service with 100 ms added to every
+// answer. The ideal is three round trips one after the other: the sign-in, the pupil list, and
+// the per-pupil reads (sent together), so about 300 ms plus the client's own work.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startDevService } from '../dev-service/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/staticServer';
+
+const HOST = '127.0.0.1';
+const LATENCY_MS = 100;
+const ROUND_TRIPS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const IDEAL_MS = LATENCY_MS * ROUND_TRIPS;
+
+const DEMO_PHONE = '9990000001';
+const DEMO_PASSWORD = 'demo';
+// the demo parent's three pupils, hot-meal and buffet balances as the cards show them
+const BALANCES = ['456.7 ₽', '123.5 ₽', '1180 ₽', '0 ₽', '98 ₽', '30 ₽'];
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webDir = path.join(root, 'e2e', '.output', 'bench-web');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** One sign-in in a fresh browser context; gives the milliseconds measured inside the page. */
+async function timeOneSignIn(page: Page, baseURL: string): Promise<number> {
+  await page.goto(baseURL);
+  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
+  await page.getByLabel('Номер телефона').fill(DEMO_PHONE);
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+
+  // Both ends are taken inside the page: the press by a capturing listener that runs before the
+  // button's own, the end by a mutation observer as soon as every balance is in the document.
+  // (Plain text, so that nothing the script runner adds to functions reaches the page.)
+  const watch = `new Promise((resolve, reject) => {
+    const balances = ${JSON.stringify(BALANCES)};
+    let pressedAt = -1;
+    document.addEventListener('click', () => { pressedAt = performance.now(); }, { capture: true, once: true });
+    const limit = setTimeout(() => { observer.disconnect(); reject(new Error('no balances within 20 s')); }, 20000);
+    const observer = new MutationObserver(() => {
+      if (pressedAt < 0) return;
+      const lines = document.body.innerText.split('\\n').map((line) => line.trim());
+      if (!balances.every((balance) => lines.includes(balance))) return;
+      observer.disconnect();
+      clearTimeout(limit);
+      resolve(performance.now() - pressedAt);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })`;
+  const done = page.evaluate(watch) as Promise<number>;
+  // a failure is read below, after the press
+  done.catch(() => undefined);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  return await done;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('bench: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+    return 1;
+  }
+  const closers: (() => Promise<unknown>)[] = [];
+  try {
+    const service = await startDevService({ port: await freePort(), host: HOST, latencyMs: LATENCY_MS });
+    closers.push(() => service.close());
+    console.log(`bench: local service on ${service.origin}, ${LATENCY_MS} ms added to every answer`);
+
+    const exported = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
+      { CI: '1', EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin, EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin },
+    );
+    if (exported !== 0) {
+      console.error('bench: the web export failed');
+      return exported;
+    }
+    const web = await serveStatic(webDir, await freePort(), HOST);
+    closers.push(() => web.close());
+
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+
+    const times: number[] = [];
+    // the first run warms the browser's caches and is not counted
+    for (let i = 0; i <= RUNS; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const ms = await timeOneSignIn(await context.newPage(), web.origin);
+        if (i > 0) times.push(ms);
+      } finally {
+        await context.close();
+      }
+      service.reset();
+    }
+
+    const mid = median(times);
+    console.log(`bench: runs (ms): ${times.map((ms) => ms.toFixed(0)).join(', ')}`);
+    console.log(
+      `bench: "Войти" to the three pupils' balances: median ${mid.toFixed(0)} ms, ` +
+        `min ${Math.min(...times).toFixed(0)} ms; ideal ${IDEAL_MS} ms (${ROUND_TRIPS} round trips of ` +
+        `${LATENCY_MS} ms) plus local work; ratio ${(mid / IDEAL_MS).toFixed(2)}`,
+    );
+    return 0;
+  } finally {
+    while (closers.length > 0) {
+      try {
+        await closers.pop()?.();
+      } catch (error) {
+        console.error('bench: while stopping:', error);
+      }
+    }
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error('bench:', error);
+    process.exit(1);
+  },
+);
