@@ -8,6 +8,7 @@ import { generatePassword, generateSessionHash, hashPassword, verifyPassword } f
 import { paymentFormPage } from './pages';
 import {
   nextId,
+  own,
   pupilFio,
   type ChatMessage,
   type Parent,
@@ -99,7 +100,7 @@ function authorize(fields: Fields, ctx: SchoolContext): Parent | Answer {
   const hash = fields.hash;
   if (!isFilled(login) || !isFilled(hash)) return fail(RESULT.EXPIRED, EXPIRED_MESSAGE);
   const session = ctx.sessions.get(hash);
-  const parent = ctx.state.parents[login];
+  const parent = own(ctx.state.parents, login);
   if (!session || session.login !== login || !parent) return fail(RESULT.EXPIRED, EXPIRED_MESSAGE);
   return parent;
 }
@@ -112,7 +113,7 @@ function isGuest(fields: Fields): boolean {
 function boundPupil(parent: Parent, fields: Fields, ctx: SchoolContext): Pupil | Answer {
   const id = fields.pupil_id;
   if (!isFilled(id)) return fail(RESULT.BAD_REQUEST, 'Не указан лицевой счёт (pupil_id)');
-  const pupil = ctx.state.pupils[id.trim()];
+  const pupil = own(ctx.state.pupils, id.trim());
   if (!pupil || !parent.pupilIds.includes(pupil.id)) {
     return fail(RESULT.DENIED, 'Лицевой счёт не привязан к вашей учётной записи');
   }
@@ -367,7 +368,8 @@ function guestConversation(fields: Fields): string | Answer {
   const id = fields.mobile_id;
   if (!isFilled(id)) return fail(RESULT.BAD_REQUEST, 'Не указан идентификатор устройства (mobile_id)');
   if (!MOBILE_ID.test(id)) return fail(RESULT.BAD_REQUEST, 'Некорректный идентификатор устройства');
-  return id;
+  // prefixed, so that no device id can name a property of the object itself
+  return `guest:${id}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -413,7 +415,7 @@ export const ENDPOINTS: Record<string, Handler> = {
   'AppUser.auth/': (fields, ctx) => {
     const lacking = missing(fields, ['app_user_id', 'passwd']);
     if (lacking) return lacking;
-    const parent = ctx.state.parents[fields.app_user_id.trim()];
+    const parent = own(ctx.state.parents, fields.app_user_id.trim());
     if (!parent || !verifyPassword(fields.passwd, parent.password)) {
       return fail(RESULT.DENIED, 'Неверный логин или пароль');
     }
@@ -442,7 +444,7 @@ export const ENDPOINTS: Record<string, Handler> = {
     if (!LOGIN_PATTERN.test(login)) return fail(RESULT.BAD_REQUEST, 'Некорректный номер телефона');
     const email = fields.email.trim();
     if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
-    if (ctx.state.parents[login]) return fail(RESULT.DENIED, 'Пользователь с таким номером уже зарегистрирован');
+    if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'Пользователь с таким номером уже зарегистрирован');
     const password = generatePassword();
     ctx.state.parents[login] = {
       login,
@@ -469,7 +471,7 @@ export const ENDPOINTS: Record<string, Handler> = {
   'AppUser.passwd/': (fields, ctx) => {
     const lacking = missing(fields, ['app_user_id']);
     if (lacking) return lacking;
-    const parent = ctx.state.parents[fields.app_user_id.trim()];
+    const parent = own(ctx.state.parents, fields.app_user_id.trim());
     if (!parent) return fail(RESULT.DENIED, 'Пользователь с таким номером не найден');
     const password = generatePassword();
     parent.password = hashPassword(password);
@@ -523,7 +525,7 @@ export const ENDPOINTS: Record<string, Handler> = {
     if (lacking) return lacking;
     const code = decodeStrictBase64(fields.code.trim());
     const login = code && /^p\d{11,15}$/.test(code) ? code.slice(1) : null;
-    const parent = login ? ctx.state.parents[login] : undefined;
+    const parent = login ? own(ctx.state.parents, login) : undefined;
     if (!parent) return fail(RESULT.DENIED, 'Код входа через Telegram недействителен');
     const hash = generateSessionHash();
     ctx.sessions.set(hash, { login: parent.login, createdAt: ctx.now().getTime() });
@@ -533,8 +535,8 @@ export const ENDPOINTS: Record<string, Handler> = {
   'AppUserPupil.get/': signedIn((parent, _fields, ctx) =>
     ok({
       list: parent.pupilIds
-        .map((id) => ctx.state.pupils[id])
-        .filter(Boolean)
+        .map((id) => own(ctx.state.pupils, id))
+        .filter((pupil): pupil is Pupil => pupil !== undefined)
         .map((pupil) => ({ pupil_id: pupil.id, fio: pupilFio(pupil) })),
     }),
   ),
@@ -558,7 +560,7 @@ export const ENDPOINTS: Record<string, Handler> = {
     if (lacking) return lacking;
     const id = fields.pupil_id.trim();
     if (!/^\d{1,12}$/.test(id)) return fail(RESULT.BAD_REQUEST, 'Номер лицевого счёта должен состоять из цифр');
-    const pupil = ctx.state.pupils[id];
+    const pupil = own(ctx.state.pupils, id);
     if (!pupil) return fail(RESULT.DENIED, 'Лицевой счёт не найден');
     const matches =
       normalizeName(fields.sur_name) === normalizeName(pupil.surName) &&
@@ -611,7 +613,7 @@ export const ENDPOINTS: Record<string, Handler> = {
     const lnk = fields.lnk?.trim() ?? '';
     const id = fields.id?.trim() ?? '';
     if (lnk === '' && id === '') return fail(RESULT.BAD_REQUEST, 'Не указан ключ продажи (lnk или id)');
-    const answer = (lnk && details[lnk]) || (id && details[id]);
+    const answer = (lnk && own(details, lnk)) || (id && own(details, id));
     if (!answer) return { result: RESULT.DENIED, error: 'Состав блюда не найден', sale: [] };
     return ok({ ...answer });
   }),
@@ -649,7 +651,7 @@ export const ENDPOINTS: Record<string, Handler> = {
     if (!isGuest(fields) && isAnswer(authorize(fields, ctx))) return fail(RESULT.EXPIRED, EXPIRED_MESSAGE);
     const lacking = missing(fields, ['pupil_id', 'amount']);
     if (lacking) return lacking;
-    const pupil = ctx.state.pupils[fields.pupil_id.trim()];
+    const pupil = own(ctx.state.pupils, fields.pupil_id.trim());
     if (!pupil) return fail(RESULT.DENIED, 'Лицевой счёт не найден');
     if (pupil.payFreeForbidden) return fail(RESULT.PAY_FORBIDDEN, 'Ученику запрещена оплата');
     const amount = amountOrRefusal(fields);
@@ -695,7 +697,8 @@ export const ENDPOINTS: Record<string, Handler> = {
     if (isAnswer(id)) return id;
     const text = chatText(fields);
     if (isAnswer(text)) return text;
-    const message = storeMessage(ctx, (ctx.state.guestChats[id] ??= []), text);
+    const conversation = (ctx.state.guestChats[id] ??= []);
+    const message = storeMessage(ctx, conversation, text);
     ctx.scheduleSupportReply({ guest: true, key: id }, text);
     return ok({ list: [message] });
   },

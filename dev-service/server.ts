@@ -31,7 +31,7 @@ import {
   type SessionRecord,
 } from './school';
 import { createSeedState } from './seed';
-import { nextId, type MealDay, type ServiceState, type TransferMode } from './state';
+import { nextId, own, type MealDay, type ServiceState, type TransferMode } from './state';
 import { formatDt, formatHumanDay, isWeekend } from './time';
 
 export type { FaultSpec } from './faults';
@@ -162,6 +162,8 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Body> {
       if (!tooLarge) chunks.push(chunk);
     });
     req.on('end', () => resolve(tooLarge ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }));
+    // a cut connection never ends: settle anyway (a second resolve is ignored)
+    req.on('close', () => resolve({ tooLarge: true }));
     req.on('error', reject);
   });
 }
@@ -216,7 +218,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const faults = new FaultRegistry();
   for (const fault of options.faults ?? []) faults.set(fault);
 
-  const timers = new Set<NodeJS.Timeout>();
+  // support answers belong to the seeded state and go with a reset; waits of requests in flight stay
+  const replyTimers = new Set<NodeJS.Timeout>();
+  const waitTimers = new Set<NodeJS.Timeout>();
   const hanging = new Set<Socket>();
   let dirty = false;
   let closed = false;
@@ -236,14 +240,18 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     persist();
   }
 
-  const later = (ms: number, run: () => void) => {
+  const later = (timers: Set<NodeJS.Timeout>, ms: number, run: () => void) => {
     const timer = setTimeout(() => {
       timers.delete(timer);
       run();
     }, ms);
     timers.add(timer);
   };
-  const sleep = (ms: number) => new Promise<void>((resolve) => (ms > 0 ? later(ms, resolve) : resolve()));
+  const sleep = (ms: number) => new Promise<void>((resolve) => (ms > 0 ? later(waitTimers, ms, resolve) : resolve()));
+  const dropHanging = () => {
+    for (const socket of hanging) socket.destroy();
+    hanging.clear();
+  };
 
   const send: SchoolContext['send'] = (message) => {
     outboxNo += 1;
@@ -254,11 +262,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   const scheduleSupportReply: SchoolContext['scheduleSupportReply'] = (conversation, question) => {
     const owner = state;
-    later(replyDelay, () => {
+    later(replyTimers, replyDelay, () => {
       if (state !== owner) return;
-      const list = conversation.guest
-        ? (state.guestChats[conversation.key] ??= [])
-        : (state.chats[conversation.key] ??= []);
+      const chats = conversation.guest ? state.guestChats : state.chats;
+      const list = (chats[conversation.key] ??= []);
       list.push({ id: nextId(state, 'm'), dt: formatDt(new Date()), descr: supportReply(question), type: '1' });
       dirty = true;
       persist();
@@ -284,8 +291,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
 
   const reset = () => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    for (const timer of replyTimers) clearTimeout(timer);
+    replyTimers.clear();
+    dropHanging();
     state = seed();
     sessions.clear();
     emailTokens.clear();
@@ -391,8 +399,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   // Pages
 
   async function handlePay(req: http.IncomingMessage, res: http.ServerResponse, rest: string[]): Promise<void> {
-    const payment = state.payments[decodeURIComponent(rest[0] ?? '')];
-    const pupil = payment ? state.pupils[payment.pupilId] : undefined;
+    let id = '';
+    try {
+      id = decodeURIComponent(rest[0] ?? '');
+    } catch {
+      // a broken escape names no payment
+    }
+    const payment = Object.prototype.hasOwnProperty.call(state.payments, id) ? state.payments[id] : undefined;
+    const pupil = payment ? own(state.pupils, payment.pupilId) : undefined;
     if (!payment || !pupil) {
       sendHtml(res, 404, notFoundPage('Платёж не найден или устарел.'));
       return;
@@ -464,7 +478,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       const hash = url.searchParams.get('hash') ?? '';
       const pupilId = url.searchParams.get('pupil_id') ?? '';
       const session = hash ? sessions.get(hash) : undefined;
-      const parent = state.parents[login];
+      const parent = own(state.parents, login);
       if (!session || session.login !== login || !parent || !parent.pupilIds.includes(pupilId)) {
         sendHtml(res, 401, sessionExpiredPage());
         return;
@@ -502,7 +516,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   function handleConfirmEmail(res: http.ServerResponse, token: string): void {
     const grant = emailTokens.get(token);
-    const parent = grant ? state.parents[grant.login] : undefined;
+    const parent = grant ? own(state.parents, grant.login) : undefined;
     if (!grant || !parent || parent.email !== grant.email) {
       sendHtml(res, 404, notFoundPage('Ссылка подтверждения недействительна.'));
       return;
@@ -652,10 +666,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     close: async () => {
       if (closed) return;
       closed = true;
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-      for (const socket of hanging) socket.destroy();
-      hanging.clear();
+      for (const timer of [...replyTimers, ...waitTimers]) clearTimeout(timer);
+      replyTimers.clear();
+      waitTimers.clear();
+      dropHanging();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
@@ -672,7 +686,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       }
     },
     configureAccount: (pupilId, config) => {
-      const pupil = state.pupils[pupilId];
+      const pupil = own(state.pupils, pupilId);
       if (!pupil) throw new Error(`no personal account ${pupilId}`);
       const modes: TransferMode[] = ['instant', 'review', 'reject', 'unavailable'];
       if (config.transferMode !== undefined) {

@@ -144,6 +144,30 @@ describe('bad input', () => {
     expect((await call(service.origin, 'AppUserPupil.get/', session.auth)).result).toBe('0');
   });
 
+  it.each([
+    ['AppUser.passwd/', { app_user_id: '__proto__' }, '1'],
+    ['AppUser.auth/', { app_user_id: 'constructor', passwd: 'x' }, '1'],
+    ['Pupil.get/', { pupil_id: '__proto__' }, '1'],
+    ['PupilHotDetail.get/', { pupil_id: PUPIL, lnk: '__proto__', dt: '' }, '1'],
+    ['PupilPayFree.get/', { ...GUEST, pupil_id: 'toString', amount: '10' }, '1'],
+  ])('%s treats a property name of objects as an unknown key', async (path, fields, result) => {
+    const session = await signIn(service.origin);
+    const answer = await call(service.origin, path, { ...session.auth, ...fields });
+    expect(answer.result).toBe(result);
+    expect(Object.prototype).not.toHaveProperty('password');
+    expect(Object.prototype).not.toHaveProperty('login');
+  });
+
+  it('keeps a guest conversation under any device id', async () => {
+    const put = await call(service.origin, 'ChatNone.put/', { ...GUEST, mobile_id: '__proto__', descr: 'Привет' });
+    expect(put.result).toBe('0');
+    const read = await call(service.origin, 'ChatNone.get/', { ...GUEST, mobile_id: '__proto__', page: '0' });
+    const own = (read.list as { descr: string; type: string }[]).filter((msg) => msg.type === '0');
+    expect(own.map((msg) => msg.descr)).toEqual(['Привет']);
+    expect((await fetch(`${service.origin}/pay/__proto__`)).status).toBe(404);
+    expect((await fetch(`${service.origin}/pay/%E0%A4%A`)).status).toBe(404);
+  });
+
   it('answers GET on an endpoint with 405', async () => {
     const response = await fetch(`${service.origin}/school/v2/Pupil.get/`);
     expect(response.status).toBe(405);

@@ -157,6 +157,7 @@ export interface ServiceState {
   exclusions: Record<string, number[]>;
   sms: Record<string, SmsService[]>;
   chats: Record<string, ChatMessage[]>;
+  /** by "guest:" and the device id */
   guestChats: Record<string, ChatMessage[]>;
   payments: Record<string, Payment>;
   mealRequests: Record<string, MealDay[]>;
@@ -165,6 +166,11 @@ export interface ServiceState {
 }
 
 export const STATE_VERSION = 1;
+
+/** A record's own entry: keys from requests never reach the prototype. */
+export function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
 
 export function nextId(state: ServiceState, prefix: string): string {
   state.nextId += 1;
