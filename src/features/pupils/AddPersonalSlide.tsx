@@ -32,7 +32,10 @@ export function AddPersonalSlide() {
       <BaseText variant="h3" color={colors.blue600} align="center">
         {ADD_SLIDE_TITLE}
       </BaseText>
-      <Icons.plus width={52} height={52} color={colors.blue600} />
+      {/* in a view of its own, so that it is drawn above the background on the web as well */}
+      <View>
+        <Icons.plus width={52} height={52} color={colors.blue600} />
+      </View>
     </Pressable>
   );
 }

@@ -47,6 +47,8 @@ export function Slider({ maxSlideCount, onSlideChange }: SliderProps) {
 
   const [index, setIndex] = useState(0);
   const [offset, setOffset] = useState(0);
+  // the add card takes the height of the tallest pupil card
+  const [cardHeight, setCardHeight] = useState(0);
   const indexRef = useRef(0);
   const lastReported = useRef(0);
   const programmatic = useRef(false);
@@ -143,7 +145,14 @@ export function Slider({ maxSlideCount, onSlideChange }: SliderProps) {
         {...endProps}
       >
         {slides.map((pupil) => (
-          <View key={String(pupil.id)} style={[styles.page, { width }]}>
+          <View
+            key={String(pupil.id)}
+            style={[styles.page, { width }]}
+            onLayout={(event) => {
+              const { height } = event.nativeEvent.layout;
+              setCardHeight((tallest) => Math.max(tallest, height));
+            }}
+          >
             <Slide
               fullName={pupil.fio ?? ''}
               number={String(pupil.id)}
@@ -154,7 +163,7 @@ export function Slider({ maxSlideCount, onSlideChange }: SliderProps) {
             />
           </View>
         ))}
-        <View style={[styles.page, { width }]}>
+        <View style={[styles.page, { width, minHeight: cardHeight }]}>
           <AddPersonalSlide />
         </View>
       </ScrollView>
