@@ -72,7 +72,7 @@ describe('SplashScreen and StartScreen', () => {
     expect(screen.queryByText('Загрузка...')).toBeNull();
     // a reset, not a push: there is nothing to go back to
     const state = navigation.getRootState();
-    expect(state.routes.map((route) => route.name)).toEqual(['Auth']);
+    expect(state?.routes.map((route) => route.name)).toEqual(['Auth']);
     expect(navigation.canGoBack()).toBe(false);
   });
 
