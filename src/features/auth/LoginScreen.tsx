@@ -22,7 +22,8 @@ import { CHAT_STRIP_HEIGHT } from './StartScreen';
 // Requests of this screen are not tracked in the store: the password never enters it.
 const UNTRACKED = { track: false } as const;
 
-const SELECT_OPTIONS = COUNTRY_OPTIONS.map((option) => ({ ...option }));
+// the select takes a mutable list
+const SELECT_OPTIONS = [...COUNTRY_OPTIONS];
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
