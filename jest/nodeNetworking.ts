@@ -14,6 +14,3 @@ export function withNodeNetworking(): void {
   restore();
   beforeEach(restore);
 }
-
-/** The former name; calling it at the top of a file reads like a hook to the linter. */
-export const useNodeNetworking = withNodeNetworking;

@@ -23,11 +23,18 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = React.forwardRef((props, ref) => {
     React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() }));
-    return React.createElement(View, { testID: props.testID ?? 'webview', accessibilityLabel: props.accessibilityLabel });
+    return React.createElement(View, {
+      testID: props.testID ?? 'webview',
+      accessibilityLabel: props.accessibilityLabel,
+    });
   });
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})), default: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: jest.fn(() => ({})),
+  default: jest.fn(() => ({})),
+}));
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = {
     requestPermission: jest.fn(async () => 1),
@@ -43,7 +50,13 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
   const factory = jest.fn(() => messaging);
   factory.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
-  return { __esModule: true, default: factory, ...messaging, getMessaging: jest.fn(() => messaging), AuthorizationStatus: factory.AuthorizationStatus };
+  return {
+    __esModule: true,
+    default: factory,
+    ...messaging,
+    getMessaging: jest.fn(() => messaging),
+    AuthorizationStatus: factory.AuthorizationStatus,
+  };
 });
 
 // The preset's frame timer reads the Jest clock, which throws when a late frame (a batched store

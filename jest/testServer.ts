@@ -15,11 +15,16 @@ export interface TestServer {
   origin: string;
   requests: RecordedRequest[];
   setHandler(handler: (request: RecordedRequest) => Reply): void;
+  /** ends the connections of requests that were left hanging */
+  dropHanging(): void;
   close(): Promise<void>;
 }
 
-/** A real HTTP server on 127.0.0.1 and a free port, recording every request it is sent. */
-export async function startTestServer(): Promise<TestServer> {
+/**
+ * A real HTTP server on 127.0.0.1, recording every request it is sent; on a free port unless a
+ * port is given (screen tests reserve one before the app modules read the service address).
+ */
+export async function startTestServer(port = 0): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   let handler: (request: RecordedRequest) => Reply = () => ({ body: { result: '0' } });
@@ -48,13 +53,20 @@ export async function startTestServer(): Promise<TestServer> {
       res.end(text);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${address.port}`,
     requests,
     setHandler: (next) => {
       handler = next;
+    },
+    dropHanging: () => {
+      for (const res of hanging) res.socket?.destroy();
+      hanging.clear();
     },
     close: async () => {
       for (const res of hanging) res.destroy();
@@ -62,6 +74,16 @@ export async function startTestServer(): Promise<TestServer> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** The endpoint path of a request ("PupilHotPay.get/"). */
+export function endpointOf(request: RecordedRequest): string {
+  return request.path.replace(/^\/school\/v2\//, '');
+}
+
+/** The form fields of a request as a record (the last value of a repeated name wins). */
+export function fieldsOf(request: RecordedRequest): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request.body).entries());
 }
 
 /** The fields of a form-encoded body, in the order they were sent. */

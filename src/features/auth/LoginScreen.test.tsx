@@ -1,5 +1,5 @@
 // first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../pupils/testServiceAddress';
+import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
 
 import * as messaging from '@react-native-firebase/messaging';
 import { NavigationContainer } from '@react-navigation/native';
@@ -9,7 +9,8 @@ import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { useNodeNetworking as installNodeNetworking } from '../../../jest/nodeNetworking';
+import { withNodeNetworking } from '../../../jest/nodeNetworking';
+import { endpointOf, fieldsOf, startTestServer, type TestServer } from '../../../jest/testServer';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { setSubscribeKey } from '../../core/store/userSlice';
 import { RootNavigator } from '../../navigation/RootNavigator';
@@ -17,21 +18,17 @@ import {
   DEMO_HASH,
   DEMO_LOGIN,
   DEMO_PASSWORD,
-  endpointOf,
-  fieldsOf,
   createTestStore,
   disposeTestStores,
   makePupils,
   pressUntil,
   schoolReply,
-  startSchoolServer,
-  type SchoolServer,
   type SchoolWorld,
 } from '../pupils/testSchool';
 import { useCountryCodeStore } from './countryCodeStore';
 import { LoginScreen } from './LoginScreen';
 
-installNodeNetworking();
+withNodeNetworking();
 
 const push = messaging as unknown as {
   requestPermission: jest.Mock;
@@ -39,12 +36,12 @@ const push = messaging as unknown as {
   isDeviceRegisteredForRemoteMessages?: jest.Mock;
 };
 
-let server: SchoolServer;
+let server: TestServer;
 let world: SchoolWorld;
 let alertSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startSchoolServer(TEST_SERVICE_PORT);
+  server = await startTestServer(TEST_SERVICE_PORT);
 });
 
 afterAll(async () => {

@@ -1,12 +1,13 @@
 // first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from './testServiceAddress';
+import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { useNodeNetworking as installNodeNetworking } from '../../../jest/nodeNetworking';
+import { withNodeNetworking } from '../../../jest/nodeNetworking';
+import { endpointOf, fieldsOf, startTestServer, type TestServer } from '../../../jest/testServer';
 import { selectStudent } from '../../core/store/studentsSlice';
 import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
 import { RootNavigator } from '../../navigation/RootNavigator';
@@ -16,20 +17,16 @@ import {
   DEMO_HASH,
   DEMO_LOGIN,
   disposeTestStores,
-  endpointOf,
-  fieldsOf,
   makePupils,
   actUntil,
   schoolReply,
-  startSchoolServer,
-  type SchoolServer,
   type SchoolWorld,
   type TestStore,
 } from './testSchool';
 
-installNodeNetworking();
+withNodeNetworking();
 
-let server: SchoolServer;
+let server: TestServer;
 let world: SchoolWorld;
 let alertSpy: jest.SpyInstance;
 const navigation = createNavigationContainerRef();
@@ -38,7 +35,7 @@ const navigation = createNavigationContainerRef();
 const STEP = pageStepOf(750);
 
 beforeAll(async () => {
-  server = await startSchoolServer(TEST_SERVICE_PORT);
+  server = await startTestServer(TEST_SERVICE_PORT);
 });
 
 afterAll(async () => {

@@ -2,18 +2,11 @@
  * A small stand-in of the school service for screen tests: the replies a real HTTP test server
  * gives to the sign-in and pupil endpoints, over data the test chooses.
  */
-import { createServer, type ServerResponse } from 'node:http';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RecordedRequest, Reply } from '../../../jest/testServer';
-import { authApi } from '../../api/authApi';
-import { pupilsApi } from '../../api/pupilsApi';
-import { smsApi } from '../../api/smsApi';
-import { createMemoryStore } from '../../core/storage/memoryStore';
-import { createPersistAdapter } from '../../core/storage/persistAdapter';
-import { createStorageService } from '../../core/storage/storageService';
-import { createAppStore } from '../../core/store/store';
+import { endpointOf, fieldsOf, type RecordedRequest, type Reply } from '../../../jest/testServer';
+
+export { createTestStore, disposeTestStores, type TestStore } from '../../../jest/testStores';
 
 export interface SchoolPupil {
   id: string;
@@ -49,14 +42,6 @@ export function makePupils(count: number): SchoolPupil[] {
   }));
 }
 
-export function endpointOf(request: RecordedRequest): string {
-  return request.path.replace(/^\/school\/v2\//, '');
-}
-
-export function fieldsOf(request: RecordedRequest): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(request.body).entries());
-}
-
 /** The replies of the stand-in for one request. */
 export function schoolReply(world: SchoolWorld, request: RecordedRequest): Reply {
   const fields = fieldsOf(request);
@@ -84,81 +69,6 @@ export function schoolReply(world: SchoolWorld, request: RecordedRequest): Reply
       return { body: { result: '0', list: world.offers?.[fields.pupil_id] ?? [] } };
     default:
       return { status: 404, body: { error: 'unknown endpoint' } };
-  }
-}
-
-export interface SchoolServer {
-  requests: RecordedRequest[];
-  setHandler(handler: (request: RecordedRequest) => Reply): void;
-  close(): Promise<void>;
-}
-
-/** A real HTTP server on 127.0.0.1 at the given port, recording every request. */
-export async function startSchoolServer(port: number): Promise<SchoolServer> {
-  const requests: RecordedRequest[] = [];
-  const hanging = new Set<ServerResponse>();
-  let handler: (request: RecordedRequest) => Reply = () => ({ body: { result: '0' } });
-  const server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      const recorded: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
-      requests.push(recorded);
-      const reply = handler(recorded);
-      if (reply === 'hang') {
-        hanging.add(res);
-        return;
-      }
-      if (reply === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
-    });
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  return {
-    requests,
-    setHandler: (next) => {
-      handler = next;
-    },
-    close: async () => {
-      for (const res of hanging) res.destroy();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
-
-export type TestStore = ReturnType<typeof createAppStore>['store'];
-
-const created: TestStore[] = [];
-
-/** A real store over memory storage, once its (empty) persisted state has been restored. */
-export async function createTestStore(): Promise<TestStore> {
-  const { store, persistor } = createAppStore(createPersistAdapter(createStorageService(createMemoryStore())));
-  created.push(store);
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
-  return store;
-}
-
-/** Drops the request cache of the stores made so far, with its pending clean-up timers. */
-export function disposeTestStores(): void {
-  for (const store of created.splice(0)) {
-    for (const api of [authApi, pupilsApi, smsApi]) store.dispatch(api.util.resetApiState());
   }
 }
 

@@ -1,5 +1,5 @@
 // first: the service address must be set before the app modules load
-import { endpointOf, fieldsOf, startPaymentService, type PaymentService } from '../testPaymentService';
+import { TEST_SERVICE_PORT } from '../../../../jest/serviceAddress';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,15 +7,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Alert, Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Reply } from '../../../../jest/testServer';
+import { endpointOf, fieldsOf, startTestServer, type Reply, type TestServer } from '../../../../jest/testServer';
+import { createTestStore, disposeTestStores } from '../../../../jest/testStores';
 import { withNodeNetworking } from '../../../../jest/nodeNetworking';
 import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { settings } from '../../../core/settings';
-import { createMemoryStore } from '../../../core/storage/memoryStore';
-import { createPersistAdapter } from '../../../core/storage/persistAdapter';
-import { createStorageService } from '../../../core/storage/storageService';
-import { createAppStore } from '../../../core/store/store';
 import { selectStudent } from '../../../core/store/studentsSlice';
 import type { PupilRecord } from '../../../core/store/types';
 import { setAuthorizedState, setProfile } from '../../../core/store/userSlice';
@@ -41,19 +38,19 @@ const PUPIL: PupilRecord = {
 const pageFor = (endpoint: string, amount: string) => `<!DOCTYPE html><p>${endpoint} ${amount} ₽ — оплата</p>`;
 
 // The service answers each payment request with a page naming the endpoint and the amount.
-function paymentReply(request: Parameters<Parameters<PaymentService['setHandler']>[0]>[0]): Reply {
+function paymentReply(request: Parameters<Parameters<TestServer['setHandler']>[0]>[0]): Reply {
   const endpoint = endpointOf(request);
   if (endpoint !== 'PupilHotPay.get/' && endpoint !== 'PupilBarPay.get/') return { status: 404, body: {} };
   return { body: { result: '0', form: encodeBase64Unicode(pageFor(endpoint, fieldsOf(request).amount)) } };
 }
 
-let service: PaymentService;
+let service: TestServer;
 let alertSpy: jest.SpyInstance;
 let logLines: string[];
 let previousSink: LogSink;
 
 beforeAll(async () => {
-  service = await startPaymentService();
+  service = await startTestServer(TEST_SERVICE_PORT);
 });
 
 afterAll(async () => {
@@ -71,6 +68,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await cleanup();
+  disposeTestStores();
   alertSpy.mockRestore();
   setLogSink(previousSink);
 });
@@ -83,16 +81,7 @@ async function settle(ms = 50) {
 }
 
 async function newStore(pupil: PupilRecord | null = PUPIL) {
-  const { store, persistor } = createAppStore(createPersistAdapter(createStorageService(createMemoryStore())));
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
+  const store = await createTestStore();
   store.dispatch(setProfile({ id: '79990000001', hash: 'session-hash' }));
   store.dispatch(setAuthorizedState(true));
   store.dispatch(selectStudent(pupil));
