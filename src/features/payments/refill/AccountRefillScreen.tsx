@@ -110,7 +110,12 @@ export function AccountRefillScreen() {
         <BaseText variant="subtitle2" style={styles.caption}>
           Оплата
         </BaseText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabRow}
+          contentContainerStyle={styles.tabs}
+        >
           {visibleBalanceChoices(choices).map((choice) => (
             <Tab
               key={choice.key}
@@ -148,7 +153,9 @@ export function AccountRefillScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 18, paddingHorizontal: spacers.pageHorizontal, paddingBottom: 24 },
   caption: { marginTop: 24, marginBottom: 12 },
-  tabs: { gap: 8 },
+  // the row keeps its tabs' height inside the growing page content
+  tabRow: { flexGrow: 0, flexShrink: 0 },
+  tabs: { gap: 8, alignItems: 'flex-start' },
   tab: { borderRadius: 12, borderWidth: 1, borderColor: colors.blue600, paddingVertical: 10, paddingHorizontal: 16 },
   tabSelected: { backgroundColor: colors.blue600 },
   tabIdle: { backgroundColor: colors.white },

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { hiddenFromReaders } from '../../../ui/icons/hiddenFromReaders';
@@ -5,6 +6,8 @@ import type { PictureProps } from '../../../ui/icons/types';
 
 // Background of the "add an account" card: a pale blue field with a dashed inner frame.
 export function AddCardPicture({ width = '100%', height = '100%', style }: PictureProps) {
+  // every picture on the page needs its own gradient ids: on web the first element with an id wins
+  const uid = useId().replace(/:/g, '');
   return (
     <Svg
       width={width}
@@ -15,12 +18,12 @@ export function AddCardPicture({ width = '100%', height = '100%', style }: Pictu
       {...hiddenFromReaders}
     >
       <Defs>
-        <LinearGradient id="addCardField" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={`addCardField-${uid}`} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#f1f8fe" />
           <Stop offset="1" stopColor="#bfe0f8" />
         </LinearGradient>
       </Defs>
-      <Rect width={343} height={220} fill="url(#addCardField)" />
+      <Rect width={343} height={220} fill={`url(#addCardField-${uid})`} />
       <Circle cx={296} cy={36} r={80} fill="#87c7f2" fillOpacity={0.18} />
       <Circle cx={40} cy={200} r={64} fill="#ffffff" fillOpacity={0.45} />
       <Path d="M0 172c64-24 124-24 186-4s106 18 157-8v60H0Z" fill="#ffffff" fillOpacity={0.35} />
