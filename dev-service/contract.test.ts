@@ -58,6 +58,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // dropping the request caches also drops their clean-up timers, which would keep Jest waiting
+  for (const store of stores.splice(0)) {
+    for (const api of [m.authApi, m.pupilsApi, m.paymentApi, m.historyApi, m.barApi, m.chatApi, m.smsApi]) {
+      store.dispatch(api.util.resetApiState());
+    }
+  }
   await service.close();
   delete process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL;
 });
@@ -66,9 +72,13 @@ beforeEach(() => {
   service.reset();
 });
 
+const stores: ReturnType<Modules['store']['createAppStore']>['store'][] = [];
+
 function newStore() {
   const storage = m.storage.createStorageService(m.memory.createMemoryStore());
-  return m.store.createAppStore(m.persist.createPersistAdapter(storage)).store;
+  const { store } = m.store.createAppStore(m.persist.createPersistAdapter(storage));
+  stores.push(store);
+  return store;
 }
 
 type Store = ReturnType<typeof newStore>;
