@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
-import { Linking, Text, type TextStyle } from 'react-native';
+import { Linking, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors, typography } from '../theme';
 import { BaseRenderHTML, CustomButton, Header, Layout, Slide } from './index';
@@ -163,6 +163,49 @@ describe('BaseRenderHTML', () => {
   ] as Array<[string, string, TextStyle]>)('styles %p', async (html, text, style) => {
     await render(<BaseRenderHTML html={html} />);
     expect(screen.getByText(text)).toHaveStyle(style);
+  });
+
+  // tag, html around the word, metrics variant, weight, colour, other settings
+  it.each([
+    ['h1', '<h1>слово</h1>', 'h1', '600', colors.black950, {}],
+    ['h2', '<h2>слово</h2>', 'h2', '500', colors.black950, {}],
+    ['h3', '<h3>слово</h3>', 'h3', '600', colors.black950, {}],
+    ['h4', '<h4>слово</h4>', 'subtitle1', '500', colors.black950, {}],
+    ['h5', '<h5>слово</h5>', 'subtitle2', '500', colors.black950, {}],
+    ['h6', '<h6>слово</h6>', 'subtitle4', '500', colors.black950, {}],
+    ['p', '<p>слово</p>', 'body1', '400', colors.black950, {}],
+    ['span', '<h1><span>слово</span></h1>', 'body1', '400', colors.black950, {}],
+    ['li', '<ul><li>слово</li></ul>', 'body1', '400', colors.black950, {}],
+    ['strong', '<p><strong>слово</strong></p>', 'body2', '500', colors.black950, {}],
+    ['b', '<p><b>слово</b></p>', 'body2', '500', colors.black950, {}],
+    ['em', '<p><em>слово</em></p>', 'body3', '400', colors.black950, { fontStyle: 'italic' }],
+    ['i', '<p><i>слово</i></p>', 'body3', '400', colors.black950, { fontStyle: 'italic' }],
+    ['a', '<h1><a>слово</a></h1>', 'body1', '400', colors.blue600, { textDecorationLine: 'underline' }],
+    ['blockquote', '<blockquote>слово</blockquote>', 'body1', '400', colors.black400, { fontStyle: 'italic' }],
+    ['code', '<p><code>слово</code></p>', 'caption2', '400', colors.black950, {}],
+    ['pre', '<pre>слово</pre>', 'caption2', '400', colors.black950, {}],
+    ['small', '<p><small>слово</small></p>', 'caption2', '400', colors.black950, {}],
+    ['body', 'слово', 'body1', '400', colors.black950, {}],
+  ] as Array<[string, string, keyof typeof typography, string, string, TextStyle]>)(
+    '%s takes the metrics of its variant and its own weight and colour',
+    async (_tag, html, variant, fontWeight, color, extra) => {
+      await render(<BaseRenderHTML html={html} />);
+      const { fontSize, lineHeight } = typography[variant];
+      expect(screen.getByText('слово')).toHaveStyle({ fontSize, lineHeight, fontWeight, color, ...extra });
+    },
+  );
+
+  it.each([
+    ['<p>слово</p>', 10],
+    ['<h3>слово</h3>', 10],
+    ['<blockquote>слово</blockquote>', 10],
+    ['слово', undefined],
+  ])('gives the block of %p a bottom margin of %p', async (html, margin) => {
+    await render(<BaseRenderHTML html={html} />);
+    let node = screen.getByText('слово').parent;
+    while (node && node.type === 'Text') node = node.parent;
+    expect(node?.type).toBe('View');
+    expect(StyleSheet.flatten(node?.props.style)?.marginBottom).toBe(margin);
   });
 
   it('opens a web link through the system opener', async () => {

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { Images, brand, brandResourceNames } from './index';
@@ -95,6 +96,28 @@ describe('Icons', () => {
     const view = await render(<Icons.card width={width} height={height} />);
     expect((view.toJSON() as unknown as Json).props).toMatchObject({ width: w, height: h });
   });
+
+  // key, opacity of the whole drawing, fill opacity of its shapes (undefined: fully opaque)
+  it.each([
+    ['shape', undefined, 0.45],
+    ['plus', undefined, 0.5],
+    ['eyeOpen', 0.5, undefined],
+    ['eyeClose', 0.5, undefined],
+    ['home', undefined, undefined],
+    ['waiting', undefined, undefined],
+  ] as Array<[IconKey, number | undefined, number | undefined]>)(
+    '%s is drawn at opacity %p with fill opacity %p',
+    async (key, opacity, fillOpacity) => {
+      const Icon = Icons[key];
+      const svg = (await render(<Icon />)).toJSON() as unknown as Json;
+      expect(StyleSheet.flatten(svg.props.style as StyleProp<ViewStyle>).opacity).toBe(opacity);
+      const fillOpacities = (node: Json): unknown[] => [
+        ...(node.props.fillOpacity === undefined ? [] : [node.props.fillOpacity]),
+        ...(node.children ?? []).flatMap((child) => (typeof child === 'object' ? fillOpacities(child) : [])),
+      ];
+      expect(fillOpacities(svg)).toEqual(fillOpacity === undefined ? [] : [fillOpacity]);
+    },
+  );
 
   it('keeps the canvas proportions when one side of a wide drawing is given', async () => {
     const view = await render(<Icons.shape width={95} />);
