@@ -83,15 +83,24 @@ describe('display texts', () => {
     [1234567.891, '1\u00a0234\u00a0567,89 ₽'],
     [0, '0,00 ₽'],
     [-25, '-25,00 ₽'],
+    [1190.985, '1\u00a0190,99 ₽'], // binary value just below the half: the written form decides
+    [-1271.475, '-1\u00a0271,48 ₽'],
+    [999.995, '1\u00a0000,00 ₽'],
+    [0.004, '0,00 ₽'],
+    [-0.001, '0,00 ₽'], // no sign in front of a zero
+    [1e-7, '0,00 ₽'],
+    [1e21, `1${'\u00a0000'.repeat(7)},00 ₽`],
   ])('formatToCurrencyRu(%p) = %p', (rubles, expected) => {
     expect(formatToCurrencyRu(rubles)).toBe(expected);
   });
 
-  it('groups like the Russian locale does', () => {
-    expect(formatToCurrencyRu(98765.4)).toBe(
-      `${new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(98765.4)} ₽`,
-    );
-  });
+  it.each([98765.4, 2309.805, 325.025, -2468.095, 4941.815, -157.795, 0.285, 1.005, 10.075, 2.675, 99.995, 0.005, 123456789.125, 1e21])(
+    'writes %p like the Russian locale does',
+    (rubles) => {
+      const locale = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+      expect(formatToCurrencyRu(rubles)).toBe(`${locale.format(rubles)} ₽`);
+    },
+  );
 });
 
 describe('base64 of UTF-8 text', () => {

@@ -51,13 +51,35 @@ function groupThousands(digits: string): string {
   return out;
 }
 
+/**
+ * Whole kopecks of a non-negative ruble amount as a digit string, rounded as the locale does: on the
+ * shortest decimal form of the number, halves away from zero (1190.985 → 119099, though the binary
+ * value lies just below the half and a product with 100 rounds down).
+ */
+function roundedKopeckDigits(magnitude: number): string {
+  if (magnitude < 1e-6) return '0'; // String() would write an exponent; all of it rounds to zero
+  if (magnitude >= 1e21) return `${BigInt(magnitude).toString()}00`;
+  const [whole, fraction = ''] = String(magnitude).split('.');
+  const digits = `${whole}${fraction.padEnd(2, '0').slice(0, 2)}`.split('');
+  if (fraction.length > 2 && fraction[2] >= '5') {
+    let i = digits.length - 1;
+    while (i >= 0 && digits[i] === '9') {
+      digits[i] = '0';
+      i -= 1;
+    }
+    if (i >= 0) digits[i] = String(Number(digits[i]) + 1);
+    else digits.unshift('1');
+  }
+  return digits.join('').replace(/^0+(?=\d)/, '');
+}
+
 /** Rubles → "1 000,50 ₽" (grouped, two kopeck digits, the ruble sign after a space). */
 export function formatToCurrencyRu(rubles: number): string {
   if (!Number.isFinite(rubles)) return `${String(rubles)} ₽`;
-  const kopecks = Math.round(Math.abs(rubles) * 100);
-  const sign = rubles < 0 && kopecks !== 0 ? '-' : '';
-  const whole = Math.floor(kopecks / 100).toString();
-  const fraction = (kopecks % 100).toString().padStart(2, '0');
+  const kopecks = roundedKopeckDigits(Math.abs(rubles)).padStart(3, '0');
+  const whole = kopecks.slice(0, -2);
+  const fraction = kopecks.slice(-2);
+  const sign = rubles < 0 && /[1-9]/.test(kopecks) ? '-' : '';
   return `${sign}${groupThousands(whole)},${fraction} ₽`;
 }
 
