@@ -35,7 +35,7 @@ export function createPersistConfig(storage: PersistStorage) {
     version: 2,
     storage,
     whitelist: [userSlice.name],
-    // the store is synchronous underneath; no write-back timer is needed
+    // reading is synchronous underneath and never rejects: no time limit on restoring the session
     timeout: 0,
   };
 }
