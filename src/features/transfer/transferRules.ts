@@ -223,7 +223,7 @@ export async function resolveTransferStatusAfterPut(
 /** Text for a refused transfer by its result code. */
 export function getChangeBalanceApiErrorMessage(code: unknown, errorText?: string | null): string {
   const key = code === undefined || code === null ? '' : String(code);
-  if (key === '99' && typeof errorText === 'string' && errorText.trim() !== '') return errorText;
+  if (key === '99' && typeof errorText === 'string' && errorText !== '') return errorText;
   switch (key) {
     case '1':
       return 'Доступ запрещён. Перезапустите приложение и повторите попытку.';
