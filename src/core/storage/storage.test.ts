@@ -27,6 +27,33 @@ describe('clearAll', () => {
   });
 });
 
+/** Like the device store: values are bytes without a type, so any getter may read any key. */
+function untypedStore(): KeyValueStore {
+  const typed = createMemoryStore();
+  return {
+    ...typed,
+    getString: (key) => (typed.contains(key) ? String(typed.getString(key) ?? '') : undefined),
+    getNumber: (key) => (typed.contains(key) ? Number(typed.getNumber(key) ?? 0) : undefined),
+    getBoolean: (key) => (typed.contains(key) ? Boolean(typed.getBoolean(key)) : undefined),
+  };
+}
+
+describe('clearAll over a store without value types', () => {
+  it('keeps a whitelisted number a number', () => {
+    const store = untypedStore();
+    const typed = { theme: 'dark', language: 7 };
+    store.set('theme', typed.theme);
+    store.set('language', typed.language);
+    store.set('hash', 'h');
+    const set = jest.spyOn(store, 'set');
+    createStorageService(store).clearAll();
+    expect(store.getAllKeys().sort()).toEqual(['language', 'theme']);
+    expect(set).not.toHaveBeenCalled();
+    expect(store.getNumber('language')).toBe(7);
+    expect(store.getString('theme')).toBe('dark');
+  });
+});
+
 describe('the persistence adapter', () => {
   it('stores, reads and removes text; an absent key reads as null', async () => {
     const adapter = createPersistAdapter(createStorageService(createMemoryStore()));

@@ -29,13 +29,12 @@ export function createStorageService(
     contains: (key) => store.contains(key),
     getAllKeys: () => store.getAllKeys(),
     clearAll: () => {
-      const kept: [string, StoredValue][] = [];
-      for (const key of whitelist) {
-        const value = store.getString(key) ?? store.getNumber(key) ?? store.getBoolean(key);
-        if (value !== undefined) kept.push([key, value]);
+      // The device store keeps no value types (a number read as text may come back as ""), so the
+      // whitelisted keys stay where they are instead of being read and written back.
+      const kept = new Set(whitelist);
+      for (const key of store.getAllKeys()) {
+        if (!kept.has(key)) store.remove(key);
       }
-      store.clearAll();
-      for (const [key, value] of kept) store.set(key, value);
     },
   };
 }
