@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
 import { AppWebView } from './AppWebView';
 import { createWebViewEnhanceScript, mergeWebViewInjectedScript } from './enhanceScript';
 import type { AppWebViewHandle } from './types';
@@ -41,14 +43,14 @@ beforeEach(() => {
 afterEach(() => openURL.mockRestore());
 
 describe('AppWebView', () => {
-  it('gives pages no file access, no mixed content and only web origins', async () => {
+  it('gives pages no file access and no mixed content, and leaves every address to its own rules', async () => {
     await render(<AppWebView source={{ html: '<p>x</p>' }} />);
     expect(webViewProps()).toMatchObject({
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      originWhitelist: ['http://*', 'https://*', 'about:*'],
+      originWhitelist: ['*'],
     });
     expect(webViewProps().onMessage).toBeUndefined();
   });
@@ -58,14 +60,15 @@ describe('AppWebView', () => {
       allowFileAccess: true,
       allowUniversalAccessFromFileURLs: true,
       mixedContentMode: 'always' as const,
-      originWhitelist: ['*'],
+      // a narrower list would let the library open addresses with the phone past the address rules
+      originWhitelist: ['https://*'],
     };
     await render(<AppWebView source={{ html: '' }} {...unsafe} />);
     expect(webViewProps()).toMatchObject({
       allowFileAccess: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      originWhitelist: ['http://*', 'https://*', 'about:*'],
+      originWhitelist: ['*'],
     });
   });
 
@@ -132,6 +135,39 @@ describe('AppWebView', () => {
     else expect(openURL).not.toHaveBeenCalled();
     // the gate decides only on addresses that stay inside
     if (gate) expect(gate).toHaveBeenCalledTimes(url.startsWith('https:') ? 1 : 0);
+  });
+
+  // The library checks its origin list first and opens misses with the phone by itself.
+  it.each<[string, boolean, boolean]>([
+    ['HTTPS://BANK.EXAMPLE/3DS', true, false],
+    ['https://bank.example/pay', true, false],
+    ['about:blank', true, false],
+    ['data:text/html,<p>чек</p>', true, false],
+    ['blob:https://bank.example/1', true, false],
+    ['sberpay://pay?id=1', false, true],
+    ['intent://pay#Intent;scheme=bank;end', false, true],
+    ['tel:+78000000000', false, true],
+    ['javascript:alert(1)', false, false],
+  ])('as the web view library decides it, %p loads %p and is handed to the system %p', async (url, loads, handedOff) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    try {
+      await render(<AppWebView source={{ html: '' }} />);
+      const { originWhitelist, onShouldStartLoadWithRequest } = webViewProps();
+      const decide = jest.fn();
+      createOnShouldStartLoadWithRequest(
+        decide,
+        originWhitelist as string[],
+        onShouldStartLoadWithRequest,
+      )({ nativeEvent: { url, lockIdentifier: 7 } } as Parameters<
+        ReturnType<typeof createOnShouldStartLoadWithRequest>
+      >[0]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(decide).toHaveBeenCalledWith(loads, url, 7);
+      if (handedOff) expect(openURL).toHaveBeenCalledWith(url);
+      else expect(openURL).not.toHaveBeenCalled();
+    } finally {
+      canOpenURL.mockRestore();
+    }
   });
 
   it('lets a caller reference step the page back', async () => {

@@ -11,8 +11,10 @@ import {
 } from './enhanceScript';
 import type { AppWebViewProps } from './types';
 
-// Pages may load over the web and as the service's own document; everything else goes to the phone.
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'about:*'];
+// Every address reaches the navigation handler, so the address rules alone decide what stays inside.
+// A narrower list would make the web view hand misses to the phone itself, capitalised schemes
+// ("HTTPS:") and script addresses included.
+const ORIGIN_WHITELIST = ['*'];
 
 function openWithSystem(url: string): Promise<unknown> {
   return Linking.openURL(url);
