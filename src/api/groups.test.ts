@@ -326,7 +326,7 @@ describe('the transfer debug log', () => {
     expect(m.api.describeDirection(hot, bar)).toBe(expected);
   });
 
-  it('names missing fields and a missing hash in a preview', () => {
+  it('starts a preview with its own line and marks a sum that is not a number', () => {
     const lines: string[] = [];
     const previous = m.logger.setLogSink((_level, line) => lines.push(line));
     try {
