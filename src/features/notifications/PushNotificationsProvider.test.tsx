@@ -169,9 +169,8 @@ describe('PushNotificationsProvider binding', () => {
   });
 
   it.each([
-    ['an HTTP error answer', delivered(500, '{"result":"1"}')],
     ['a refusal in the body', delivered(200, '{"result":"3","error":"Нет"}')],
-    ['an answer that is not JSON', delivered(200, '<html>')],
+    ['a body without a result code', delivered(200, '{}')],
   ])('counts %s as done and does not retry', async (_case, reply) => {
     answer = reply;
     const { store } = await createRestoredStore();
@@ -180,6 +179,34 @@ describe('PushNotificationsProvider binding', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60 * 1000);
     });
+    expect(bindings()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTTP error answer', delivered(500, '{"result":"1"}')],
+    ['a gateway error page', delivered(502, '<html>Bad Gateway</html>')],
+    ['an answer that is not JSON', delivered(200, '<html>')],
+  ])('retries after %s as after no answer: four sends in all', async (_case, reply) => {
+    answer = reply;
+    const { store } = await createRestoredStore();
+    await mount(store);
+    await signIn(store);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    });
+    const first = bindings()[0].at;
+    expect(bindings().map((s) => s.at - first)).toEqual([0, 5000, 20000, 50000]);
+  });
+
+  it('an expired session (401) ends the session, and the retry then sends nothing', async () => {
+    answer = delivered(401, '{"result":"100","error":"Сессия истекла"}');
+    const { store } = await createRestoredStore();
+    await mount(store);
+    await signIn(store);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    });
+    expect(store.getState().userSlice.isAuthorized).toBe(false);
     expect(bindings()).toHaveLength(1);
   });
 

@@ -13,9 +13,12 @@ import { getStoredFcmToken, initPushNotifications } from './push';
 import { createTokenBinder, type TokenBinder } from './pushBinding';
 import { notificationText, openedNotificationText } from './pushMessages';
 
-/** A request that never got an answer; any delivered answer, whatever it says, counts as done. */
-export function isUndelivered(error: RequestError | undefined): boolean {
-  return error !== undefined && (error.status === 'FETCH_ERROR' || error.status === 'TIMEOUT_ERROR');
+/**
+ * A binding request that failed as a request: no answer, a time-out, an HTTP error status or a body
+ * that is not JSON. A decoded body counts as done whatever its result code says.
+ */
+export function isFailedBinding(error: RequestError | undefined): boolean {
+  return error !== undefined;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -44,7 +47,7 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
         const request = store.dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }));
         const result = await request;
         request.reset();
-        return !isUndelivered('error' in result ? (result.error as RequestError) : undefined);
+        return !isFailedBinding('error' in result ? (result.error as RequestError) : undefined);
       },
     });
     binderRef.current = binder;

@@ -5,7 +5,7 @@ export interface TokenBinderDeps {
   /** The session flag as it is now. */
   isAuthorized(): boolean;
   getHash(): string | null;
-  /** Sends the binding; true when an answer was delivered (whatever it says), false when the request failed. */
+  /** Sends the binding; true when a body came back (whatever its result code), false when the request failed. */
   send(token: string): Promise<boolean>;
 }
 
