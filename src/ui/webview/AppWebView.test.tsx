@@ -148,27 +148,30 @@ describe('AppWebView', () => {
     ['intent://pay#Intent;scheme=bank;end', false, true],
     ['tel:+78000000000', false, true],
     ['javascript:alert(1)', false, false],
-  ])('as the web view library decides it, %p loads %p and is handed to the system %p', async (url, loads, handedOff) => {
-    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    try {
-      await render(<AppWebView source={{ html: '' }} />);
-      const { originWhitelist, onShouldStartLoadWithRequest } = webViewProps();
-      const decide = jest.fn();
-      createOnShouldStartLoadWithRequest(
-        decide,
-        originWhitelist as string[],
-        onShouldStartLoadWithRequest,
-      )({ nativeEvent: { url, lockIdentifier: 7 } } as Parameters<
-        ReturnType<typeof createOnShouldStartLoadWithRequest>
-      >[0]);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(decide).toHaveBeenCalledWith(loads, url, 7);
-      if (handedOff) expect(openURL).toHaveBeenCalledWith(url);
-      else expect(openURL).not.toHaveBeenCalled();
-    } finally {
-      canOpenURL.mockRestore();
-    }
-  });
+  ])(
+    'as the web view library decides it, %p loads %p and is handed to the system %p',
+    async (url, loads, handedOff) => {
+      const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      try {
+        await render(<AppWebView source={{ html: '' }} />);
+        const { originWhitelist, onShouldStartLoadWithRequest } = webViewProps();
+        const decide = jest.fn();
+        createOnShouldStartLoadWithRequest(
+          decide,
+          originWhitelist as string[],
+          onShouldStartLoadWithRequest,
+        )({ nativeEvent: { url, lockIdentifier: 7 } } as Parameters<
+          ReturnType<typeof createOnShouldStartLoadWithRequest>
+        >[0]);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(decide).toHaveBeenCalledWith(loads, url, 7);
+        if (handedOff) expect(openURL).toHaveBeenCalledWith(url);
+        else expect(openURL).not.toHaveBeenCalled();
+      } finally {
+        canOpenURL.mockRestore();
+      }
+    },
+  );
 
   it('lets a caller reference step the page back', async () => {
     const ref = createRef<AppWebViewHandle>();
