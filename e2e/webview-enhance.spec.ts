@@ -34,6 +34,17 @@ const PAYMENT_PAGE = `<!DOCTYPE html>
     <a id="link" href="https://pay.example/help">Помощь</a>
     <a id="link-button" class="btn" href="https://pay.example/pay">Оплатить</a>
   </form>
+  <div id="more">
+    <table><tr id="long-series-row"><td>Серия и номер свидетельства о рождении ребёнка</td><td><input id="long-series"></td></tr></table>
+    <input id="email" type="email"><input id="number" type="number"><input id="password" type="password">
+    <select id="select"><option>1</option></select><textarea id="textarea"></textarea>
+    <input id="checkbox" type="checkbox"><input id="reset" type="reset" value="Сброс">
+    <span id="role-button" role="button">Оплатить</span><div id="div-button" class="button">Оплатить</div>
+    <span id="span-btn" class="btn">Оплатить</span><a id="a-role-button" role="button" href="#">Оплатить</a>
+    <ul><li id="li">Пункт</li></ul>
+    <div id="long-box">${'Описание услуги '.repeat(12)}<a id="terms-link" href="https://pay.example/offer">При оплате вы принимаете условия оферты</a></div>
+    <p id="terms-with-button">При оплате действуют <a id="offer-button" class="button" href="https://pay.example/offer">условия оферты</a></p>
+  </div>
   <script>window.pageScriptRan = true;</script>
 </body></html>`;
 
@@ -108,6 +119,36 @@ test.describe('page enhancement script', () => {
     ).toBe('200%');
   });
 
+  test('sizes every kind of field and button-like element, and terms text wherever it sits', async ({ page }) => {
+    await enhance(page);
+    const expected: [string, string, string][] = [
+      ['#email', 'font-size', '32px'],
+      ['#number', 'min-height', '84px'],
+      ['#password', 'font-size', '32px'],
+      ['#select', 'font-size', '32px'],
+      ['#select', 'min-height', '84px'],
+      ['#textarea', 'font-size', '32px'],
+      ['#checkbox', 'min-height', '0px'],
+      ['#reset', 'font-size', '33px'],
+      ['#role-button', 'font-size', '31px'],
+      ['#role-button', 'min-height', '96px'],
+      ['#role-button', 'line-height', `${31 * 1.35}px`],
+      ['#role-button', 'white-space', 'normal'],
+      ['#role-button', 'text-align', 'center'],
+      ['#div-button', 'font-size', '31px'],
+      ['#div-button', 'padding-bottom', '26px'],
+      ['#span-btn', 'font-size', '31px'],
+      ['#a-role-button', 'font-size', '31px'],
+      ['#li', 'font-size', '32px'],
+      // terms text on a link, and a button-like link inside terms text, take the terms size
+      ['#terms-link', 'font-size', '18px'],
+      ['#offer-button', 'font-size', '18px'],
+    ];
+    for (const [selector, property, value] of expected) {
+      expect(`${selector} ${property} ${await px(page, selector, property)}`).toBe(`${selector} ${property} ${value}`);
+    }
+  });
+
   test('marks passport rows and widens their text inputs only', async ({ page }) => {
     await enhance(page);
     await expect(page.locator('#series-row')).toHaveClass(/korvel-passport-row/);
@@ -132,6 +173,10 @@ test.describe('page enhancement script', () => {
     expect(LONG_TERMS.length).toBeGreaterThan(180);
     await enhance(page);
     await expect(page.locator('#terms')).toHaveClass('korvel-legal-text');
+    // a terms link inside a text too long to be terms itself is marked on its own
+    await expect(page.locator('#long-box')).not.toHaveClass(/korvel-legal-text/);
+    await expect(page.locator('#terms-link')).toHaveClass('korvel-legal-text');
+    await expect(page.locator('#terms-with-button')).toHaveClass('korvel-legal-text');
     await expect(page.locator('#terms-inner')).not.toHaveClass(/korvel-legal-text/);
     expect(await px(page, '#terms', 'font-size')).toBe('18px');
     expect(await px(page, '#terms-inner', 'font-size')).toBe('18px');

@@ -107,8 +107,14 @@ describe('buildEnhanceCss', () => {
     ['table', 'table-layout: fixed'],
     ['.korvel-passport-input', 'min-height: 96px'],
     ['.korvel-passport-row td, .korvel-passport-row input', 'padding-bottom: 28px'],
-    ['.korvel-legal-text, .korvel-legal-text *', 'font-size: 18px'],
-    ['.korvel-legal-text, .korvel-legal-text *', '-webkit-text-size-adjust: 100%'],
+    [
+      '.korvel-legal-text:not(#korvel-webview-enhance), .korvel-legal-text:not(#korvel-webview-enhance) *',
+      'font-size: 18px',
+    ],
+    [
+      '.korvel-legal-text:not(#korvel-webview-enhance), .korvel-legal-text:not(#korvel-webview-enhance) *',
+      '-webkit-text-size-adjust: 100%',
+    ],
   ])('%p carries %p', (selector, declaration) => {
     expect(declarationsOf(selector)).toContain(`${declaration} !important;`);
   });

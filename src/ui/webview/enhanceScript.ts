@@ -110,6 +110,8 @@ const BUTTON_SELECTOR = [
   '.button',
 ].join(', ');
 
+const LEGAL_TEXT_LIFT = `:not(#${ENHANCE_STYLE_ID})`;
+
 /** The style sheet, one rule per line. */
 export function buildEnhanceCss(bodyScale: number, buttonScale: number): string {
   const m = getEnhanceMetrics(bodyScale, buttonScale);
@@ -158,7 +160,9 @@ export function buildEnhanceCss(bodyScale: number, buttonScale: number): string 
     ]),
     rule(`.${PASSPORT_ROW_CLASS} td, .${PASSPORT_ROW_CLASS} input`, [`padding-bottom: ${m.passportGap}px`]),
     rule(`.${PASSPORT_INPUT_CLASS}`, [`min-height: ${m.passportMinHeight}px`]),
-    rule(`.${LEGAL_TEXT_CLASS}, .${LEGAL_TEXT_CLASS} *`, [
+    // The :not() of an id no element inside the page carries lifts the rule over the link and
+    // button rules above, so terms text on a link or around a button-like link still shrinks.
+    rule(`.${LEGAL_TEXT_CLASS}${LEGAL_TEXT_LIFT}, .${LEGAL_TEXT_CLASS}${LEGAL_TEXT_LIFT} *`, [
       `font-size: ${m.legalFont}px`,
       'line-height: 1.35',
       'text-size-adjust: 100%',
