@@ -179,6 +179,37 @@ describe('HomeScreen', () => {
     expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100002');
   });
 
+  it.each([
+    ['fails', 'fail'],
+    ['is still on its way', 'hang'],
+  ] as const)("never shows the offers of the pupil before while the next one's request %s", async (_case, mode) => {
+    world.offers = { '100001': [{ descr: 'Партнёр первого', lnk: 'https://partner.example.ru/1' }] };
+    server.setHandler((request) => {
+      if (endpointOf(request) === 'PupilSubmit.get/' && fieldsOf(request).pupil_id === '100002') {
+        return mode === 'hang' ? 'hang' : { status: 500, body: { error: 'Сбой' } };
+      }
+      return schoolReply(world, request);
+    });
+    await openHome();
+    await actUntil(() => expect(screen.getByText('Партнёр первого')).toBeTruthy());
+
+    await scrollTo(STEP);
+    await fireEvent(slider(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: STEP, y: 0 } } });
+    await actUntil(() => expect(sent('PupilSubmit.get/')).toHaveLength(2));
+    if (mode === 'hang') {
+      expect(screen.getByLabelText('Загрузка предложений')).toBeTruthy();
+      server.dropHanging();
+    }
+    await actUntil(offersSettled);
+    expect(screen.getByText('2/4')).toBeTruthy();
+    expect(screen.queryByText('Партнёр первого')).toBeNull();
+    expect(screen.queryByText('Здесь пока ничего нет')).toBeNull();
+
+    // back on the first pupil its answer is still at hand
+    await settleAt(0);
+    expect(screen.getByText('Партнёр первого')).toBeTruthy();
+  });
+
   it('opens offer links that are web addresses and ignores the rest', async () => {
     world.offers = {
       '100001': [

@@ -99,7 +99,8 @@ export function HomeScreen({ route }: Props) {
               );
             })}
           </View>
-          {selected ? <PupilOffers pupilId={selected.id} /> : null}
+          {/* one reader per pupil: the cache hook would otherwise go on showing the previous pupil's offers */}
+          {selected ? <PupilOffers key={String(selected.id)} pupilId={selected.id} /> : null}
         </View>
       )}
     </Layout>
