@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  usePreventRemoveContext,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
@@ -29,10 +34,22 @@ function Before() {
   return <Text>Предыдущий экран</Text>;
 }
 
+// What the native stack reads to hold the screen natively (an iOS edge swipe is called off).
+function NativeHold() {
+  const { preventedRoutes } = usePreventRemoveContext();
+  const route = useRoute();
+  return <Text>{preventedRoutes[route.key]?.preventRemove ? 'экран удержан' : 'экран свободен'}</Text>;
+}
+
 async function renderPage(props: { html: string | null | undefined; withPageNavigation?: boolean }) {
   const navigation = createNavigationContainerRef<Routes>();
   function Page() {
-    return <PaymentPageScreen {...props} />;
+    return (
+      <>
+        <PaymentPageScreen {...props} />
+        <NativeHold />
+      </>
+    );
   }
   await render(
     <NavigationContainer ref={navigation}>
@@ -91,6 +108,17 @@ describe('payment page screen', () => {
     expect(handle.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.getCurrentRoute()?.name).toBe('Before');
     expect(screen.getByText('Предыдущий экран')).toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['with page navigation', true, 'экран удержан', true],
+    ['with page navigation', false, 'экран свободен', true],
+    ['without page navigation', true, 'экран свободен', false],
+  ])('%s, a page that can go back (%p) leaves the native stack showing %p', async (_name, back, shown, withPages) => {
+    await renderPage({ html: '<p>x</p>', withPageNavigation: withPages });
+    expect(screen.getByText('экран свободен')).toBeOnTheScreen();
+    await reportState('https://bank.example/3ds', back);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('leaves at once, without a loading indicator, when it goes without page navigation', async () => {

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
@@ -18,26 +18,20 @@ export interface PaymentPageScreenProps {
 
 /** The last screen of every payment flow: the service's payment page in the web view. */
 export function PaymentPageScreen({ html, withPageNavigation = true }: PaymentPageScreenProps) {
-  const navigation = useNavigation();
   const viewport = useWindowDimensions();
   const webViewRef = useRef<AppWebViewHandle>(null);
-  const canGoBack = useRef(false);
+  const [canGoBack, setCanGoBack] = useState(false);
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   const { bodyScale, buttonScale } = getPaymentPageScales(url, viewport);
 
-  useEffect(() => {
-    if (!withPageNavigation) return undefined;
-    // The header's back control, the system back button and gestures all come through here.
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!canGoBack.current) return;
-      event.preventDefault();
-      webViewRef.current?.goBack();
-    });
-  }, [navigation, withPageNavigation]);
+  // The header's back control, the system back button and gestures all come through here. The
+  // hook, unlike a bare listener, also tells the native stack to hold the screen, so an iOS edge
+  // swipe is called off instead of leaving the screen half removed.
+  usePreventRemove(withPageNavigation && canGoBack, () => webViewRef.current?.goBack());
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
-    canGoBack.current = state.canGoBack;
+    setCanGoBack(state.canGoBack);
     setUrl(state.url);
   }, []);
 
