@@ -154,6 +154,8 @@ test.describe('page enhancement script', () => {
     await expect(page.locator('#series-row')).toHaveClass(/korvel-passport-row/);
     await expect(page.locator('#doc-row')).toHaveClass(/korvel-passport-row/);
     await expect(page.locator('#phone-row')).not.toHaveClass(/korvel-passport-row/);
+    // "серия" marks only a short text; this one has "номер" too, but no "документ"
+    await expect(page.locator('#long-series-row')).not.toHaveClass(/korvel-passport-row/);
     for (const id of ['#series', '#doc', '#passport']) {
       await expect(page.locator(id)).toHaveClass(/korvel-passport-input/);
       expect(await px(page, id, 'min-height')).toBe('96px');
@@ -162,7 +164,7 @@ test.describe('page enhancement script', () => {
     }
     // the label outside any table marks no row, only the inputs beside it
     expect(await page.locator('.korvel-passport-row').count()).toBe(2);
-    for (const id of ['#phone', '#doc-hidden', '#agree', '#short']) {
+    for (const id of ['#phone', '#doc-hidden', '#agree', '#short', '#long-series']) {
       await expect(page.locator(id)).not.toHaveClass(/korvel-passport-input/);
     }
     expect(await px(page, '#series-row td', 'padding-bottom')).toBe('28px');
