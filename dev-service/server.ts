@@ -168,6 +168,16 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Body> {
   });
 }
 
+/** The form posted to one of the served pages, or null once a too-large body has been answered. */
+async function readPageForm(req: http.IncomingMessage, res: http.ServerResponse): Promise<Fields | null> {
+  const body = await readBody(req, SMALL_BODY_LIMIT);
+  if ('tooLarge' in body) {
+    sendHtml(res, 413, notFoundPage('Слишком большой запрос.'), { Connection: 'close' });
+    return null;
+  }
+  return parseForm(body.text);
+}
+
 function isFormEncoded(req: http.IncomingMessage): boolean {
   const type = req.headers['content-type'];
   return typeof type === 'string' && type.toLowerCase().split(';')[0].trim() === 'application/x-www-form-urlencoded';
@@ -426,12 +436,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       sendHtml(res, 405, notFoundPage('Страница принимает только отправку формы.'), { Allow: 'POST' });
       return;
     }
-    const body = await readBody(req, SMALL_BODY_LIMIT);
-    if ('tooLarge' in body) {
-      sendHtml(res, 413, notFoundPage('Слишком большой запрос.'), { Connection: 'close' });
-      return;
-    }
-    const fields = parseForm(body.text);
+    const fields = await readPageForm(req, res);
+    if (!fields) return;
     if (action === '') {
       if (payment.status !== 'new') {
         redirect(res, `${base}/result`);
@@ -493,12 +499,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       sendHtml(res, 405, notFoundPage('Метод не поддерживается.'), { Allow: 'GET, POST' });
       return;
     }
-    const body = await readBody(req, SMALL_BODY_LIMIT);
-    if ('tooLarge' in body) {
-      sendHtml(res, 413, notFoundPage('Слишком большой запрос.'), { Connection: 'close' });
-      return;
-    }
-    const fields = parseForm(body.text);
+    const fields = await readPageForm(req, res);
+    if (!fields) return;
     const grant = pageTokens.get(fields.token ?? '');
     if (!grant || grant.expires < Date.now() || !state.parents[grant.login]?.pupilIds.includes(grant.pupilId)) {
       sendHtml(res, 401, sessionExpiredPage());

@@ -5,10 +5,8 @@ import { historyApi } from '../src/api/historyApi';
 import { paymentApi } from '../src/api/paymentApi';
 import { pupilsApi } from '../src/api/pupilsApi';
 import { smsApi } from '../src/api/smsApi';
-import { createMemoryStore } from '../src/core/storage/memoryStore';
-import { createPersistAdapter } from '../src/core/storage/persistAdapter';
-import { createStorageService } from '../src/core/storage/storageService';
-import { createAppStore } from '../src/core/store/store';
+import { createRestoredStore } from '../src/app/memoryApp';
+import type { createAppStore } from '../src/core/store/store';
 
 export type TestStore = ReturnType<typeof createAppStore>['store'];
 
@@ -16,17 +14,8 @@ const created: TestStore[] = [];
 
 /** A real store over memory storage, once its (empty) persisted state has been restored. */
 export async function createTestStore(): Promise<TestStore> {
-  const { store, persistor } = createAppStore(createPersistAdapter(createStorageService(createMemoryStore())));
+  const { store } = await createRestoredStore();
   created.push(store);
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
   return store;
 }
 

@@ -1,18 +1,13 @@
+import { createRestoredStore } from '../../app/memoryApp';
 import { createMemoryStore } from '../storage/memoryStore';
 import { createPersistAdapter } from '../storage/persistAdapter';
 import { createStorageService } from '../storage/storageService';
 import { getLocalHash, getLocalLogin } from './sessionAccess';
-import { createAppStore } from './store';
 import { selectStudent, setStudentsFromApi } from './studentsSlice';
 import { setAuthorizedState, setProfile } from './userSlice';
 
 function restored(device = createStorageService(createMemoryStore())) {
-  const created = createAppStore(createPersistAdapter(device));
-  return new Promise<typeof created>((resolve) => {
-    const check = () => created.persistor.getState().bootstrapped && resolve(created);
-    created.persistor.subscribe(check);
-    check();
-  });
+  return createRestoredStore({ service: device, adapter: createPersistAdapter(device) });
 }
 
 const profile = { id: 79990000001, hash: 'abc', email: 'a@b.ru', email_verification: '1' };
