@@ -1,3 +1,4 @@
+export { api, resetRequestCache, PLAIN_SEND, type SendOptions } from './api';
 export { authApi, isAuthNetworkError } from './authApi';
 export { pupilsApi, PUPILS_TAG } from './pupilsApi';
 export { paymentApi } from './paymentApi';

@@ -1,7 +1,9 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY } from '../core/storage/keys';
 import { storageService } from '../core/storage/storageService';
 import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
-import { dispatchToStore, getLocalHash } from '../core/store/sessionAccess';
+import { dispatchToStore, getLocalHash, getSessionStore } from '../core/store/sessionAccess';
 import { logout, setAuthorizedState } from '../core/store/userSlice';
 import { baseQuery } from './baseQuery';
 import { convertToUrlSearchParams } from './body';
@@ -25,13 +27,28 @@ async function sendSignOutCalls(): Promise<void> {
   }
 }
 
+type Dispatch = (action: UnknownAction) => unknown;
+
+// The request cache sends through this module, so it hands its reset over when it is made
+// instead of being imported here (that would be an import cycle).
+let resetRequestCache: (dispatch: Dispatch) => void = () => undefined;
+
+export function setRequestCacheReset(reset: (dispatch: Dispatch) => void): void {
+  resetRequestCache = reset;
+}
+
+/** Ends the local session; every cached answer goes too, so the next parent sees none of them. */
 export function clearSession(): void {
+  const store = getSessionStore();
   storageService.delete(LOCAL_STORAGE_HASH_KEY);
   storageService.delete(LOCAL_STORAGE_LOGIN_KEY);
   dispatchToStore(logout());
   dispatchToStore(setStudentsFromApi([]));
   dispatchToStore(selectStudent(null));
   dispatchToStore(setAuthorizedState(false));
+  // On the next turn: the answer that ended the session must first reach its caller, and a reset
+  // now would abort the very request that is still delivering it.
+  if (store) setTimeout(() => resetRequestCache((action) => store.dispatch(action)), 0);
 }
 
 /** baseQuery plus the end of an expired session; the caller still gets the outcome unchanged. */

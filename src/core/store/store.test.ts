@@ -16,14 +16,9 @@ const pupil = { id: '1', fio: 'Иванов Иван', school: 'Школа 1', h
 describe('the state store', () => {
   it('starts a first launch with every slice at its initial state', async () => {
     const { store } = await restored();
+    // one request cache for every endpoint group, beside the two slices
     expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
-      'authApi',
-      'barApi',
-      'chatApi',
-      'historyApi',
-      'pupilsApi',
-      'paymentApi',
-      'smsApi',
+      'api',
       'studentsSlice',
       'userSlice',
     ]);

@@ -1,13 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { authApi } from '../../api/authApi';
-import { barApi } from '../../api/barApi';
-import { chatApi } from '../../api/chatApi';
-import { historyApi } from '../../api/historyApi';
-import { paymentApi } from '../../api/paymentApi';
-import { pupilsApi } from '../../api/pupilsApi';
-import { smsApi } from '../../api/smsApi';
+import { api } from '../../api/api';
 import { PERSIST_ROOT_KEY } from '../storage/keys';
 import { createPersistAdapter, type PersistStorage } from '../storage/persistAdapter';
 import { storageService } from '../storage/storageService';
@@ -16,13 +10,7 @@ import { studentsSlice } from './studentsSlice';
 import { userSlice } from './userSlice';
 
 const rootReducer = combineReducers({
-  [authApi.reducerPath]: authApi.reducer,
-  [barApi.reducerPath]: barApi.reducer,
-  [chatApi.reducerPath]: chatApi.reducer,
-  [historyApi.reducerPath]: historyApi.reducer,
-  [pupilsApi.reducerPath]: pupilsApi.reducer,
-  [paymentApi.reducerPath]: paymentApi.reducer,
-  [smsApi.reducerPath]: smsApi.reducer,
+  [api.reducerPath]: api.reducer,
   [studentsSlice.name]: studentsSlice.reducer,
   [userSlice.name]: userSlice.reducer,
 });
@@ -48,15 +36,7 @@ export function createAppStore(storage: PersistStorage = createPersistAdapter(st
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: ['persist/PERSIST', 'persist/REHYDRATE'] },
-      }).concat(
-        authApi.middleware,
-        barApi.middleware,
-        chatApi.middleware,
-        historyApi.middleware,
-        pupilsApi.middleware,
-        paymentApi.middleware,
-        smsApi.middleware,
-      ),
+      }).concat(api.middleware),
   });
   registerSessionStore(appStore as unknown as Parameters<typeof registerSessionStore>[0]);
   const appPersistor = persistStore(appStore);
