@@ -6,7 +6,7 @@ withNodeNetworking();
 type Modules = {
   baseQuery: typeof import('./baseQuery');
   expiry: typeof import('./sessionExpiry');
-  store: typeof import('../core/store/store');
+  store: typeof import('../app/store');
   user: typeof import('../core/store/userSlice');
   students: typeof import('../core/store/studentsSlice');
   storage: typeof import('../core/storage/storageService');
@@ -29,7 +29,7 @@ beforeAll(async () => {
     m = {
       baseQuery: require('./baseQuery'),
       expiry: require('./sessionExpiry'),
-      store: require('../core/store/store'),
+      store: require('../app/store'),
       user: require('../core/store/userSlice'),
       students: require('../core/store/studentsSlice'),
       storage: require('../core/storage/storageService'),

@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { authApi } from '../../api/authApi';
 import { smsApi } from '../../api/smsApi';
-import type { AppDispatch, RootState } from '../../core/store/store';
+import { useAppStore } from '../../core/store/hooks';
 import { setAuthorizedState, setProfile, setSubscribeKey, selectUserSubscribeKey } from '../../core/store/userSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
@@ -12,7 +11,7 @@ import { BaseButton, BaseInput, BaseSelect, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { getFcmToken, requestPushPermission } from '../notifications/push';
+import { getFcmToken, requestPushPermission } from '../notifications';
 import { COUNTRY_OPTIONS, diallingCodeOf, findCountry } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { formatPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PLACEHOLDER } from './phone';
@@ -27,8 +26,8 @@ const SELECT_OPTIONS = [...COUNTRY_OPTIONS];
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const store = useStore<RootState>();
-  const dispatch = store.dispatch as AppDispatch;
+  const store = useAppStore();
+  const dispatch = store.dispatch;
   const code = useCountryCodeStore((state) => state.code);
   const setCode = useCountryCodeStore((state) => state.setCode);
 

@@ -1,12 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
 
 import { smsApi } from '../../api/smsApi';
 import type { RequestError } from '../../api/types';
 import { logger } from '../../core/logger';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getLocalHash } from '../../core/store/sessionAccess';
-import type { AppStore } from '../../core/store/store';
 import { selectIsAuthorized } from '../../core/store/userSlice';
 import { useToast } from '../../ui/toast';
 import { getStoredFcmToken, initPushNotifications } from './push';
@@ -29,7 +27,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * It never navigates.
  */
 export function PushNotificationsProvider({ children }: { children: ReactNode }) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const isAuthorized = useAppSelector(selectIsAuthorized);
   const toast = useToast();
   const toastRef = useRef(toast);

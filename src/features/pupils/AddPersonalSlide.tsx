@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../core/store/store';
+import { useAppStore } from '../../core/store/hooks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
 import { BaseText } from '../../ui/controls';
@@ -13,7 +12,7 @@ export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export function AddPersonalSlide() {
   const navigation = useAppNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   const onPress = () => {
     // the count in the store, not on the slider: the slider shows at most five

@@ -1,5 +1,5 @@
 import type { ChatMessageRecord } from '../../api/chatApi';
-import { decodeChatText } from './chatText';
+import { decodeChatText } from '../../core/format/chatText';
 
 export const SUPPORT_SENDER = 'Поддержка';
 
