@@ -7,15 +7,12 @@ import { dispatchToStore, getLocalHash, getSessionStore } from '../core/store/se
 import { logout, setAuthorizedState } from '../core/store/userSlice';
 import { baseQuery } from './baseQuery';
 import { convertToUrlSearchParams } from './body';
-import { isPlainObject, type ApiRequest, type RequestOutcome } from './types';
+import { readOutcome } from './outcome';
+import type { ApiRequest, RequestOutcome } from './types';
 
 /** The service says the session is over: HTTP 401, or result "100" with an error text. */
 export function isSessionExpired(outcome: RequestOutcome): boolean {
-  if (outcome.error) return outcome.error.status === 401;
-  const body = outcome.data;
-  if (!isPlainObject(body)) return false;
-  const error = body.error;
-  return typeof error === 'string' && error !== '' && String(body.result) === '100';
+  return readOutcome(outcome).kind === 'expired';
 }
 
 /** Unbinds the push token and ends the session on the service; outcomes are ignored. */

@@ -15,7 +15,8 @@ import { getFcmToken, requestPushPermission } from '../notifications';
 import { COUNTRY_OPTIONS, diallingCodeOf, findCountry } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { formatPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PLACEHOLDER } from './phone';
-import { SIGN_IN_ALERT_TITLE, signIn, type SignInDeps } from './signIn';
+import { LOGIN_TEXTS, SIGN_IN_ALERT_TITLE } from './messages';
+import { signIn, type SignInDeps } from './signIn';
 import { CHAT_STRIP_HEIGHT } from './StartScreen';
 
 // Requests of this screen are not tracked in the store: the password never enters it.
@@ -64,20 +65,20 @@ export function LoginScreen() {
   }, [code, dispatch, password, phone, store]);
 
   return (
-    <Layout title="Вход">
+    <Layout title={LOGIN_TEXTS.title}>
       <View style={styles.phoneRow}>
         <BaseSelect
           options={SELECT_OPTIONS}
           value={code}
           label={country?.flag ?? ''}
           onChange={setCode}
-          accessibilityLabel="Страна"
+          accessibilityLabel={LOGIN_TEXTS.country}
         />
         <BaseInput
           containerStyle={styles.phoneInput}
           leftSide={<BaseText>{diallingCodeOf(code)}</BaseText>}
           placeholder={PHONE_PLACEHOLDER}
-          accessibilityLabel="Номер телефона"
+          accessibilityLabel={LOGIN_TEXTS.phone}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           maxLength={PHONE_INPUT_MAX_LENGTH}
@@ -87,8 +88,8 @@ export function LoginScreen() {
       </View>
       <BaseInput
         containerStyle={styles.gap}
-        placeholder="Введите пароль"
-        accessibilityLabel="Пароль"
+        placeholder={LOGIN_TEXTS.passwordPlaceholder}
+        accessibilityLabel={LOGIN_TEXTS.password}
         secureTextEntry={passwordHidden}
         autoCapitalize="none"
         autoCorrect={false}
@@ -98,7 +99,7 @@ export function LoginScreen() {
         rightSide={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={passwordHidden ? 'Показать пароль' : 'Скрыть пароль'}
+            accessibilityLabel={passwordHidden ? LOGIN_TEXTS.showPassword : LOGIN_TEXTS.hidePassword}
             hitSlop={12}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
           >
@@ -113,12 +114,16 @@ export function LoginScreen() {
         hitSlop={8}
       >
         <BaseText variant="body3" color={colors.blue600}>
-          Забыли пароль?
+          {LOGIN_TEXTS.forgotPassword}
         </BaseText>
       </Pressable>
       <View style={styles.buttons}>
-        <BaseButton title="Войти" onPress={onSignIn} disabled={isSubmitting} />
-        <BaseButton title="Регистрация" variant="secondary" onPress={() => navigation.navigate('Registration')} />
+        <BaseButton title={LOGIN_TEXTS.signIn} onPress={onSignIn} disabled={isSubmitting} />
+        <BaseButton
+          title={LOGIN_TEXTS.register}
+          variant="secondary"
+          onPress={() => navigation.navigate('Registration')}
+        />
       </View>
       {/* the entry to the anonymous support chat goes here */}
       <View style={styles.chatStrip} />

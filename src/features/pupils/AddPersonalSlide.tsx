@@ -6,9 +6,8 @@ import { showAlert } from '../../ui/alert';
 import { BaseText } from '../../ui/controls';
 import { Icons, Images } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { ADD_SLIDE_TITLE, TOO_MANY_CARDS_ALERT } from './messages';
 import { MAX_SLIDE_COUNT } from './sliderRules';
-
-export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export function AddPersonalSlide() {
   const navigation = useAppNavigation();
@@ -17,7 +16,7 @@ export function AddPersonalSlide() {
   const onPress = () => {
     // the count in the store, not on the slider: the slider shows at most five
     if (store.getState().studentsSlice.students.length >= MAX_SLIDE_COUNT) {
-      showAlert('Внимание', 'Нельзя привязать больше 5 карт');
+      showAlert(TOO_MANY_CARDS_ALERT.title, TOO_MANY_CARDS_ALERT.message);
       return;
     }
     navigation.navigate('AddPersonalAccount');

@@ -1,7 +1,6 @@
 import type { ChatMessageRecord } from '../../api/chatApi';
 import { decodeChatText } from '../../core/format/chatText';
-
-export const SUPPORT_SENDER = 'Поддержка';
+import { SUPPORT_SENDER } from './messages';
 
 export interface ChatMessage {
   id: ChatMessageRecord['id'];

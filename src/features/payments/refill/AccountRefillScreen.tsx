@@ -20,6 +20,7 @@ import {
   visibleBalanceChoices,
   type BalanceKey,
 } from './refillRules';
+import { REFILL_TEXTS } from '../messages';
 import { useAccountRefillPayStore } from './useAccountRefillPayStore';
 
 const TAG = '[AccountRefillScreen]';
@@ -92,7 +93,7 @@ export function AccountRefillScreen() {
   };
 
   return (
-    <Layout title="Пополнение счета" color={colors.background} scrollContent={false} keyboardAvoiding={false}>
+    <Layout title={REFILL_TEXTS.title} color={colors.background} scrollContent={false} keyboardAvoiding={false}>
       <KeyboardAwareScrollView
         bottomOffset={24}
         keyboardShouldPersistTaps="handled"
@@ -108,7 +109,7 @@ export function AccountRefillScreen() {
           lastVisitText={pupil.lastVisitText}
         />
         <BaseText variant="subtitle2" style={styles.caption}>
-          Оплата
+          {REFILL_TEXTS.payment}
         </BaseText>
         <ScrollView
           horizontal
@@ -127,23 +128,27 @@ export function AccountRefillScreen() {
           ))}
           <Tab
             role="button"
-            title="Дополнительные услуги"
+            title={REFILL_TEXTS.additionalServices}
             selected={false}
             onPress={() => navigation.navigate('AdditionalServices')}
           />
         </ScrollView>
         <BaseText variant="subtitle2" style={styles.caption}>
-          Сумма пополнения
+          {REFILL_TEXTS.amountCaption}
         </BaseText>
         <BaseInput
-          placeholder="Введите сумму"
+          placeholder={REFILL_TEXTS.amountPlaceholder}
           keyboardType="decimal-pad"
           value={amountText}
           onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
-          rightSide={<BaseText variant="body1">₽</BaseText>}
+          rightSide={<BaseText variant="body1">{REFILL_TEXTS.currency}</BaseText>}
         />
         <View style={styles.footer}>
-          <BaseButton title="Далее" disabled={!canProceedWithAmount(amount)} onPress={() => void onNext()} />
+          <BaseButton
+            title={REFILL_TEXTS.next}
+            disabled={!canProceedWithAmount(amount)}
+            onPress={() => void onNext()}
+          />
         </View>
       </KeyboardAwareScrollView>
     </Layout>
