@@ -6,6 +6,15 @@
 import { addDays, addMinutes, format, startOfDay, startOfMonth, subMonths } from 'date-fns';
 import { ru } from 'date-fns/locale';
 
+import {
+  BINDABLE_ACCOUNTS,
+  DEMO_PARENT,
+  DEMO_PASSWORD,
+  DEMO_PUPILS,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  SPECIAL_ACCOUNTS,
+} from './demoAccounts';
 import { hashPassword, type PasswordRecord } from './passwords';
 import {
   STATE_VERSION,
@@ -25,24 +34,13 @@ import {
 } from './state';
 import { formatDt, isWeekend } from './time';
 
-export const DEMO_LOGIN = '79990000001';
-export const DEFAULT_DEMO_PASSWORD = 'demo';
-/** A parent with six pupils, one more than the client shows. */
-export const LARGE_FAMILY_LOGIN = '79990000002';
-/** A parent without pupils and without a confirmed e-mail. */
-export const NO_PUPILS_LOGIN = '79990000003';
-
 export const HISTORY_DAYS = 60;
 
 /** Accounts of the register that no parent has bound yet (for adding a personal account). */
 export const UNBOUND_PUPILS = [
-  { pupil_id: '4100001', sur_name: 'Орлова', first_name: 'Мария', class: '6в' },
-  { pupil_id: '4100002', sur_name: 'Волков', first_name: 'Иван', class: '2а' },
-  { pupil_id: '4100009', sur_name: 'Лебедев', first_name: 'Никита', class: '9а' },
+  ...BINDABLE_ACCOUNTS,
+  { pupil_id: SPECIAL_ACCOUNTS.payFreeForbidden, sur_name: 'Лебедев', first_name: 'Никита', class: '9а' },
 ] as const;
-
-/** The account for which payment without registration is forbidden. */
-export const PAY_FORBIDDEN_PUPIL_ID = '4100009';
 
 export const BOT_NAME = 'korvel_notify_bot';
 
@@ -276,7 +274,7 @@ const PUPIL_SEEDS: PupilSeed[] = [
     bar: 4000,
   },
   {
-    id: PAY_FORBIDDEN_PUPIL_ID,
+    id: SPECIAL_ACCOUNTS.payFreeForbidden,
     surName: 'Лебедев',
     firstName: 'Никита',
     patronymic: 'Олегович',
@@ -304,36 +302,36 @@ function bindStart(login: string): string {
 
 const PARENT_SEEDS: ParentSeed[] = [
   {
-    login: DEMO_LOGIN,
+    login: DEMO_PARENT.login,
     firstName: 'Елена',
     surName: 'Смирнова',
     email: 'smirnova.elena@example.ru',
     emailVerified: true,
-    pupilIds: ['2104587', '2104613', '2104698'],
+    pupilIds: DEMO_PUPILS.map((pupil) => pupil.id),
     // Telegram bound, MAX not: the bind prompt stays away, the social screen shows both states.
     messengers: {
-      telegram: `https://t.me/${BOT_NAME}?start=${bindStart(DEMO_LOGIN)}`,
-      max: toBase64Url(`max://${BOT_NAME}?start=${bindStart(DEMO_LOGIN)}`),
+      telegram: `https://t.me/${BOT_NAME}?start=${bindStart(DEMO_PARENT.login)}`,
+      max: toBase64Url(`max://${BOT_NAME}?start=${bindStart(DEMO_PARENT.login)}`),
       is_telegram_relation: '1',
       is_max_relation: 0,
     },
   },
   {
-    login: LARGE_FAMILY_LOGIN,
+    login: LARGE_FAMILY_PARENT.login,
     firstName: 'Ольга',
     surName: 'Кузнецова',
     email: 'o.kuznetsova@example.ru',
     emailVerified: true,
     pupilIds: ['3100201', '3100202', '3100203', '3100204', '3100205', '3100206'],
     messengers: {
-      telegram: toBase64Url(`tg://resolve?domain=${BOT_NAME}&start=${bindStart(LARGE_FAMILY_LOGIN)}`),
-      max: `https://max.ru/${BOT_NAME}?start=${bindStart(LARGE_FAMILY_LOGIN)}`,
+      telegram: toBase64Url(`tg://resolve?domain=${BOT_NAME}&start=${bindStart(LARGE_FAMILY_PARENT.login)}`),
+      max: `https://max.ru/${BOT_NAME}?start=${bindStart(LARGE_FAMILY_PARENT.login)}`,
       is_telegram_relation: false,
       is_max_relation: ' no ',
     },
   },
   {
-    login: NO_PUPILS_LOGIN,
+    login: NO_PUPILS_PARENT.login,
     firstName: 'Андрей',
     surName: 'Соколов',
     email: '',
@@ -730,13 +728,13 @@ function smsServices(pupilId: string): SmsService[] {
 
 function seededTransfers(pupilId: string, now: Date): TransferRecord[] {
   const at2 = (days: number, h: number, m: number) => formatDt(at(addDays(now, -days), h, m, 12));
-  if (pupilId === '2104587') {
+  if (pupilId === SPECIAL_ACCOUNTS.instantTransfers) {
     return [
       { id: 't1', dt: at2(6, 19, 40), stat: 'Выполнено', hot_cash: '-5000', bar_cash: '5000' },
       { id: 't0', dt: at2(24, 20, 15), stat: 'Отклонено', hot_cash: '10000', bar_cash: '-10000' },
     ];
   }
-  if (pupilId === '2104613') {
+  if (pupilId === SPECIAL_ACCOUNTS.reviewedTransfers) {
     return [{ id: 't2', dt: at2(2, 18, 5), stat: 'На рассмотрении', hot_cash: '-20000', bar_cash: '20000' }];
   }
   return [];
@@ -771,7 +769,7 @@ function offersFor(seed: PupilSeed): Pupil['offers'] {
 
 export function createSeedState(options: SeedOptions = {}): ServiceState {
   const now = options.now ?? new Date();
-  const password = seededDigest(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const password = seededDigest(options.demoPassword ?? DEMO_PASSWORD);
   const state: ServiceState = {
     version: STATE_VERSION,
     seededAt: formatDt(now),
