@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { withNodeNetworking } from '../jest/nodeNetworking';
-import { CHAT_PAGE_SIZE } from './school';
+import { CHAT_PAGE_SIZE } from './endpoints';
 import { SPECIAL_ACCOUNTS } from './demoAccounts';
 import { UNBOUND_PUPILS } from './seed';
 import { startDevService, type DevService } from './server';

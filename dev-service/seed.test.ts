@@ -3,7 +3,7 @@
  */
 import { addDays, format } from 'date-fns';
 
-import { CHAT_PAGE_SIZE } from './school';
+import { CHAT_PAGE_SIZE } from './endpoints';
 import {
   BINDABLE_ACCOUNTS,
   DEMO_PARENT,

@@ -29,13 +29,13 @@ import {
   type OutboxMessage,
   type SchoolContext,
   type SessionRecord,
-} from './school';
+} from './endpoints';
 import { createSeedState } from './seed';
 import { nextId, own, type MealDay, type ServiceState, type TransferMode } from './state';
 import { formatDt, formatHumanDay, isWeekend } from './time';
 
 export type { FaultSpec } from './faults';
-export type { OutboxMessage } from './school';
+export type { OutboxMessage } from './endpoints';
 
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_HOST = '127.0.0.1';
