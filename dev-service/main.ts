@@ -2,7 +2,7 @@
 
 import { faultsFromEnv } from './faults';
 import { DEMO_PARENT, DEMO_PASSWORD, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from './demoAccounts';
-import { DEFAULT_HOST, DEFAULT_PORT, startDevService } from './server';
+import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_SUPPORT_REPLY_MS, startDevService } from './server';
 
 function numberFromEnv(name: string, fallback: number): number {
   const text = process.env[name];
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     port,
     host,
     latencyMs: numberFromEnv('DEV_SERVICE_LATENCY_MS', 0),
-    supportReplyDelayMs: numberFromEnv('DEV_SERVICE_CHAT_REPLY_MS', 1500),
+    supportReplyDelayMs: numberFromEnv('DEV_SERVICE_CHAT_REPLY_MS', DEFAULT_SUPPORT_REPLY_MS),
     dataFile: process.env.DEV_SERVICE_DATA?.trim() || undefined,
     demoPassword,
     faults: faultsFromEnv(process.env.DEV_SERVICE_FAULTS),

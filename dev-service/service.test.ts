@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { withNodeNetworking } from '../jest/nodeNetworking';
 import { DEMO_PARENT, DEMO_PASSWORD, LARGE_FAMILY_PARENT, SPECIAL_ACCOUNTS } from './demoAccounts';
 import { ENDPOINT_PATHS, EXPIRED_MESSAGE } from './endpoints';
-import { isLoopbackAddress, startDevService, type DevService } from './server';
+import { isLoopbackAddress } from './http';
+import { startDevService, type DevService } from './server';
 import { admin, call, callRaw, GUEST, signIn } from './testClient';
 
 withNodeNetworking();

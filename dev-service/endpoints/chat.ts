@@ -61,6 +61,19 @@ function guestConversation(fields: Fields): string | Answer {
   return `guest:${id}`;
 }
 
+/** The automatic answer of support to a question. */
+export function supportReply(question: string): string {
+  const text = question.toLowerCase();
+  if (/(оплат|платеж|платёж|деньг|баланс)/.test(text)) {
+    return 'Платёж зачисляется на лицевой счёт в течение 15 минут. Если деньги не пришли, напишите дату и сумму оплаты.';
+  }
+  if (/перевод/.test(text))
+    return 'Переводы между балансами проверяются в рабочие дни, статус виден в разделе «Переводы».';
+  if (/карт/.test(text)) return 'Новую карту можно заказать в разделе «Инструменты» → «Выпуск карты».';
+  if (/буфет/.test(text)) return 'Запрет на товары буфета настраивается в разделе «Инструменты» → «Настройка буфета».';
+  return 'Здравствуйте! Ваше обращение получено, специалист ответит в ближайшее время.';
+}
+
 export const CHAT_ENDPOINTS: Record<string, Handler> = {
   'Chat.get/': withPupil((_parent, pupil, fields, ctx) => chatPage(ctx.state.chats[pupil.id] ?? [], fields.page)),
 

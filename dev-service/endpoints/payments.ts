@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { paymentFormPage } from '../pages';
+import { paymentFormPage } from '../html';
 import { own, type Payment, type PaymentKind, type Pupil } from '../state';
 import { formatDt } from '../time';
 import {

@@ -1,0 +1,155 @@
+// What the running service holds besides its routes: the state with its data file, sessions and
+// one-time tokens, the outbox, the fault switches, and the timers and held connections that have
+// to end with a reset or with the service.
+
+import type { Socket } from 'node:net';
+
+import { supportReply } from './endpoints/chat';
+import type { OutboxMessage, SchoolContext, SessionRecord } from './endpoints';
+import { FaultRegistry } from './faults';
+import { loadState, saveState } from './persist';
+import { nextId, type ServiceState } from './state';
+import { formatDt } from './time';
+
+export interface RuntimeOptions {
+  /** a fresh state: at start without a usable data file, and at every reset */
+  seed: () => ServiceState;
+  /** added to every answer */
+  baseLatency: number;
+  supportReplyDelay: number;
+  dataFile?: string;
+  log: (line: string) => void;
+}
+
+export class Runtime {
+  state: ServiceState;
+  readonly sessions = new Map<string, SessionRecord>();
+  readonly emailTokens = new Map<string, { login: string; email: string }>();
+  readonly pageTokens = new Map<string, { login: string; pupilId: string; expires: number }>();
+  outbox: OutboxMessage[] = [];
+  readonly faults = new FaultRegistry();
+  readonly baseLatency: number;
+  readonly log: (line: string) => void;
+  /** set once the service listens; the origin of links when a request names no usable host */
+  origin = '';
+  closed = false;
+
+  private outboxNo = 0;
+  private dirty = false;
+  // support answers belong to the seeded state and go with a reset; waits of requests in flight stay
+  private readonly replyTimers = new Set<NodeJS.Timeout>();
+  private readonly waitTimers = new Set<NodeJS.Timeout>();
+  private readonly hanging = new Set<Socket>();
+
+  constructor(private readonly options: RuntimeOptions) {
+    this.baseLatency = options.baseLatency;
+    this.log = options.log;
+    const { dataFile } = options;
+    this.state = (dataFile && loadState(dataFile, (line) => this.log(`[dev-service] ${line}`))) || options.seed();
+    if (dataFile) {
+      this.dirty = true;
+      this.persist();
+    }
+  }
+
+  markDirty(): void {
+    this.dirty = true;
+  }
+
+  /** Writes the state to the data file when it changed. */
+  persist(): void {
+    const { dataFile } = this.options;
+    if (dataFile && this.dirty) {
+      try {
+        saveState(dataFile, this.state);
+      } catch (error) {
+        this.log(`[dev-service] cannot write ${dataFile}: ${(error as Error).message}`);
+      }
+    }
+    this.dirty = false;
+  }
+
+  /** markDirty and persist in one. */
+  changed(): void {
+    this.dirty = true;
+    this.persist();
+  }
+
+  private later(timers: Set<NodeJS.Timeout>, ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  }
+
+  sleep(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => (ms > 0 ? this.later(this.waitTimers, ms, resolve) : resolve()));
+  }
+
+  /** Keeps a request's connection open without an answer until a reset or the end. */
+  holdHanging(socket: Socket): void {
+    this.hanging.add(socket);
+    socket.once('close', () => this.hanging.delete(socket));
+  }
+
+  dropHanging(): void {
+    for (const socket of this.hanging) socket.destroy();
+    this.hanging.clear();
+  }
+
+  private send(message: Omit<OutboxMessage, 'id' | 'at'>): void {
+    this.outboxNo += 1;
+    // the text may hold a password: it goes to the outbox only, never to the log
+    this.outbox.push({ id: String(this.outboxNo), at: formatDt(new Date()), ...message });
+    this.log(`[dev-service] outbox: ${message.channel} message "${message.subject}"`);
+  }
+
+  private scheduleSupportReply(conversation: { guest: boolean; key: string }, question: string): void {
+    const owner = this.state;
+    this.later(this.replyTimers, this.options.supportReplyDelay, () => {
+      if (this.state !== owner) return;
+      const chats = conversation.guest ? this.state.guestChats : this.state.chats;
+      const list = (chats[conversation.key] ??= []);
+      list.push({ id: nextId(this.state, 'm'), dt: formatDt(new Date()), descr: supportReply(question), type: '1' });
+      this.changed();
+    });
+  }
+
+  /** What the endpoint handlers see of the service for one request. */
+  contextFor(origin: string): SchoolContext {
+    return {
+      state: this.state,
+      sessions: this.sessions,
+      emailTokens: this.emailTokens,
+      origin,
+      now: () => new Date(),
+      send: (message) => this.send(message),
+      scheduleSupportReply: (conversation, question) => this.scheduleSupportReply(conversation, question),
+      markDirty: () => this.markDirty(),
+    };
+  }
+
+  /** Reseeds the state and clears sessions, tokens, outbox and faults. */
+  reset(): void {
+    for (const timer of this.replyTimers) clearTimeout(timer);
+    this.replyTimers.clear();
+    this.dropHanging();
+    this.state = this.options.seed();
+    this.sessions.clear();
+    this.emailTokens.clear();
+    this.pageTokens.clear();
+    this.outbox = [];
+    this.faults.clear();
+    this.changed();
+  }
+
+  /** Ends every timer and held connection; requests still in flight get no answer. */
+  close(): void {
+    this.closed = true;
+    for (const timer of [...this.replyTimers, ...this.waitTimers]) clearTimeout(timer);
+    this.replyTimers.clear();
+    this.waitTimers.clear();
+    this.dropHanging();
+  }
+}
