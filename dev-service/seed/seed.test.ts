@@ -3,7 +3,6 @@
  */
 import { addDays, format } from 'date-fns';
 
-import { CHAT_PAGE_SIZE } from './endpoints';
 import {
   BINDABLE_ACCOUNTS,
   DEMO_PARENT,
@@ -12,9 +11,10 @@ import {
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
   SPECIAL_ACCOUNTS,
-} from './demoAccounts';
-import { createSeedState, HISTORY_DAYS } from './seed';
-import { pupilFio, type Sale, type ServiceState } from './state';
+} from '../demoAccounts';
+import { CHAT_PAGE_SIZE } from '../endpoints';
+import { pupilFio, type Sale, type ServiceState } from '../state';
+import { createSeedState, HISTORY_DAYS } from './index';
 
 const NOW = new Date(2026, 4, 13, 14, 30, 0);
 const state: ServiceState = createSeedState({ now: NOW });
