@@ -19,7 +19,7 @@ export const ALL_PATHS = '*';
 const MAX_LATENCY_MS = 10 * 60 * 1000;
 
 /** "ChangeBalance.put", "/school/v2/ChangeBalance.put/" and "ChangeBalance.put/" name the same endpoint. */
-export function normalizeFaultPath(path: string | undefined): string {
+export function normalizeEndpointPath(path: string | undefined): string {
   const text = (path ?? '').trim();
   if (text === '' || text === ALL_PATHS) return ALL_PATHS;
   const bare = text.replace(/^\/?school\/v2\//, '').replace(/^\/+/, '');
@@ -87,7 +87,7 @@ export class FaultRegistry {
   private readonly faults = new Map<string, FaultSpec>();
 
   set(spec: FaultSpec): void {
-    const path = normalizeFaultPath(spec.path);
+    const path = normalizeEndpointPath(spec.path);
     this.faults.set(path, { ...spec, path });
   }
 

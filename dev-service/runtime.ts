@@ -4,21 +4,32 @@
 
 import type { Socket } from 'node:net';
 
-import { supportReply } from './endpoints/chat';
+import { AnswerBook, type RecordedRequest } from './answers';
 import type { OutboxMessage, SchoolContext, SessionRecord } from './endpoints';
+import { supportReply } from './endpoints/chat';
 import { FaultRegistry } from './faults';
+import { generateSessionHash } from './passwords';
 import { loadState, saveState } from './persist';
 import { nextId, type ServiceState } from './state';
 import { formatDt } from './time';
 
+/** A fresh state, with sessions that are live from the start (test worlds). */
+export interface Seeded {
+  state: ServiceState;
+  /** each parent's sign-in hands out this hash, which is also live from the start */
+  sessions?: { login: string; hash: string }[];
+}
+
 export interface RuntimeOptions {
-  /** a fresh state: at start without a usable data file, and at every reset */
-  seed: () => ServiceState;
+  /** at start without a usable data file, and at every reset */
+  seed: () => Seeded;
   /** added to every answer */
   baseLatency: number;
   supportReplyDelay: number;
   dataFile?: string;
   log: (line: string) => void;
+  /** keep a log of the endpoint requests (tests) */
+  recordRequests?: boolean;
 }
 
 export class Runtime {
@@ -28,6 +39,9 @@ export class Runtime {
   readonly pageTokens = new Map<string, { login: string; pupilId: string; expires: number }>();
   outbox: OutboxMessage[] = [];
   readonly faults = new FaultRegistry();
+  readonly answers = new AnswerBook();
+  /** the endpoint requests received, when they are recorded */
+  readonly requests: RecordedRequest[] = [];
   readonly baseLatency: number;
   readonly log: (line: string) => void;
   /** set once the service listens; the origin of links when a request names no usable host */
@@ -40,16 +54,33 @@ export class Runtime {
   private readonly replyTimers = new Set<NodeJS.Timeout>();
   private readonly waitTimers = new Set<NodeJS.Timeout>();
   private readonly hanging = new Set<Socket>();
+  private fixedHashes = new Map<string, string>();
 
   constructor(private readonly options: RuntimeOptions) {
     this.baseLatency = options.baseLatency;
     this.log = options.log;
     const { dataFile } = options;
-    this.state = (dataFile && loadState(dataFile, (line) => this.log(`[dev-service] ${line}`))) || options.seed();
+    const loaded = dataFile ? loadState(dataFile, (line) => this.log(`[dev-service] ${line}`)) : null;
+    this.state = loaded ?? this.plant(options.seed());
     if (dataFile) {
       this.dirty = true;
       this.persist();
     }
+  }
+
+  /** Takes a seeded state with its sessions; gives the state. */
+  private plant(seeded: Seeded): ServiceState {
+    this.sessions.clear();
+    this.fixedHashes = new Map();
+    for (const { login, hash } of seeded.sessions ?? []) {
+      this.sessions.set(hash, { login, createdAt: Date.now() });
+      this.fixedHashes.set(login, hash);
+    }
+    return seeded.state;
+  }
+
+  get recording(): boolean {
+    return this.options.recordRequests === true;
   }
 
   markDirty(): void {
@@ -124,23 +155,25 @@ export class Runtime {
       emailTokens: this.emailTokens,
       origin,
       now: () => new Date(),
+      newSessionHash: (login) => this.fixedHashes.get(login) ?? generateSessionHash(),
       send: (message) => this.send(message),
       scheduleSupportReply: (conversation, question) => this.scheduleSupportReply(conversation, question),
       markDirty: () => this.markDirty(),
     };
   }
 
-  /** Reseeds the state and clears sessions, tokens, outbox and faults. */
-  reset(): void {
+  /** Reseeds the state (from another seed this once, when given) and clears sessions, tokens, outbox, faults, answers and the request log. */
+  reset(seed?: () => Seeded): void {
     for (const timer of this.replyTimers) clearTimeout(timer);
     this.replyTimers.clear();
     this.dropHanging();
-    this.state = this.options.seed();
-    this.sessions.clear();
+    this.state = this.plant((seed ?? this.options.seed)());
     this.emailTokens.clear();
     this.pageTokens.clear();
     this.outbox = [];
     this.faults.clear();
+    this.answers.clear();
+    this.requests.length = 0;
     this.changed();
   }
 

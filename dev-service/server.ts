@@ -5,8 +5,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { AnswerSource, RecordedRequest } from './answers';
 import { RESULT, type OutboxMessage } from './endpoints';
-import { normalizeFaultPath, type FaultSpec } from './faults';
+import { normalizeEndpointPath, type FaultSpec } from './faults';
 import { corsHeaders, sendJson } from './http';
 import { configureAccount, handleAdmin, type AccountConfig, type AdminControls } from './routes/admin';
 import { API_PREFIX, handleApi } from './routes/api';
@@ -14,10 +15,13 @@ import { handlePage } from './routes/pages';
 import { Runtime } from './runtime';
 import { createSeedState } from './seed';
 import type { ServiceState } from './state';
+import { buildWorld, type WorldSource } from './world';
 
 export type { FaultSpec } from './faults';
 export type { OutboxMessage } from './endpoints';
 export type { AccountConfig } from './routes/admin';
+export type { AnswerSource, RecordedRequest, Reply } from './answers';
+export { createWorld, samplePupils, type ParentRow, type PupilRow, type WorldSource } from './world';
 
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -37,6 +41,10 @@ export interface DevServiceOptions {
   faults?: FaultSpec[];
   /** where request lines go; nothing is printed without it */
   log?: (line: string) => void;
+  /** the data of a test in place of the demo seed */
+  world?: WorldSource;
+  /** keep every endpoint request in `requests` (tests) */
+  recordRequests?: boolean;
 }
 
 export interface DevService {
@@ -44,8 +52,11 @@ export interface DevService {
   origin: string;
   port: number;
   close(): Promise<void>;
-  /** reseeds the state and clears sessions, outbox and faults */
-  reset(): void;
+  /**
+   * reseeds the state and clears sessions, outbox, faults, answers and the request log; from the
+   * given world this once, else from the world (or demo seed) the service started with
+   */
+  reset(world?: WorldSource): void;
   setFault(fault: FaultSpec): void;
   clearFaults(): void;
   outbox(): OutboxMessage[];
@@ -54,23 +65,36 @@ export interface DevService {
   configureAccount(pupilId: string, config: AccountConfig): void;
   /** a copy of the current state */
   snapshot(): ServiceState;
+  /** changes the state in place, e.g. a balance between two reads */
+  edit(change: (state: ServiceState) => void): void;
+  /** answers the endpoint's requests in place of the service, after the fault switches; until reset or clearAnswers */
+  answer(endpoint: string, source: AnswerSource): void;
+  clearAnswers(): void;
+  /** the endpoint requests received since the start or the last reset, when `recordRequests` is on */
+  readonly requests: RecordedRequest[];
+  requestsTo(endpoint: string): RecordedRequest[];
+  /** ends the connections of requests left hanging, which then fail at the caller */
+  dropHanging(): void;
 }
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const host = options.host ?? DEFAULT_HOST;
   const log = options.log ?? (() => undefined);
+  const demoSeed = () => ({ state: createSeedState({ demoPassword: options.demoPassword }) });
+  const worldSeed = (world: WorldSource) => () => buildWorld(world);
   const rt = new Runtime({
-    seed: () => createSeedState({ demoPassword: options.demoPassword }),
+    seed: options.world ? worldSeed(options.world) : demoSeed,
     baseLatency: Math.max(0, options.latencyMs ?? 0),
     supportReplyDelay: Math.max(0, options.supportReplyDelayMs ?? DEFAULT_SUPPORT_REPLY_MS),
     dataFile: options.dataFile,
     log,
+    recordRequests: options.recordRequests,
   });
   for (const fault of options.faults ?? []) rt.faults.set(fault);
 
   const controls: AdminControls = {
     reset: () => rt.reset(),
-    setFault: (fault) => rt.faults.set({ ...fault, path: normalizeFaultPath(fault.path) }),
+    setFault: (fault) => rt.faults.set({ ...fault, path: normalizeEndpointPath(fault.path) }),
     clearFaults: () => rt.faults.clear(),
     listFaults: () => rt.faults.list(),
     outbox: () => rt.outbox.map((message) => ({ ...message })),
@@ -146,12 +170,21 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       });
       rt.persist();
     },
-    reset: controls.reset,
+    reset: (world) => rt.reset(world ? worldSeed(world) : undefined),
     setFault: controls.setFault,
     clearFaults: controls.clearFaults,
     outbox: controls.outbox,
     expireSessions: controls.expireSessions,
     configureAccount: controls.configureAccount,
     snapshot: () => JSON.parse(JSON.stringify(rt.state)) as ServiceState,
+    edit: (change) => {
+      change(rt.state);
+      rt.changed();
+    },
+    answer: (endpoint, source) => rt.answers.set(normalizeEndpointPath(endpoint), source),
+    clearAnswers: () => rt.answers.clear(),
+    requests: rt.requests,
+    requestsTo: (endpoint) => rt.requests.filter((request) => request.endpoint === normalizeEndpointPath(endpoint)),
+    dropHanging: () => rt.dropHanging(),
   };
 }

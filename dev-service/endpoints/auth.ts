@@ -2,7 +2,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { generatePassword, generateSessionHash, hashPassword, verifyPassword } from '../passwords';
+import { generatePassword, hashPassword, verifyPassword } from '../passwords';
 import { own, type Parent } from '../state';
 import { fail, missing, ok, RESULT, signedIn, type Answer, type Handler } from './common';
 
@@ -34,7 +34,7 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     if (!parent || !verifyPassword(fields.passwd, parent.password)) {
       return fail(RESULT.DENIED, 'Неверный логин или пароль');
     }
-    const hash = generateSessionHash();
+    const hash = ctx.newSessionHash(parent.login);
     ctx.sessions.set(hash, { login: parent.login, createdAt: ctx.now().getTime() });
     return profile(parent, hash);
   },
@@ -142,7 +142,7 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     const login = code && /^p\d{11,15}$/.test(code) ? code.slice(1) : null;
     const parent = login ? own(ctx.state.parents, login) : undefined;
     if (!parent) return fail(RESULT.DENIED, 'Код входа через Telegram недействителен');
-    const hash = generateSessionHash();
+    const hash = ctx.newSessionHash(parent.login);
     ctx.sessions.set(hash, { login: parent.login, createdAt: ctx.now().getTime() });
     return profile(parent, hash);
   },

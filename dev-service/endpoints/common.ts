@@ -42,6 +42,8 @@ export interface SchoolContext {
   emailTokens: Map<string, { login: string; email: string }>;
   origin: string;
   now(): Date;
+  /** the hash of a new session of this parent */
+  newSessionHash(login: string): string;
   send(message: Omit<OutboxMessage, 'id' | 'at'>): void;
   scheduleSupportReply(conversation: { guest: boolean; key: string }, question: string): void;
   markDirty(): void;

@@ -1,8 +1,9 @@
-// The school endpoints under /school/v2/: method and body checks, the fault switches, then the
-// endpoint's handler.
+// The school endpoints under /school/v2/: method and body checks, the request log of tests, the
+// fault switches, an answer a test has set, then the endpoint's handler.
 
 import type http from 'node:http';
 
+import { recordRequest, type Reply } from '../answers';
 import { ENDPOINTS, RESULT, type Answer } from '../endpoints';
 import { applyFault } from '../faults';
 import { BODY_LIMIT, corsHeaders, isFormEncoded, parseForm, readBody, requestOrigin, sendJson } from '../http';
@@ -19,8 +20,9 @@ export async function handleApi(
 ): Promise<string> {
   const cors = corsHeaders(req);
   const handler = Object.prototype.hasOwnProperty.call(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
-  if (!handler) {
-    sendJson(res, 404, { result: '404', error: `Неизвестный метод: ${endpoint}` }, cors);
+  const unknown = () => sendJson(res, 404, { result: '404', error: `Неизвестный метод: ${endpoint}` }, cors);
+  if (!handler && !rt.answers.has(endpoint)) {
+    unknown();
     return '';
   }
   if (req.method !== 'POST') {
@@ -42,6 +44,10 @@ export async function handleApi(
     );
     return '';
   }
+  const fields = parseForm(body.text);
+  const request =
+    rt.recording || rt.answers.has(endpoint) ? recordRequest(endpoint, 'POST', req.headers, body.text, fields) : null;
+  if (request && rt.recording) rt.requests.push(request);
   if (!isFormEncoded(req)) {
     sendJson(
       res,
@@ -51,10 +57,18 @@ export async function handleApi(
     );
     return '';
   }
-  const fields = parseForm(body.text);
   const note = `hash: ${fields.hash ? 'present' : 'absent'}`;
   if (await applyFault(rt, endpoint, req, res)) return `${note}, fault`;
   if (rt.closed) return note;
+  const reply = request ? rt.answers.replyTo(request) : undefined;
+  if (reply !== undefined) {
+    sendReply(rt, req, res, reply);
+    return `${note}, set answer`;
+  }
+  if (!handler) {
+    unknown();
+    return note;
+  }
   let answer: Answer;
   try {
     answer = handler(fields, rt.contextFor(requestOrigin(req, rt.origin)));
@@ -67,4 +81,23 @@ export async function handleApi(
   rt.persist();
   sendJson(res, 200, answer, cors);
   return note;
+}
+
+function sendReply(rt: Runtime, req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+  if (reply === 'hang') {
+    rt.holdHanging(req.socket);
+    return;
+  }
+  if (reply === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+  res.writeHead(reply.status ?? 200, {
+    'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...corsHeaders(req),
+  });
+  res.end(text);
 }
