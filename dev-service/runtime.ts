@@ -162,7 +162,10 @@ export class Runtime {
     };
   }
 
-  /** Reseeds the state (from another seed this once, when given) and clears sessions, tokens, outbox, faults, answers and the request log. */
+  /**
+   * Reseeds the state (from another seed this once, when given) and clears sessions, tokens,
+   * outbox, faults, answers and the request log.
+   */
   reset(seed?: () => Seeded): void {
     for (const timer of this.replyTimers) clearTimeout(timer);
     this.replyTimers.clear();

@@ -67,7 +67,10 @@ export interface DevService {
   snapshot(): ServiceState;
   /** changes the state in place, e.g. a balance between two reads */
   edit(change: (state: ServiceState) => void): void;
-  /** answers the endpoint's requests in place of the service, after the fault switches; until reset or clearAnswers */
+  /**
+   * answers the endpoint's requests (or, with "*", every endpoint's without an answer of its own)
+   * in place of the service, after the fault switches, until a reset or clearAnswers
+   */
   answer(endpoint: string, source: AnswerSource): void;
   clearAnswers(): void;
   /** the endpoint requests received since the start or the last reset, when `recordRequests` is on */
