@@ -3,6 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { layersRule } from './lint/layers.mjs';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', 'e2e/.output/'] },
   js.configs.recommended,
@@ -20,6 +22,12 @@ export default tseslint.config(
         { name: 'Buffer', message: 'Hermes has no Buffer: use the helpers in src/core/format.' },
       ],
     },
+  },
+  {
+    // core ← api, ui ← navigation, features ← app; another feature only through its index.ts
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { local: { rules: { layers: layersRule } } },
+    rules: { 'local/layers': 'error' },
   },
   {
     // Node-side code: the local service, scripts, tests and their helpers may print and use Buffer.

@@ -6,7 +6,7 @@ import { paymentApi } from '../src/api/paymentApi';
 import { pupilsApi } from '../src/api/pupilsApi';
 import { smsApi } from '../src/api/smsApi';
 import { createRestoredStore } from '../src/app/memoryApp';
-import type { createAppStore } from '../src/core/store/store';
+import type { createAppStore } from '../src/app/store';
 
 export type TestStore = ReturnType<typeof createAppStore>['store'];
 

@@ -1,7 +1,7 @@
 // Times the text routines on 100 KB of adversarial input. Each must stay linear: the limit is
 // 50 ms per call, and the script exits with an error when any routine goes over it.
 import { decodeSaleDetailText } from '../src/features/history/saleDetails';
-import { decodeChatText } from '../src/features/support/chatText';
+import { decodeChatText } from '../src/core/format/chatText';
 import { normalizeMessageLinks, parseMessageText } from '../src/features/support/messageLinks';
 import { encodeBase64Unicode } from '../src/core/format/base64';
 

@@ -1,11 +1,10 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
 import { encodeBase64Unicode } from '../core/format/base64';
 import { settings } from '../core/settings';
 import { getLocalHash } from '../core/store/sessionAccess';
 import type { ProfileRecord } from '../core/store/types';
+import { api, PLAIN_SEND } from './api';
 import { baseQuery } from './baseQuery';
-import { asBaseQuery, post } from './request';
+import { post } from './request';
 import { isNetworkError, runWithNetworkRetry } from './retry';
 import { transformUserInfo, type UserInfoRecord } from './transforms';
 import type { ApiEnvelope, RequestError } from './types';
@@ -27,10 +26,9 @@ export type SignInResponse = ProfileRecord & ApiEnvelope;
 
 export const isAuthNetworkError = isNetworkError;
 
-// The account group sends through the plain baseQuery: nothing here ends the local session.
-export const authApi = createApi({
-  reducerPath: 'authApi',
-  baseQuery: asBaseQuery(baseQuery),
+// The account group sends through the plain baseQuery (`PLAIN_SEND` on each endpoint, and the
+// sign-in's own retry over it): nothing here ends the local session.
+export const authApi = api.injectEndpoints({
   endpoints: (build) => ({
     authClassic: build.mutation<SignInResponse, SignInArgs>({
       queryFn: async ({ app_user_id, passwd }) => {
@@ -43,26 +41,33 @@ export const authApi = createApi({
     }),
     getUserInfo: build.query<UserInfoRecord, void>({
       query: () => post('AppUser.get/'),
+      extraOptions: PLAIN_SEND,
       transformResponse: (body: unknown) => transformUserInfo(body),
     }),
     putUser: build.mutation<ApiEnvelope, PutUserArgs>({
       query: ({ first_name, email, sur_name, app_user_id }) =>
         post('AppUser.put/', { first_name, email, sur_name, app_user_id }),
+      extraOptions: PLAIN_SEND,
     }),
     resetPassword: build.mutation<ApiEnvelope, { app_user_id: string }>({
       query: ({ app_user_id }) => post('AppUser.passwd/', { app_user_id }),
+      extraOptions: PLAIN_SEND,
     }),
     setAdvertisement: build.mutation<unknown, void>({
       query: () => post('AppUser.advertisement/', { advertisement_type: 'advertisement', advertisement_state: '1' }),
+      extraOptions: PLAIN_SEND,
     }),
     changeEmail: build.mutation<unknown, { email: string }>({
       query: ({ email }) => post('AppUser.changemail/', { email, hash: getLocalHash() ?? '' }),
+      extraOptions: PLAIN_SEND,
     }),
     logout: build.mutation<unknown, void>({
       query: () => post('AppUser.logout/', { hash: getLocalHash() ?? '' }),
+      extraOptions: PLAIN_SEND,
     }),
     tgAuth: build.mutation<unknown, { code: string }>({
       query: ({ code }) => post('AppExternal.telegramapp/', { code: encodeBase64Unicode(code) }),
+      extraOptions: PLAIN_SEND,
     }),
   }),
 });

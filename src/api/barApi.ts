@@ -1,10 +1,8 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
-import { asBaseQuery, post } from './request';
-import { baseQueryErrorHandler } from './sessionExpiry';
+import { api, BAR_LIST_TAG } from './api';
+import { post } from './request';
 import type { ApiEnvelope } from './types';
 
-export const BAR_LIST_TAG = 'BAR_LIST';
+export { BAR_LIST_TAG };
 
 type PupilId = string | number;
 
@@ -24,10 +22,7 @@ export interface BarGoodsResponse extends ApiEnvelope {
   goods?: Record<string, GoodsRecord> | GoodsRecord[];
 }
 
-export const barApi = createApi({
-  reducerPath: 'barApi',
-  baseQuery: asBaseQuery(baseQueryErrorHandler),
-  tagTypes: [BAR_LIST_TAG],
+export const barApi = api.injectEndpoints({
   endpoints: (build) => ({
     getPupilBarGoods: build.query<BarGoodsResponse, { pupil_id: PupilId }>({
       query: ({ pupil_id }) => post('PupilBarGoods.get/', { pupil_id }),

@@ -1,11 +1,10 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
-import { asBaseQuery, post } from './request';
+import { api, CHAT_MESSAGES_TAG } from './api';
+import { post } from './request';
 import { runWithNetworkRetry } from './retry';
 import { baseQueryErrorHandler } from './sessionExpiry';
 import type { ApiEnvelope } from './types';
 
-export const CHAT_MESSAGES_TAG = 'CHAT_MESSAGES';
+export { CHAT_MESSAGES_TAG };
 
 type PupilId = string | number;
 
@@ -27,10 +26,7 @@ const GUEST_AUTH = { user_id: '1', app_user_id: '1', hash: '1', sign: '1' } as c
 
 const pageText = (page?: number | string | null) => String(page ?? 0);
 
-export const chatApi = createApi({
-  reducerPath: 'chatApi',
-  baseQuery: asBaseQuery(baseQueryErrorHandler),
-  tagTypes: [CHAT_MESSAGES_TAG],
+export const chatApi = api.injectEndpoints({
   endpoints: (build) => ({
     getChatHistory: build.query<ChatResponse, { pupil_id: PupilId; page?: number | string }>({
       query: ({ pupil_id, page }) => post('Chat.get/', { pupil_id, page: pageText(page) }),

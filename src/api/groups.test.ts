@@ -5,7 +5,7 @@ withNodeNetworking();
 
 let server: TestServer;
 let m: {
-  store: typeof import('../core/store/store');
+  store: typeof import('../app/store');
   user: typeof import('../core/store/userSlice');
   memory: typeof import('../core/storage/memoryStore');
   storageSvc: typeof import('../core/storage/storageService');
@@ -19,7 +19,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL = server.origin;
   jest.isolateModules(() => {
     m = {
-      store: require('../core/store/store'),
+      store: require('../app/store'),
       user: require('../core/store/userSlice'),
       memory: require('../core/storage/memoryStore'),
       storageSvc: require('../core/storage/storageService'),

@@ -1,7 +1,5 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
-import { asBaseQuery, post } from './request';
-import { baseQueryErrorHandler } from './sessionExpiry';
+import { api } from './api';
+import { post } from './request';
 import type { ApiEnvelope } from './types';
 
 type PupilId = string | number;
@@ -39,9 +37,7 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export const historyApi = createApi({
-  reducerPath: 'historyApi',
-  baseQuery: asBaseQuery(baseQueryErrorHandler),
+export const historyApi = api.injectEndpoints({
   endpoints: (build) => ({
     getHotHistory: build.query<HistoryResponse, HistoryRangeArgs>({
       query: ({ pupil_id, date_start, date_end }) => post('PupilHot.get/', { pupil_id, date_start, date_end }),

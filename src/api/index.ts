@@ -1,3 +1,5 @@
+export { api, resetRequestCache, PLAIN_SEND, type SendOptions } from './api';
+export { answerBody, isConnectionFailure, readOutcome, RESULT_CODE, type Outcome, type ReadOptions } from './outcome';
 export { authApi, isAuthNetworkError } from './authApi';
 export { pupilsApi, PUPILS_TAG } from './pupilsApi';
 export { paymentApi } from './paymentApi';

@@ -1,6 +1,5 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
-import { asBaseQuery, post } from './request';
+import { api } from './api';
+import { post } from './request';
 import { runWithNetworkRetry } from './retry';
 import { baseQueryErrorHandler } from './sessionExpiry';
 import type { ApiEnvelope } from './types';
@@ -14,9 +13,7 @@ export interface PaymentFormResponse extends ApiEnvelope {
   form?: string;
 }
 
-export const paymentApi = createApi({
-  reducerPath: 'paymentApi',
-  baseQuery: asBaseQuery(baseQueryErrorHandler),
+export const paymentApi = api.injectEndpoints({
   endpoints: (build) => ({
     // Works without a session: the fixed values stand in for the session fields.
     getPupilPayFree: build.query<PaymentFormResponse, { amount: Amount; pupil_id: PupilId }>({

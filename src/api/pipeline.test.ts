@@ -6,7 +6,7 @@ withNodeNetworking();
 type Modules = {
   baseQuery: typeof import('./baseQuery');
   expiry: typeof import('./sessionExpiry');
-  store: typeof import('../core/store/store');
+  store: typeof import('../app/store');
   user: typeof import('../core/store/userSlice');
   students: typeof import('../core/store/studentsSlice');
   storage: typeof import('../core/storage/storageService');
@@ -15,6 +15,7 @@ type Modules = {
   persist: typeof import('../core/storage/persistAdapter');
   pupilsApi: typeof import('./pupilsApi');
   authApi: typeof import('./authApi');
+  chatApi: typeof import('./chatApi');
   settings: typeof import('../core/settings');
 };
 
@@ -28,7 +29,7 @@ beforeAll(async () => {
     m = {
       baseQuery: require('./baseQuery'),
       expiry: require('./sessionExpiry'),
-      store: require('../core/store/store'),
+      store: require('../app/store'),
       user: require('../core/store/userSlice'),
       students: require('../core/store/studentsSlice'),
       storage: require('../core/storage/storageService'),
@@ -37,6 +38,7 @@ beforeAll(async () => {
       persist: require('../core/storage/persistAdapter'),
       pupilsApi: require('./pupilsApi'),
       authApi: require('./authApi'),
+      chatApi: require('./chatApi'),
       settings: require('../core/settings'),
     };
   });
@@ -160,6 +162,26 @@ describe('an expired session', () => {
     // the caller still receives what the service said
     if (kind === 'data') expect(outcome.data).toEqual(reply.body);
     else expect(outcome.error).toMatchObject({ status: 401 });
+  });
+
+  it('drops every cached answer of every group, so the next parent sees none of them', async () => {
+    const store = signedInStore();
+    server.setHandler((request) =>
+      request.path.endsWith('/Chat.get/')
+        ? { body: { result: '100', error: 'Сессия истекла' } }
+        : { body: { result: '0', email: 'a@b.ru', list: [{ descr: 'Предложение', lnk: 'https://x.ru' }] } },
+    );
+    // cached answers of two groups, still subscribed as open screens would keep them
+    await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupilSubmit.initiate({ pupil_id: '1001' }));
+    await store.dispatch(m.authApi.authApi.endpoints.getUserInfo.initiate(undefined));
+    expect(Object.keys(store.getState().api.queries)).toHaveLength(2);
+
+    const expired = await store.dispatch(m.chatApi.chatApi.endpoints.getChatHistory.initiate({ pupil_id: '1001' }));
+    expect(expired.data).toMatchObject({ result: '100' });
+    expect(store.getState().userSlice.isAuthorized).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().api.queries).toEqual({});
+    expect(store.getState().api.subscriptions ?? {}).toEqual({});
   });
 
   it.each([

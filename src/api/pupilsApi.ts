@@ -1,5 +1,3 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
 import {
   logChangeBalanceError,
   logChangeBalanceGetRequest,
@@ -7,13 +5,14 @@ import {
   logChangeBalancePutRequest,
   logChangeBalancePutResponse,
 } from './changeBalanceLog';
+import { api, PUPILS_TAG } from './api';
 import type { RequestFields } from './body';
-import { asBaseQuery, mapOutcome, post } from './request';
+import { mapOutcome, post } from './request';
 import { baseQueryErrorHandler } from './sessionExpiry';
 import { transformPupilResponse, type PupilResponse } from './transforms';
 import type { ApiEnvelope } from './types';
 
-export const PUPILS_TAG = 'PUPILS';
+export { PUPILS_TAG };
 
 type PupilId = string | number;
 
@@ -65,10 +64,7 @@ async function sendLogged(kind: 'put' | 'get', fields: RequestFields) {
   return { data: outcome.data as ChangeBalanceResponse };
 }
 
-export const pupilsApi = createApi({
-  reducerPath: 'pupilsApi',
-  baseQuery: asBaseQuery(baseQueryErrorHandler),
-  tagTypes: [PUPILS_TAG],
+export const pupilsApi = api.injectEndpoints({
   endpoints: (build) => ({
     getPupils: build.query<PupilListResponse, void>({
       query: () => post('AppUserPupil.get/'),

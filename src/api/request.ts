@@ -1,16 +1,9 @@
-import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
-
 import { convertToUrlSearchParams, type RequestFields } from './body';
-import type { ApiRequest, RequestError, RequestOutcome, SendRequest } from './types';
+import type { ApiRequest, RequestError, RequestOutcome } from './types';
 
 /** A POST of one endpoint path with its fields (authentication fields are added by the builder). */
 export function post(url: string, fields?: RequestFields | null): ApiRequest {
   return { url, method: 'POST', body: convertToUrlSearchParams(fields) };
-}
-
-/** A request function as the request cache expects its base query. */
-export function asBaseQuery(send: SendRequest): BaseQueryFn<ApiRequest, unknown, RequestError> {
-  return (request) => send(request) as Promise<RequestOutcome & { meta?: undefined }>;
 }
 
 /** The request cache's query result for an outcome whose data went through a transform. */

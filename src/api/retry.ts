@@ -1,4 +1,5 @@
 import { API_CONFIG } from '../core/apiConfig';
+import { isConnectionFailure, readOutcome } from './outcome';
 import type { ApiRequest, RequestError, RequestOutcome, SendRequest } from './types';
 
 export const CONNECTION_ERROR_MESSAGE =
@@ -13,10 +14,7 @@ const MAX_ATTEMPTS = 3;
 
 /** Failures worth another attempt: no connection, time-out, or a 5xx answer. */
 export function isNetworkError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const status = (error as { status?: unknown }).status;
-  if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR') return true;
-  return typeof status === 'number' && status >= 500;
+  return error !== undefined && isConnectionFailure(readOutcome({ error }));
 }
 
 const deadlineExceeded = (): RequestError => ({ status: 'TIMEOUT_ERROR', error: 'Network deadline exceeded' });

@@ -1,19 +1,18 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY } from '../core/storage/keys';
 import { storageService } from '../core/storage/storageService';
 import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
-import { dispatchToStore, getLocalHash } from '../core/store/sessionAccess';
+import { dispatchToStore, getLocalHash, getSessionStore } from '../core/store/sessionAccess';
 import { logout, setAuthorizedState } from '../core/store/userSlice';
 import { baseQuery } from './baseQuery';
 import { convertToUrlSearchParams } from './body';
-import { isPlainObject, type ApiRequest, type RequestOutcome } from './types';
+import { readOutcome } from './outcome';
+import type { ApiRequest, RequestOutcome } from './types';
 
 /** The service says the session is over: HTTP 401, or result "100" with an error text. */
 export function isSessionExpired(outcome: RequestOutcome): boolean {
-  if (outcome.error) return outcome.error.status === 401;
-  const body = outcome.data;
-  if (!isPlainObject(body)) return false;
-  const error = body.error;
-  return typeof error === 'string' && error !== '' && String(body.result) === '100';
+  return readOutcome(outcome).kind === 'expired';
 }
 
 /** Unbinds the push token and ends the session on the service; outcomes are ignored. */
@@ -25,13 +24,28 @@ async function sendSignOutCalls(): Promise<void> {
   }
 }
 
+type Dispatch = (action: UnknownAction) => unknown;
+
+// The request cache sends through this module, so it hands its reset over when it is made
+// instead of being imported here (that would be an import cycle).
+let resetRequestCache: (dispatch: Dispatch) => void = () => undefined;
+
+export function setRequestCacheReset(reset: (dispatch: Dispatch) => void): void {
+  resetRequestCache = reset;
+}
+
+/** Ends the local session; every cached answer goes too, so the next parent sees none of them. */
 export function clearSession(): void {
+  const store = getSessionStore();
   storageService.delete(LOCAL_STORAGE_HASH_KEY);
   storageService.delete(LOCAL_STORAGE_LOGIN_KEY);
   dispatchToStore(logout());
   dispatchToStore(setStudentsFromApi([]));
   dispatchToStore(selectStudent(null));
   dispatchToStore(setAuthorizedState(false));
+  // On the next turn: the answer that ended the session must first reach its caller, and a reset
+  // now would abort the very request that is still delivering it.
+  if (store) setTimeout(() => resetRequestCache((action) => store.dispatch(action)), 0);
 }
 
 /** baseQuery plus the end of an expired session; the caller still gets the outcome unchanged. */

@@ -1,12 +1,10 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
 import { getLocalHash } from '../core/store/sessionAccess';
+import { api, SMS_LIST_CACHE_TAG } from './api';
 import type { RequestFields } from './body';
-import { asBaseQuery, post } from './request';
-import { baseQueryErrorHandler } from './sessionExpiry';
+import { post } from './request';
 import type { ApiEnvelope } from './types';
 
-export const SMS_LIST_CACHE_TAG = 'SmsList';
+export { SMS_LIST_CACHE_TAG };
 
 type PupilId = string | number;
 
@@ -24,10 +22,7 @@ export interface SmsListResponse extends ApiEnvelope {
   sms?: SmsServiceRecord[];
 }
 
-export const smsApi = createApi({
-  reducerPath: 'smsApi',
-  baseQuery: asBaseQuery(baseQueryErrorHandler),
-  tagTypes: [SMS_LIST_CACHE_TAG],
+export const smsApi = api.injectEndpoints({
   endpoints: (build) => ({
     getSmsList: build.query<SmsListResponse, { pupil_id: PupilId }>({
       query: ({ pupil_id }) => post('PupilSmsList.get/', { pupil_id, hash: getLocalHash() }),

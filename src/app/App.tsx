@@ -1,4 +1,4 @@
-import { persistor, store } from '../core/store';
+import { persistor, store } from './appStore';
 import { AppTree } from './AppTree';
 
 export default function App() {

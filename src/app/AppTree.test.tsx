@@ -2,10 +2,10 @@ import * as messaging from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PERSIST_ROOT_KEY } from '../core/storage/keys';
-import { createAppStore } from '../core/store/store';
+import { createAppStore } from './store';
 import { initialStudentsState, setStudentsFromApi } from '../core/store/studentsSlice';
 import { setAuthorizedState, setProfile } from '../core/store/userSlice';
-import type { PushMessage } from '../features/notifications/push';
+import type { PushMessage } from '../features/notifications';
 import { drawnScreens } from '../navigation/testRegistry';
 import { AppTree } from './AppTree';
 import { createMemoryDevice, createRestoredStore } from './memoryApp';

@@ -3,8 +3,8 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
-import type { AppStore } from '../core/store/store';
-import { PushNotificationsProvider } from '../features/notifications/PushNotificationsProvider';
+import type { AppStore } from './store';
+import { PushNotificationsProvider } from '../features/notifications';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
 import { ToastContainer, ToastProvider } from '../ui/toast';

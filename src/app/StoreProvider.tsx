@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import type { AppStore } from '../core/store/store';
+import type { AppStore } from './store';
 import { colors } from '../ui/theme';
 
 export interface StoreProviderProps {

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../features/notifications/push';
+import type { PushMessage } from '../features/notifications';
 
 type Registry = typeof import('react-native').AppRegistry;
 type Messaging = jest.Mocked<typeof import('@react-native-firebase/messaging')>;
@@ -22,7 +22,7 @@ function loadEntry() {
       return name;
     });
     require('./entry');
-    modules = { App: require('./App').default, store: require('../core/store').store };
+    modules = { App: require('./App').default, store: require('./appStore').store };
   });
   return { order, backgroundHandler, rootProviders, modules: modules! };
 }

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { registerBackgroundMessageHandler } from '../features/notifications/push';
+import { registerBackgroundMessageHandler } from '../features/notifications';
 import App from './App';
 import { APP_NAME } from './appRecord';
 

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../core/storage/memoryStore';
 import { createPersistAdapter } from '../core/storage/persistAdapter';
 import { createStorageService } from '../core/storage/storageService';
-import { createAppStore } from '../core/store/store';
+import { createAppStore } from './store';
 
 /**
  * A device store in memory and the persistence adapter over it, so that one "device" can be

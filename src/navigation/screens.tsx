@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../features/auth/LoginScreen';
-import { SplashScreen } from '../features/auth/SplashScreen';
-import { StartScreen } from '../features/auth/StartScreen';
-import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments/refill';
-import { HomeScreen } from '../features/pupils/HomeScreen';
+import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
+import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
+import { HomeScreen } from '../features/pupils';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**

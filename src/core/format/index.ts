@@ -16,3 +16,4 @@ export {
 } from './money';
 export { formatDateForQuery, today, todayMinusMonth } from './dates';
 export { isTruthyValue } from './truth';
+export { decodeChatText } from './chatText';

@@ -1,9 +1,11 @@
-import { createAppStore } from './store';
-
-export const { store, persistor } = createAppStore();
-
-export type { RootState, AppDispatch, AppStore } from './store';
-export { useAppDispatch, useAppSelector } from './hooks';
+export {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type AppDispatch,
+  type SliceState,
+  type SliceStore,
+} from './hooks';
 export { getLocalHash, getLocalLogin } from './sessionAccess';
 export * from './userSlice';
 export * from './studentsSlice';

@@ -1,84 +1,49 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { authApi } from '../../api/authApi';
-import { smsApi } from '../../api/smsApi';
-import type { AppDispatch, RootState } from '../../core/store/store';
-import { setAuthorizedState, setProfile, setSubscribeKey, selectUserSubscribeKey } from '../../core/store/userSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { showAlert } from '../../ui/alert';
 import { BaseButton, BaseInput, BaseSelect, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { getFcmToken, requestPushPermission } from '../notifications/push';
 import { COUNTRY_OPTIONS, diallingCodeOf, findCountry } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
+import { LOGIN_TEXTS } from './messages';
 import { formatPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PLACEHOLDER } from './phone';
-import { SIGN_IN_ALERT_TITLE, signIn, type SignInDeps } from './signIn';
 import { CHAT_STRIP_HEIGHT } from './StartScreen';
-
-// Requests of this screen are not tracked in the store: the password never enters it.
-const UNTRACKED = { track: false } as const;
+import { useSignIn } from './useSignIn';
 
 // the select takes a mutable list
 const SELECT_OPTIONS = [...COUNTRY_OPTIONS];
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const store = useStore<RootState>();
-  const dispatch = store.dispatch as AppDispatch;
   const code = useCountryCodeStore((state) => state.code);
   const setCode = useCountryCodeStore((state) => state.setCode);
+  const { signIn, isSubmitting } = useSignIn();
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const submitting = useRef(false);
 
   const country = findCountry(code);
-
-  const onSignIn = useCallback(async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setSubmitting(true);
-    const deps: SignInDeps = {
-      sendSignIn: (args) => dispatch(authApi.endpoints.authClassic.initiate(args, UNTRACKED)),
-      hasPendingSubscribeKey: () => {
-        const key = selectUserSubscribeKey(store.getState());
-        return key !== null && key !== undefined;
-      },
-      sendConsent: () => dispatch(authApi.endpoints.setAdvertisement.initiate(undefined, UNTRACKED)),
-      clearSubscribeKey: () => dispatch(setSubscribeKey(null)),
-      setProfile: (profile) => dispatch(setProfile(profile)),
-      setAuthorized: () => dispatch(setAuthorizedState(true)),
-      requestPushPermission,
-      getFcmToken,
-      bindPushToken: (token) => dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }, UNTRACKED)),
-    };
-    const result = await signIn({ diallingCode: diallingCodeOf(code), phoneText: phone, password }, deps);
-    submitting.current = false;
-    setSubmitting(false);
-    if (!result.ok) showAlert(SIGN_IN_ALERT_TITLE, result.message);
-  }, [code, dispatch, password, phone, store]);
+  const onSignIn = () => void signIn({ phoneText: phone, password });
 
   return (
-    <Layout title="Вход">
+    <Layout title={LOGIN_TEXTS.title}>
       <View style={styles.phoneRow}>
         <BaseSelect
           options={SELECT_OPTIONS}
           value={code}
           label={country?.flag ?? ''}
           onChange={setCode}
-          accessibilityLabel="Страна"
+          accessibilityLabel={LOGIN_TEXTS.country}
         />
         <BaseInput
           containerStyle={styles.phoneInput}
           leftSide={<BaseText>{diallingCodeOf(code)}</BaseText>}
           placeholder={PHONE_PLACEHOLDER}
-          accessibilityLabel="Номер телефона"
+          accessibilityLabel={LOGIN_TEXTS.phone}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           maxLength={PHONE_INPUT_MAX_LENGTH}
@@ -88,8 +53,8 @@ export function LoginScreen() {
       </View>
       <BaseInput
         containerStyle={styles.gap}
-        placeholder="Введите пароль"
-        accessibilityLabel="Пароль"
+        placeholder={LOGIN_TEXTS.passwordPlaceholder}
+        accessibilityLabel={LOGIN_TEXTS.password}
         secureTextEntry={passwordHidden}
         autoCapitalize="none"
         autoCorrect={false}
@@ -99,7 +64,7 @@ export function LoginScreen() {
         rightSide={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={passwordHidden ? 'Показать пароль' : 'Скрыть пароль'}
+            accessibilityLabel={passwordHidden ? LOGIN_TEXTS.showPassword : LOGIN_TEXTS.hidePassword}
             hitSlop={12}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
           >
@@ -114,12 +79,16 @@ export function LoginScreen() {
         hitSlop={8}
       >
         <BaseText variant="body3" color={colors.blue600}>
-          Забыли пароль?
+          {LOGIN_TEXTS.forgotPassword}
         </BaseText>
       </Pressable>
       <View style={styles.buttons}>
-        <BaseButton title="Войти" onPress={onSignIn} disabled={isSubmitting} />
-        <BaseButton title="Регистрация" variant="secondary" onPress={() => navigation.navigate('Registration')} />
+        <BaseButton title={LOGIN_TEXTS.signIn} onPress={onSignIn} disabled={isSubmitting} />
+        <BaseButton
+          title={LOGIN_TEXTS.register}
+          variant="secondary"
+          onPress={() => navigation.navigate('Registration')}
+        />
       </View>
       {/* the entry to the anonymous support chat goes here */}
       <View style={styles.chatStrip} />

@@ -6,6 +6,7 @@ import { BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { brand } from '../../ui/icons';
 import { colorsScheme } from '../../ui/theme';
+import { BRAND_NAME, SPLASH_TEXTS } from './messages';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -27,10 +28,10 @@ export function SplashScreen() {
   return (
     <Layout showHeader={false} scrollContent={false} keyboardAvoiding={false}>
       <View style={styles.centre}>
-        <brand.splashLogo width={150} height={150} accessibilityLabel="Корвел" />
+        <brand.splashLogo width={150} height={150} accessibilityLabel={BRAND_NAME} />
         <ActivityIndicator color={colorsScheme.text.primary} style={{ marginTop: splashGapOf(height) }} />
         <BaseText color={colorsScheme.text.primary} align="center" style={styles.caption}>
-          Загрузка...
+          {SPLASH_TEXTS.loading}
         </BaseText>
       </View>
     </Layout>

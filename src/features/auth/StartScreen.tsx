@@ -5,6 +5,7 @@ import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { brand, Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
+import { BRAND_NAME, START_TEXTS } from './messages';
 
 export const CHAT_STRIP_HEIGHT = 60;
 
@@ -14,23 +15,27 @@ export function StartScreen() {
     <Layout showHeader={false} scrollContent={false} keyboardAvoiding={false}>
       <View style={styles.content}>
         <View style={styles.logo}>
-          <brand.fullLogo width={219} height={79} accessibilityLabel="Корвел" />
+          <brand.fullLogo width={219} height={79} accessibilityLabel={BRAND_NAME} />
         </View>
         <BaseText variant="h3" align="center" style={styles.caption}>
-          Личный кабинет
+          {START_TEXTS.cabinet}
         </BaseText>
         <View style={styles.buttons}>
-          <BaseButton title="Вход" onPress={() => navigation.navigate('Login')} />
-          <BaseButton title="Регистрация" variant="secondary" onPress={() => navigation.navigate('Registration')} />
+          <BaseButton title={START_TEXTS.signIn} onPress={() => navigation.navigate('Login')} />
+          <BaseButton
+            title={START_TEXTS.register}
+            variant="secondary"
+            onPress={() => navigation.navigate('Registration')}
+          />
           <BaseButton
             variant="success"
-            accessibilityLabel="Оплата без регистрации"
+            accessibilityLabel={START_TEXTS.payWithoutRegistration}
             onPress={() => navigation.navigate('Payment')}
             title={
               <View style={styles.iconTitle}>
                 <Icons.add color={colors.white} />
                 <BaseText variant="button" color={colors.white}>
-                  Оплата без регистрации
+                  {START_TEXTS.payWithoutRegistration}
                 </BaseText>
               </View>
             }

@@ -1,5 +1,4 @@
-export const REGISTRATION_FAILED_MESSAGE = 'Не удалось выполнить регистрацию';
-export const ALREADY_REGISTERED_MESSAGE = 'Пользователь с этим номером уже зарегистрирован';
+import { ALREADY_REGISTERED_MESSAGE, REGISTRATION_FAILED_MESSAGE } from './messages';
 
 const ALREADY_REGISTERED_HINTS = ['already', 'exist', 'registered', 'duplicate', 'уже'];
 

@@ -1,5 +1,6 @@
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
-import { signIn, WRONG_CREDENTIALS_MESSAGE, type SignInDeps, type SignInOutcome } from './signIn';
+import { WRONG_CREDENTIALS_MESSAGE } from './messages';
+import { signIn, type SignInDeps, type SignInOutcome } from './signIn';
 
 const PROFILE = { id: '79990000001', hash: 'session-hash', email: 'a@b.ru' };
 

@@ -1,9 +1,8 @@
-import { CONNECTION_ERROR_MESSAGE, isNetworkError } from '../../api/retry';
+import { answerBody, isConnectionFailure, readOutcome } from '../../api/outcome';
+import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import type { ProfileRecord } from '../../core/store/types';
+import { WRONG_CREDENTIALS_MESSAGE } from './messages';
 import { buildLoginId } from './phone';
-
-export const SIGN_IN_ALERT_TITLE = 'Произошла ошибка';
-export const WRONG_CREDENTIALS_MESSAGE = 'Неверный логин или пароль';
 
 export interface SignInInput {
   diallingCode: string;
@@ -61,12 +60,11 @@ export async function signIn(input: SignInInput, deps: SignInDeps): Promise<Sign
       app_user_id: buildLoginId(input.diallingCode, input.phoneText),
       passwd: input.password,
     });
-    const profile = outcome.error === undefined ? profileWithHash(outcome.data) : null;
+    // a body with a hash signs in, whatever its result code
+    const read = readOutcome(outcome);
+    const profile = profileWithHash(answerBody(read));
     if (!profile) {
-      return {
-        ok: false,
-        message: isNetworkError(outcome.error) ? CONNECTION_ERROR_MESSAGE : WRONG_CREDENTIALS_MESSAGE,
-      };
+      return { ok: false, message: isConnectionFailure(read) ? CONNECTION_ERROR_MESSAGE : WRONG_CREDENTIALS_MESSAGE };
     }
     if (deps.hasPendingSubscribeKey()) {
       // The consent must carry the new session's login id and hash, which the request pipeline

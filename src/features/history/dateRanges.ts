@@ -1,6 +1,7 @@
 import { isSameDay, isValid, subDays, subMonths } from 'date-fns';
 
 import { today, todayMinusMonth } from '../../core/format/dates';
+import { QUICK_RANGE_LABELS } from './messages';
 
 /** [from, to]; only the calendar day of each counts, and from may lie after to. */
 export type DateRange = [Date, Date];
@@ -8,10 +9,10 @@ export type DateRange = [Date, Date];
 export type QuickRangeKey = 'today' | 'yesterday' | 'week' | 'month';
 
 export const QUICK_RANGES: readonly { key: QuickRangeKey; label: string }[] = [
-  { key: 'today', label: 'Сегодня' },
-  { key: 'yesterday', label: 'Вчера' },
-  { key: 'week', label: 'Неделя' },
-  { key: 'month', label: 'Месяц' },
+  { key: 'today', label: QUICK_RANGE_LABELS.today },
+  { key: 'yesterday', label: QUICK_RANGE_LABELS.yesterday },
+  { key: 'week', label: QUICK_RANGE_LABELS.week },
+  { key: 'month', label: QUICK_RANGE_LABELS.month },
 ];
 
 /** The 31 days up to the start of the client. */

@@ -1,6 +1,6 @@
 import type { HotDetailResponse, SaleRecord } from '../../api/historyApi';
 import { startsWithWebScheme } from '../../core/format/textPatterns';
-import { decodeChatText } from '../support/chatText';
+import { decodeChatText } from '../../core/format/chatText';
 
 // Texts behind a statement entry: which field to show, when to ask for a dish's composition, and
 // how to turn URL-encoded, chat-encoded or HTML text into plain text. Every routine is linear.

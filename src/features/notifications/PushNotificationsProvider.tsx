@@ -1,25 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
 
+import { answerBody, readOutcome } from '../../api/outcome';
 import { smsApi } from '../../api/smsApi';
-import type { RequestError } from '../../api/types';
 import { logger } from '../../core/logger';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getLocalHash } from '../../core/store/sessionAccess';
-import type { AppStore } from '../../core/store/store';
 import { selectIsAuthorized } from '../../core/store/userSlice';
 import { useToast } from '../../ui/toast';
 import { getStoredFcmToken, initPushNotifications } from './push';
 import { createTokenBinder, type TokenBinder } from './pushBinding';
 import { notificationText, openedNotificationText } from './pushMessages';
-
-/**
- * A binding request that failed as a request: no answer, a time-out, an HTTP error status or a body
- * that is not JSON. A decoded body counts as done whatever its result code says.
- */
-export function isFailedBinding(error: RequestError | undefined): boolean {
-  return error !== undefined;
-}
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -29,7 +19,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * It never navigates.
  */
 export function PushNotificationsProvider({ children }: { children: ReactNode }) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const isAuthorized = useAppSelector(selectIsAuthorized);
   const toast = useToast();
   const toastRef = useRef(toast);
@@ -47,7 +37,9 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
         const request = store.dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }));
         const result = await request;
         request.reset();
-        return !isFailedBinding('error' in result ? (result.error as RequestError) : undefined);
+        // Done once a body came back, whatever its result code; no answer, a time-out, an HTTP
+        // error status or a body that is not JSON is a failed binding.
+        return answerBody(readOutcome(result)) !== undefined;
       },
     });
     binderRef.current = binder;

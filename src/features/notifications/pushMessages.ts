@@ -1,11 +1,10 @@
+import { DEFAULT_NOTIFICATION_TITLE, OPENED_NOTIFICATION_PREFIX } from './messages';
+
 /** The parts of a push message the client reads; the rest is the push service's own. */
 export interface PushMessage {
   notification?: { title?: string | null; body?: string | null } | null;
   data?: Record<string, unknown> | null;
 }
-
-export const DEFAULT_NOTIFICATION_TITLE = 'Уведомление';
-export const OPENED_NOTIFICATION_PREFIX = 'Открыто: ';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 

@@ -1,24 +1,22 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../core/store/store';
+import { useAppStore } from '../../core/store/hooks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
 import { BaseText } from '../../ui/controls';
 import { Icons, Images } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { ADD_SLIDE_TITLE, TOO_MANY_CARDS_ALERT } from './messages';
 import { MAX_SLIDE_COUNT } from './sliderRules';
-
-export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export function AddPersonalSlide() {
   const navigation = useAppNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   const onPress = () => {
     // the count in the store, not on the slider: the slider shows at most five
     if (store.getState().studentsSlice.students.length >= MAX_SLIDE_COUNT) {
-      showAlert('Внимание', 'Нельзя привязать больше 5 карт');
+      showAlert(TOO_MANY_CARDS_ALERT.title, TOO_MANY_CARDS_ALERT.message);
       return;
     }
     navigation.navigate('AddPersonalAccount');

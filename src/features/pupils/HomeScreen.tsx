@@ -10,6 +10,7 @@ import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout, Paper } from '../../ui/frame';
 import { Icons, type IconKey } from '../../ui/icons';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
+import { HOME_TEXTS } from './messages';
 import { openableOfferLink } from './offerLinks';
 import { Slider } from './Slider';
 import { MAX_SLIDE_COUNT, slidePupilsOf } from './sliderRules';
@@ -18,9 +19,9 @@ import { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
 type Props = AppScreenProps<HomeStackParamList, 'Home'>;
 
 const TILES: { title: string; icon: IconKey; route: 'History' | 'Management' | 'AdditionalServices' }[] = [
-  { title: 'Выписка', icon: 'history', route: 'History' },
-  { title: 'Инструменты', icon: 'candlestick', route: 'Management' },
-  { title: 'Услуги', icon: 'card', route: 'AdditionalServices' },
+  { title: HOME_TEXTS.statement, icon: 'history', route: 'History' },
+  { title: HOME_TEXTS.tools, icon: 'candlestick', route: 'Management' },
+  { title: HOME_TEXTS.services, icon: 'card', route: 'AdditionalServices' },
 ];
 
 export function HomeScreen({ route }: Props) {
@@ -64,7 +65,7 @@ export function HomeScreen({ route }: Props) {
     return (
       <Layout showHeader={false} scrollContent={false} color={colors.background}>
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colorsScheme.status.info} accessibilityLabel="Загрузка" />
+          <ActivityIndicator size="large" color={colorsScheme.status.info} accessibilityLabel={HOME_TEXTS.loading} />
         </View>
       </Layout>
     );
@@ -77,7 +78,7 @@ export function HomeScreen({ route }: Props) {
       </View>
       {addSlideOnScreen ? null : (
         <View style={styles.actions}>
-          <BaseButton title="Пополнить" onPress={() => navigation.navigate('AccountRefill')} />
+          <BaseButton title={HOME_TEXTS.refill} onPress={() => navigation.navigate('AccountRefill')} />
           <View style={styles.tiles}>
             {TILES.map(({ title, icon, route: target }) => {
               const Icon = Icons[icon];
@@ -114,7 +115,7 @@ function PupilOffers({ pupilId }: { pupilId: string | number }) {
       <ActivityIndicator
         color={colorsScheme.status.info}
         style={styles.offersSpinner}
-        accessibilityLabel="Загрузка предложений"
+        accessibilityLabel={HOME_TEXTS.offersLoading}
       />
     );
   }
@@ -123,7 +124,7 @@ function PupilOffers({ pupilId }: { pupilId: string | number }) {
   if (offers.length === 0) {
     return (
       <BaseText color={colorsScheme.text.tertiary} align="center" style={styles.empty}>
-        Здесь пока ничего нет
+        {HOME_TEXTS.noOffers}
       </BaseText>
     );
   }

@@ -7,10 +7,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import type { RootState } from '../../core/store/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
 import { BaseText } from '../../ui/controls';
 import { Slide } from '../../ui/frame';
@@ -38,7 +36,7 @@ const DOT_HEIGHT = 12;
 /** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
 export function Slider({ maxSlideCount, onSlideChange }: SliderProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const students = useAppSelector(selectStudents);
   const selectedId = useAppSelector(selectSelectedStudent)?.id;
   const slides = useMemo(() => slidePupilsOf(students, maxSlideCount), [students, maxSlideCount]);

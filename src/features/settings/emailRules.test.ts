@@ -1,11 +1,5 @@
-import {
-  EMAIL_EMPTY_MESSAGE,
-  EMAIL_INVALID_MESSAGE,
-  isEmailAddress,
-  isEmailVerified,
-  resolveCurrentEmail,
-  validateNewEmail,
-} from './emailRules';
+import { EMAIL_EMPTY_MESSAGE, EMAIL_INVALID_MESSAGE } from './messages';
+import { isEmailAddress, isEmailVerified, resolveCurrentEmail, validateNewEmail } from './emailRules';
 
 // The pattern in its plain form, as a reference for the one-pass check.
 const REFERENCE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

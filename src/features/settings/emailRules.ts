@@ -1,8 +1,6 @@
 import { isPatternWhitespace } from '../../core/format/textPatterns';
 import { isTruthyValue } from '../../core/format/truth';
-
-export const EMAIL_EMPTY_MESSAGE = 'Введите e-mail для отправки кода подтверждения';
-export const EMAIL_INVALID_MESSAGE = 'Введите корректный e-mail';
+import { EMAIL_EMPTY_MESSAGE, EMAIL_INVALID_MESSAGE } from './messages';
 
 /** A confirmation value: true, 1, or "1"/"true"/"yes"/"on" (trimmed, any case). */
 export const isEmailVerified = isTruthyValue;

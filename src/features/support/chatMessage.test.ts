@@ -1,5 +1,6 @@
 import { encodeBase64Unicode } from '../../core/format/base64';
-import { apiMessageToMessage, createChatMessageMapper, SUPPORT_SENDER } from './chatMessage';
+import { apiMessageToMessage, createChatMessageMapper } from './chatMessage';
+import { SUPPORT_SENDER } from './messages';
 
 describe('apiMessageToMessage', () => {
   it.each([

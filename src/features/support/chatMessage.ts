@@ -1,7 +1,6 @@
 import type { ChatMessageRecord } from '../../api/chatApi';
-import { decodeChatText } from './chatText';
-
-export const SUPPORT_SENDER = 'Поддержка';
+import { decodeChatText } from '../../core/format/chatText';
+import { SUPPORT_SENDER } from './messages';
 
 export interface ChatMessage {
   id: ChatMessageRecord['id'];

@@ -1,4 +1,5 @@
 import type { ChatMessageRecord, ChatResponse } from '../../api/chatApi';
+import { readOutcome } from '../../api/outcome';
 import { CHAT_HISTORY_AUTH_PREFIX, CHAT_HISTORY_NONE_PREFIX } from '../../core/storage/keys';
 import { apiMessageToMessage, type ChatMessage } from './chatMessage';
 
@@ -13,11 +14,16 @@ export interface ChatPagesResult {
   hasMore: boolean;
 }
 
+/** The chat counts an answer only with an explicit "0". */
+function isAccepted(response: ChatResponse | null | undefined): response is ChatResponse {
+  return !!response && readOutcome({ data: response }, { requireCode: true }).kind === 'ok';
+}
+
 /** A page counts when the answer exists, its result is "0" and it lists at least one record. */
 export function isPageReceived(response: ChatResponse | null | undefined): response is ChatResponse & {
   list: ChatMessageRecord[];
 } {
-  return !!response && String(response.result) === '0' && Array.isArray(response.list) && response.list.length > 0;
+  return isAccepted(response) && Array.isArray(response.list) && response.list.length > 0;
 }
 
 function timeOf(message: ChatMessage): number {
@@ -88,7 +94,7 @@ export function appendSentMessages(
   response: ChatResponse | null | undefined,
   toMessage: (record: ChatMessageRecord) => ChatMessage = apiMessageToMessage,
 ): ChatMessage[] {
-  if (!response || String(response.result) !== '0' || !Array.isArray(response.list)) return [...existing];
+  if (!isAccepted(response) || !Array.isArray(response.list)) return [...existing];
   return [...existing, ...response.list.map((record) => toMessage(record))];
 }
 

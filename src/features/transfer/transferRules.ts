@@ -1,8 +1,9 @@
+import { readOutcome, RESULT_CODE, type Outcome } from '../../api/outcome';
 import type { ChangeBalanceResponse, TransferRecord } from '../../api/pupilsApi';
 import { formatToApiSum } from '../../core/format/money';
 import { logger } from '../../core/logger';
-import { settings } from '../../core/settings';
 import { getLocalHash } from '../../core/store/sessionAccess';
+import { PAYLOAD_PROBLEMS, TRANSFER_MESSAGES, TRANSFER_REFUSALS } from './messages';
 
 export const HOT_ACCOUNT_ID = 0;
 export const BAR_ACCOUNT_ID = 1;
@@ -22,10 +23,6 @@ export interface ChangeBalancePayload {
   hot_cash: string;
   bar_cash: string;
 }
-
-export const NO_ANSWER_MESSAGE = 'Нет ответа от сервера';
-export const TRANSFER_FAILED_MESSAGE = 'Не удалось выполнить перевод';
-export const REJECTED_PREFIX = 'Перевод отклонён: ';
 
 export function isHotAccountId(id: unknown): boolean {
   return id === HOT_ACCOUNT_ID;
@@ -66,19 +63,20 @@ export function validateChangeBalancePayload(
 ): string[] {
   const messages: string[] = [];
   const pupilId = payload.pupil_id;
-  if (pupilId === undefined || pupilId === null || String(pupilId).trim() === '') messages.push('pupil_id не задан');
-  if (!hash) messages.push('hash не задан (пользователь не авторизован)');
+  if (pupilId === undefined || pupilId === null || String(pupilId).trim() === '')
+    messages.push(PAYLOAD_PROBLEMS.noPupil);
+  if (!hash) messages.push(PAYLOAD_PROBLEMS.noSession);
   const hot = readAmount(payload.hot_cash);
   const bar = readAmount(payload.bar_cash);
   if (!Number.isFinite(hot) || !Number.isFinite(bar)) {
-    messages.push('hot_cash / bar_cash должны быть числами');
+    messages.push(PAYLOAD_PROBLEMS.notNumbers);
     return messages;
   }
-  if (hot === 0 || bar === 0) messages.push('сумма перевода должна быть больше 0');
+  if (hot === 0 || bar === 0) messages.push(PAYLOAD_PROBLEMS.zero);
   if (hot * bar >= 0) {
-    messages.push('hot_cash и bar_cash должны иметь разные знаки (списание с одного счёта, зачисление на другой)');
+    messages.push(PAYLOAD_PROBLEMS.sameSigns);
   }
-  if (Math.abs(hot) !== Math.abs(bar)) messages.push('модули hot_cash и bar_cash должны совпадать');
+  if (Math.abs(hot) !== Math.abs(bar)) messages.push(PAYLOAD_PROBLEMS.unequal);
   return messages;
 }
 
@@ -163,16 +161,28 @@ export function isCompletedStat(stat: unknown): boolean {
   return !isRejectedStat(stat) && text.includes('выполн');
 }
 
-function resultCode(answer: ChangeBalanceResponse): string {
-  return answer.result === undefined || answer.result === null ? '' : String(answer.result);
+/** A change-balance answer counts as accepted only with an explicit "0". */
+function readAnswer(answer: ChangeBalanceResponse): Outcome<ChangeBalanceResponse> {
+  return readOutcome({ data: answer }, { requireCode: true });
+}
+
+function isUnavailable(read: Outcome<unknown>): boolean {
+  return read.kind === 'refused' && read.code === RESULT_CODE.TRANSFER_UNAVAILABLE;
+}
+
+/** The refusal's code; an expiry reads as its code "100". */
+function refusalCode(read: Outcome<unknown>): string {
+  return read.kind === 'refused' ? read.code : RESULT_CODE.SESSION_EXPIRED;
 }
 
 /** One of four outcomes from a change-balance answer. */
 export function resolveTransferStatus(answer: ChangeBalanceResponse | null | undefined): TransferOutcome {
-  if (!answer) return { status: 'error', errorMessage: NO_ANSWER_MESSAGE };
-  const code = resultCode(answer);
-  if (code === '300') return { status: 'pending' };
-  if (code !== '0') return { status: 'error', errorMessage: getChangeBalanceApiErrorMessage(code, answer.error) };
+  if (!answer) return { status: 'error', errorMessage: TRANSFER_MESSAGES.noAnswer };
+  const read = readAnswer(answer);
+  if (isUnavailable(read)) return { status: 'pending' };
+  if (read.kind !== 'ok') {
+    return { status: 'error', errorMessage: getChangeBalanceApiErrorMessage(refusalCode(read), answer.error) };
+  }
   const latest = getLatestTransaction(Array.isArray(answer.list) ? answer.list : []);
   if (!latest) return { status: 'pending' };
   const stat = latest.stat;
@@ -181,7 +191,7 @@ export function resolveTransferStatus(answer: ChangeBalanceResponse | null | und
       status: 'rejected',
       transferStat: stat,
       latestTransaction: latest,
-      errorMessage: `${REJECTED_PREFIX}${stat ?? ''}`,
+      errorMessage: `${TRANSFER_MESSAGES.rejectedPrefix}${stat ?? ''}`,
     };
   }
   return { status: isCompletedStat(stat) ? 'success' : 'pending', transferStat: stat, latestTransaction: latest };
@@ -204,10 +214,10 @@ export async function resolveTransferStatusAfterPut(
     logger.warn('[ChangeBalance.put]', 'list пустой — запрашиваем ChangeBalance.get/');
     try {
       const history = await fetchHistory({ pupil_id: pupilId });
-      const code = history ? resultCode(history) : '';
-      if (code === '300') {
+      const read = history ? readAnswer(history) : null;
+      if (read && isUnavailable(read)) {
         logger.warn('[ChangeBalance.get]', 'переводы недоступны для этого счёта (300)', history?.error);
-      } else if (code !== '0') {
+      } else if (read?.kind !== 'ok') {
         logger.warn('[ChangeBalance.get]', 'ответ без истории', { result: history?.result, error: history?.error });
       } else if (Array.isArray(history?.list) && history.list.length > 0) {
         records = history.list;
@@ -223,20 +233,21 @@ export async function resolveTransferStatusAfterPut(
 /** Text for a refused transfer by its result code. */
 export function getChangeBalanceApiErrorMessage(code: unknown, errorText?: string | null): string {
   const key = code === undefined || code === null ? '' : String(code);
-  if (key === '99' && typeof errorText === 'string' && errorText !== '') return errorText;
+  const hasText = typeof errorText === 'string';
+  if (key === RESULT_CODE.REFUSED_WITH_TEXT && hasText && errorText !== '') return errorText;
   switch (key) {
-    case '1':
-      return 'Доступ запрещён. Перезапустите приложение и повторите попытку.';
-    case '2':
-      return 'Ошибка приложения. Обновите приложение до последней версии.';
-    case '99':
-      return 'Неизвестная ошибка сервера.';
-    case '100':
-      return 'Пользователь не авторизован. Войдите в аккаунт снова.';
-    case '300':
-      return `Перевод между балансами недоступен для этого лицевого счёта. Выполните перевод на сайте ${settings.operatorSiteDomain} или уточните в школе.`;
+    case RESULT_CODE.ACCESS_DENIED:
+      return TRANSFER_REFUSALS.accessDenied;
+    case RESULT_CODE.BAD_REQUEST:
+      return TRANSFER_REFUSALS.badRequest;
+    case RESULT_CODE.REFUSED_WITH_TEXT:
+      return TRANSFER_REFUSALS.unknownServerError;
+    case RESULT_CODE.SESSION_EXPIRED:
+      return TRANSFER_REFUSALS.sessionExpired;
+    case RESULT_CODE.TRANSFER_UNAVAILABLE:
+      return TRANSFER_REFUSALS.unavailable();
     default:
-      return typeof errorText === 'string' ? errorText : TRANSFER_FAILED_MESSAGE;
+      return hasText ? errorText : TRANSFER_MESSAGES.failed;
   }
 }
 
@@ -251,5 +262,5 @@ export function getTransferFailureMessage(failure: unknown): string {
     const message = (failure as { message?: unknown }).message;
     if (typeof message === 'string' && message !== '') return message;
   }
-  return TRANSFER_FAILED_MESSAGE;
+  return TRANSFER_MESSAGES.failed;
 }

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import type { TransferRecord } from '../../api/pupilsApi';
 import type { PupilRecord } from '../../core/store/types';
+import { TRANSFER_MESSAGES } from './messages';
 import { BAR_ACCOUNT_ID, HOT_ACCOUNT_ID, type TransferOutcome, type TransferStatus } from './transferRules';
 
 export interface TransferParty {
@@ -69,12 +70,12 @@ export function buildTransferParties(pupil: PupilRecord): { sender: TransferPart
     sender: {
       id: HOT_ACCOUNT_ID,
       value: fio,
-      additionalInfo: { onAccount: pupil.hot ?? '', name: pupil.hot_descr || 'Горячее питание' },
+      additionalInfo: { onAccount: pupil.hot ?? '', name: pupil.hot_descr || TRANSFER_MESSAGES.hotBalance },
     },
     receiver: {
       id: BAR_ACCOUNT_ID,
       value: fio,
-      additionalInfo: { onAccount: pupil.bar ?? '', name: pupil.bar_descr || 'Буфет' },
+      additionalInfo: { onAccount: pupil.bar ?? '', name: pupil.bar_descr || TRANSFER_MESSAGES.barBalance },
     },
   };
 }

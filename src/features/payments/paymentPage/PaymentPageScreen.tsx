@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { colors } from '../../../ui/theme';
 import { Layout } from '../../../ui/frame';
 import { AppWebView, getPaymentPageScales, type AppWebViewHandle, type WebViewNavigation } from '../../../ui/webview';
+import { PAYMENT_PAGE_TEXTS } from '../messages';
 
 export interface PaymentPageScreenProps {
   /** the decoded payment page; an empty document when there is none */
@@ -42,7 +43,7 @@ export function PaymentPageScreen({ html, withPageNavigation = true }: PaymentPa
     : {};
 
   return (
-    <Layout title="Оплата" scrollContent={false} keyboardAvoiding={false}>
+    <Layout title={PAYMENT_PAGE_TEXTS.title} scrollContent={false} keyboardAvoiding={false}>
       <View style={styles.page}>
         <AppWebView
           ref={webViewRef}
@@ -54,12 +55,12 @@ export function PaymentPageScreen({ html, withPageNavigation = true }: PaymentPa
           onNavigationStateChange={onNavigationStateChange}
           style={styles.page}
           testID="payment-page"
-          accessibilityLabel="Страница оплаты"
+          accessibilityLabel={PAYMENT_PAGE_TEXTS.page}
           {...extras}
         />
         {withPageNavigation && !loaded ? (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.blue600} accessibilityLabel="Загрузка" />
+            <ActivityIndicator size="large" color={colors.blue600} accessibilityLabel={PAYMENT_PAGE_TEXTS.loading} />
           </View>
         ) : null}
       </View>

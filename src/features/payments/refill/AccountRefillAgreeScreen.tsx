@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { BaseButton, BaseText } from '../../../ui/controls';
 import { Layout } from '../../../ui/frame';
 import { colors } from '../../../ui/theme';
+import { REFILL_AGREE_TEXTS } from '../messages';
 import { openOfferPage } from './offerLink';
 import { formatConfirmationAmount } from './refillRules';
 
@@ -19,41 +20,45 @@ export function AccountRefillAgreeScreen({ route }: Props) {
   const accent = colors.blue600;
 
   return (
-    <Layout title="Пополнение счёта" color={colors.background} style={styles.page}>
+    <Layout title={REFILL_AGREE_TEXTS.title} color={colors.background} style={styles.page}>
       <View style={styles.message}>
         <BaseText variant="subtitle2" align="center">
-          Уважаемый родитель!
+          {REFILL_AGREE_TEXTS.greeting}
         </BaseText>
         <BaseText variant="body3" align="center">
-          Вы действительно хотите пополнить баланс лицевого счета{' '}
+          {REFILL_AGREE_TEXTS.question}{' '}
           <BaseText variant="body3" color={accent}>
             {String(pupilId ?? '')}
           </BaseText>{' '}
-          ученика{' '}
+          {REFILL_AGREE_TEXTS.ofPupil}{' '}
           <BaseText variant="body3" color={accent}>
             {`${pupilName ?? ''},`}
           </BaseText>{' '}
-          {'субсчет '}
-          {accountDescription || 'Счёт'}
-          {' на сумму'}{' '}
+          {REFILL_AGREE_TEXTS.subAccount}
+          {accountDescription || REFILL_AGREE_TEXTS.defaultSubAccount}
+          {REFILL_AGREE_TEXTS.forAmount}{' '}
           <BaseText variant="body3" color={accent}>
-            {`${formatConfirmationAmount(amount)} рублей?`}
+            {`${formatConfirmationAmount(amount)}${REFILL_AGREE_TEXTS.rubles}`}
           </BaseText>
         </BaseText>
       </View>
       <View style={styles.bottom}>
         <BaseText variant="caption2" color={TERMS_GREY} align="center">
-          При оплате вы принимаете условия{' '}
+          {REFILL_AGREE_TEXTS.terms}{' '}
           <BaseText
             variant="caption2"
             color={accent}
             accessibilityRole="link"
             onPress={() => void openOfferPage('[AccountRefillAgreeScreen]')}
           >
-            оферты.
+            {REFILL_AGREE_TEXTS.offer}
           </BaseText>
         </BaseText>
-        <BaseButton title="Далее" style={styles.next} onPress={() => navigation.navigate('AccountRefillWebView')} />
+        <BaseButton
+          title={REFILL_AGREE_TEXTS.next}
+          style={styles.next}
+          onPress={() => navigation.navigate('AccountRefillWebView')}
+        />
       </View>
     </Layout>
   );

@@ -1,28 +1,23 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { useLazyGetPupilBarPayQuery, useLazyGetPupilHotPayQuery } from '../../../api/paymentApi';
-import { decodeBase64Unicode, rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
-import { logger } from '../../../core/logger';
+import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
 import { useAppSelector } from '../../../core/store/hooks';
 import { selectSelectedStudent } from '../../../core/store/studentsSlice';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { BaseButton, BaseInput, BaseText } from '../../../ui/controls';
 import { Layout, Slide } from '../../../ui/frame';
 import { colors, spacers } from '../../../ui/theme';
+import { REFILL_TEXTS } from '../messages';
 import {
-  buildAccountRefillAgreeParams,
   buildBalanceChoices,
   canProceedWithAmount,
-  formatPaymentAmount,
   INITIAL_BALANCE,
   visibleBalanceChoices,
   type BalanceKey,
 } from './refillRules';
-import { useAccountRefillPayStore } from './useAccountRefillPayStore';
-
-const TAG = '[AccountRefillScreen]';
+import { useRefillPayment } from './useRefillPayment';
 
 interface TabProps {
   title: string;
@@ -50,49 +45,17 @@ function Tab({ title, selected, onPress, role }: TabProps) {
 export function AccountRefillScreen() {
   const navigation = useAppNavigation();
   const pupil = useAppSelector(selectSelectedStudent);
-  const setHtml = useAccountRefillPayStore((state) => state.setHtml);
-  const [getHotPay] = useLazyGetPupilHotPayQuery();
-  const [getBarPay] = useLazyGetPupilBarPayQuery();
+  const { pay } = useRefillPayment();
   const [balance, setBalance] = useState<BalanceKey>(INITIAL_BALANCE);
   const [amountText, setAmountText] = useState('');
-  // A second tap while the service is asked would open the confirmation twice.
-  const pending = useRef(false);
 
-  const choices = useMemo(() => (pupil ? buildBalanceChoices(pupil) : []), [pupil]);
+  const choices = useMemo(() => (pupil ? visibleBalanceChoices(buildBalanceChoices(pupil)) : []), [pupil]);
   const amount = rublesInputTextToNumber(amountText);
 
   if (!pupil) return null;
 
-  const onNext = async () => {
-    if (!canProceedWithAmount(amount) || pending.current) return;
-    pending.current = true;
-    try {
-      const request = { amount: formatPaymentAmount(amount), pupil_id: pupil.id ?? '' };
-      const answer = balance === 'hot' ? await getHotPay(request) : await getBarPay(request);
-      const form = answer.data?.form;
-      if (answer.error || typeof form !== 'string' || form === '') {
-        logger.warn(TAG, answer.error ? 'payment page request failed' : 'no payment page in the answer', {
-          status: answer.error && 'status' in answer.error ? answer.error.status : undefined,
-        });
-        return;
-      }
-      let html: string;
-      try {
-        html = decodeBase64Unicode(form);
-      } catch (error) {
-        logger.warn(TAG, 'payment page could not be decoded', error);
-        return;
-      }
-      setHtml({ html });
-      const chosen = choices.find((choice) => choice.key === balance);
-      navigation.navigate('AccountRefillAgree', buildAccountRefillAgreeParams(pupil, chosen, amount));
-    } finally {
-      pending.current = false;
-    }
-  };
-
   return (
-    <Layout title="Пополнение счета" color={colors.background} scrollContent={false} keyboardAvoiding={false}>
+    <Layout title={REFILL_TEXTS.title} color={colors.background} scrollContent={false} keyboardAvoiding={false}>
       <KeyboardAwareScrollView
         bottomOffset={24}
         keyboardShouldPersistTaps="handled"
@@ -108,7 +71,7 @@ export function AccountRefillScreen() {
           lastVisitText={pupil.lastVisitText}
         />
         <BaseText variant="subtitle2" style={styles.caption}>
-          Оплата
+          {REFILL_TEXTS.payment}
         </BaseText>
         <ScrollView
           horizontal
@@ -116,7 +79,7 @@ export function AccountRefillScreen() {
           style={styles.tabRow}
           contentContainerStyle={styles.tabs}
         >
-          {visibleBalanceChoices(choices).map((choice) => (
+          {choices.map((choice) => (
             <Tab
               key={choice.key}
               role="tab"
@@ -127,23 +90,27 @@ export function AccountRefillScreen() {
           ))}
           <Tab
             role="button"
-            title="Дополнительные услуги"
+            title={REFILL_TEXTS.additionalServices}
             selected={false}
             onPress={() => navigation.navigate('AdditionalServices')}
           />
         </ScrollView>
         <BaseText variant="subtitle2" style={styles.caption}>
-          Сумма пополнения
+          {REFILL_TEXTS.amountCaption}
         </BaseText>
         <BaseInput
-          placeholder="Введите сумму"
+          placeholder={REFILL_TEXTS.amountPlaceholder}
           keyboardType="decimal-pad"
           value={amountText}
           onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
-          rightSide={<BaseText variant="body1">₽</BaseText>}
+          rightSide={<BaseText variant="body1">{REFILL_TEXTS.currency}</BaseText>}
         />
         <View style={styles.footer}>
-          <BaseButton title="Далее" disabled={!canProceedWithAmount(amount)} onPress={() => void onNext()} />
+          <BaseButton
+            title={REFILL_TEXTS.next}
+            disabled={!canProceedWithAmount(amount)}
+            onPress={() => void pay({ pupil, balance, amount })}
+          />
         </View>
       </KeyboardAwareScrollView>
     </Layout>

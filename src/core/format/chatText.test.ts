@@ -1,4 +1,4 @@
-import { bytesToBase64, encodeBase64Unicode } from '../../core/format/base64';
+import { bytesToBase64, encodeBase64Unicode } from './base64';
 import {
   base64Decode,
   decodeChatText,

@@ -1,10 +1,10 @@
-import { createRestoredStore } from '../../app/memoryApp';
-import { createMemoryStore } from '../storage/memoryStore';
-import { createPersistAdapter } from '../storage/persistAdapter';
-import { createStorageService } from '../storage/storageService';
-import { getLocalHash, getLocalLogin } from './sessionAccess';
-import { selectStudent, setStudentsFromApi } from './studentsSlice';
-import { setAuthorizedState, setProfile } from './userSlice';
+import { createRestoredStore } from './memoryApp';
+import { createMemoryStore } from '../core/storage/memoryStore';
+import { createPersistAdapter } from '../core/storage/persistAdapter';
+import { createStorageService } from '../core/storage/storageService';
+import { getLocalHash, getLocalLogin } from '../core/store/sessionAccess';
+import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
+import { setAuthorizedState, setProfile } from '../core/store/userSlice';
 
 function restored(device = createStorageService(createMemoryStore())) {
   return createRestoredStore({ service: device, adapter: createPersistAdapter(device) });
@@ -16,14 +16,9 @@ const pupil = { id: '1', fio: 'Иванов Иван', school: 'Школа 1', h
 describe('the state store', () => {
   it('starts a first launch with every slice at its initial state', async () => {
     const { store } = await restored();
+    // one request cache for every endpoint group, beside the two slices
     expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
-      'authApi',
-      'barApi',
-      'chatApi',
-      'historyApi',
-      'pupilsApi',
-      'paymentApi',
-      'smsApi',
+      'api',
       'studentsSlice',
       'userSlice',
     ]);

@@ -1,5 +1,5 @@
-import { base64ToBytes, utf8Decode } from '../../core/format/base64';
-import { containsLinkLikeRun, hasPatternWhitespace } from '../../core/format/textPatterns';
+import { base64ToBytes, utf8Decode } from './base64';
+import { containsLinkLikeRun, hasPatternWhitespace } from './textPatterns';
 
 // The service's free-text fields may arrive as base64 of UTF-8, as JSON-style \u escapes or as
 // HTML character references. Every routine here is total and linear in its input.

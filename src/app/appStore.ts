@@ -1,0 +1,4 @@
+import { createAppStore } from './store';
+
+/** The client's one state store over the device storage. */
+export const { store, persistor } = createAppStore();

@@ -1,0 +1,3 @@
+export { LoginScreen } from './LoginScreen';
+export { SplashScreen } from './SplashScreen';
+export { StartScreen } from './StartScreen';

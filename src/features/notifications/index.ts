@@ -1,0 +1,8 @@
+export { PushNotificationsProvider } from './PushNotificationsProvider';
+export {
+  getFcmToken,
+  initPushNotifications,
+  registerBackgroundMessageHandler,
+  requestPushPermission,
+  type PushMessage,
+} from './push';

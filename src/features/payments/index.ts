@@ -1,0 +1,6 @@
+export {
+  AccountRefillAgreeScreen,
+  AccountRefillScreen,
+  AccountRefillWebViewScreen,
+  useAccountRefillPayStore,
+} from './refill';

@@ -1,0 +1,32 @@
+// What the parent reads in the payment flows.
+
+export const REFILL_TEXTS = {
+  title: 'Пополнение счета',
+  payment: 'Оплата',
+  additionalServices: 'Дополнительные услуги',
+  amountCaption: 'Сумма пополнения',
+  amountPlaceholder: 'Введите сумму',
+  currency: '₽',
+  next: 'Далее',
+} as const;
+
+export const REFILL_AGREE_TEXTS = {
+  // the confirmation's title differs from the amount screen's by its "ё"
+  title: 'Пополнение счёта',
+  greeting: 'Уважаемый родитель!',
+  question: 'Вы действительно хотите пополнить баланс лицевого счета',
+  ofPupil: 'ученика',
+  subAccount: 'субсчет ',
+  defaultSubAccount: 'Счёт',
+  forAmount: ' на сумму',
+  rubles: ' рублей?',
+  terms: 'При оплате вы принимаете условия',
+  offer: 'оферты.',
+  next: 'Далее',
+} as const;
+
+export const PAYMENT_PAGE_TEXTS = {
+  title: 'Оплата',
+  page: 'Страница оплаты',
+  loading: 'Загрузка',
+} as const;

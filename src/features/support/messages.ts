@@ -1,0 +1,3 @@
+// What the parent reads in the support chat.
+
+export const SUPPORT_SENDER = 'Поддержка';
