@@ -29,7 +29,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         CFBundleDisplayName: 'Корвел',
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+        // push messages that arrive while the client is in the background
+        UIBackgroundModes: ['remote-notification'],
       },
+      // Firebase Cloud Messaging reaches iPhones through APNs, which needs this entitlement.
+      entitlements: { 'aps-environment': 'production' },
       googleServicesFile: firebase.ios,
     },
     android: {

@@ -180,6 +180,9 @@ function checkIos(project: string, expected: { transportSecurity: PlistValue; fi
     (type) => type.CFBundleURLSchemes,
   );
   assert.ok(schemes.includes('korvel'), `the korvel scheme (got ${schemes.join(', ')})`);
+  assert.ok((info.UIBackgroundModes as string[]).includes('remote-notification'), 'push in the background');
+  const entitlements = readPlist(path.join(dir, `${IOS_APP}.entitlements`));
+  assert.equal(entitlements['aps-environment'], 'production', 'the push entitlement');
   const firebase = fs.readFileSync(path.join(dir, 'GoogleService-Info.plist'), 'utf8');
   assert.equal(
     firebase,
