@@ -19,8 +19,8 @@ const SETTING_DEFAULTS = {
 const BUILD_PROFILES = ['development', 'preview', 'production'];
 const RELEASE_PROFILES = ['preview', 'production'];
 
-// Names the release build's phone may reach in plain http: none. Development builds reach the
-// local service and Metro over loopback (adb reverse on Android).
+// Hosts a development build on a phone may always reach in plain http: the local service and
+// Metro over loopback (adb reverse on Android). A release build reaches none.
 const LOOPBACK_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1'];
 
 function isLoopbackHost(hostname) {
