@@ -218,7 +218,7 @@ function bundleSizes(outputDir: string, serviceUrl: string): string[] {
     // the settings are inlined when the bundle is built
     assert.ok(bundle.includes(serviceUrl), `the ${platform} bundle carries the build's service address`);
     const bytes = bundle.length;
-    return `${platform} ${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`;
+    return `${platform} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`;
   });
 }
 
