@@ -1,6 +1,7 @@
 // The client's own endpoint groups, over real HTTP, against the local service.
 import { withNodeNetworking } from '../jest/nodeNetworking';
-import { createSeedState, DEFAULT_DEMO_PASSWORD, DEMO_LOGIN, PAY_FORBIDDEN_PUPIL_ID, UNBOUND_PUPILS } from './seed';
+import { DEMO_PARENT, DEMO_PASSWORD, SPECIAL_ACCOUNTS } from './demoAccounts';
+import { createSeedState, UNBOUND_PUPILS } from './seed';
 import { startDevService, type DevService } from './server';
 
 withNodeNetworking();
@@ -25,6 +26,7 @@ type Modules = {
 
 const REPLY_MS = 40;
 const seed = createSeedState();
+const DEMO_LOGIN = DEMO_PARENT.login;
 const demo = seed.parents[DEMO_LOGIN];
 const [FIRST, SECOND, THIRD] = demo.pupilIds;
 
@@ -84,7 +86,7 @@ function newStore() {
 type Store = ReturnType<typeof newStore>;
 
 /** Signs in as the login screen does and keeps the profile. */
-async function signedInStore(login = DEMO_LOGIN, password = DEFAULT_DEMO_PASSWORD): Promise<Store> {
+async function signedInStore(login = DEMO_LOGIN, password = DEMO_PASSWORD): Promise<Store> {
   const store = newStore();
   const answer = await store.dispatch(
     m.authApi.endpoints.authClassic.initiate({ app_user_id: login, passwd: password }),
@@ -105,7 +107,7 @@ describe('authApi', () => {
   it('signs in with the login id the login screen builds, and refuses a wrong password', async () => {
     const store = newStore();
     const ok = await store.dispatch(
-      m.authApi.endpoints.authClassic.initiate({ app_user_id: `7${'9990000001'}`, passwd: DEFAULT_DEMO_PASSWORD }),
+      m.authApi.endpoints.authClassic.initiate({ app_user_id: `7${DEMO_PARENT.phone}`, passwd: DEMO_PASSWORD }),
     );
     expect(ok.data).toMatchObject({ id: DEMO_LOGIN, email: demo.email, email_verification: '1' });
     expect(ok.data?.hash).toEqual(expect.stringMatching(/^[0-9a-f]{40}$/));
@@ -276,7 +278,10 @@ describe('paymentApi', () => {
 
   it('refuses payment without registration for the forbidden account with 200', async () => {
     const { data } = await newStore().dispatch(
-      m.paymentApi.endpoints.getPupilPayFree.initiate({ amount: '100', pupil_id: PAY_FORBIDDEN_PUPIL_ID }, fresh),
+      m.paymentApi.endpoints.getPupilPayFree.initiate(
+        { amount: '100', pupil_id: SPECIAL_ACCOUNTS.payFreeForbidden },
+        fresh,
+      ),
     );
     expect(data?.result).toBe('200');
     expect(data?.form).toBeUndefined();

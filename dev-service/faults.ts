@@ -1,5 +1,10 @@
 // Fault switches: make one endpoint (or all of them) slow, failing, garbled, dropped or silent.
 
+import type http from 'node:http';
+import type { Socket } from 'node:net';
+
+import { corsHeaders, sendHtml, sendJson } from './http';
+
 export interface FaultSpec {
   /** an endpoint path such as "ChangeBalance.put/", or "*" for all; default "*" */
   path?: string;
@@ -14,7 +19,7 @@ export const ALL_PATHS = '*';
 const MAX_LATENCY_MS = 10 * 60 * 1000;
 
 /** "ChangeBalance.put", "/school/v2/ChangeBalance.put/" and "ChangeBalance.put/" name the same endpoint. */
-export function normalizeFaultPath(path: string | undefined): string {
+export function normalizeEndpointPath(path: string | undefined): string {
   const text = (path ?? '').trim();
   if (text === '' || text === ALL_PATHS) return ALL_PATHS;
   const bare = text.replace(/^\/?school\/v2\//, '').replace(/^\/+/, '');
@@ -82,7 +87,7 @@ export class FaultRegistry {
   private readonly faults = new Map<string, FaultSpec>();
 
   set(spec: FaultSpec): void {
-    const path = normalizeFaultPath(spec.path);
+    const path = normalizeEndpointPath(spec.path);
     this.faults.set(path, { ...spec, path });
   }
 
@@ -98,4 +103,47 @@ export class FaultRegistry {
   list(): FaultSpec[] {
     return [...this.faults.values()];
   }
+}
+
+/** What applying a fault needs of the running service. */
+export interface FaultHost {
+  faults: FaultRegistry;
+  baseLatency: number;
+  sleep(ms: number): Promise<void>;
+  holdHanging(socket: Socket): void;
+}
+
+/** Waits the latency due, then acts out the endpoint's fault; true when the fault has taken over the answer. */
+export async function applyFault(
+  host: FaultHost,
+  endpoint: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<boolean> {
+  const fault = host.faults.find(endpoint);
+  await host.sleep(host.baseLatency + (fault?.latencyMs ?? 0));
+  if (!fault) return false;
+  if (fault.hang) {
+    host.holdHanging(req.socket);
+    return true;
+  }
+  if (fault.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault.status !== undefined || fault.notJson) {
+    const status = fault.status ?? 200;
+    if (fault.notJson) {
+      sendHtml(res, status, '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>', corsHeaders(req));
+    } else {
+      sendJson(
+        res,
+        status,
+        { result: String(status), error: `Сервис временно недоступен (HTTP ${status})` },
+        corsHeaders(req),
+      );
+    }
+    return true;
+  }
+  return false;
 }

@@ -1,8 +1,8 @@
 // npm run service: the local school service on 127.0.0.1:4010 until Ctrl+C.
 
 import { faultsFromEnv } from './faults';
-import { DEMO_LOGIN, DEFAULT_DEMO_PASSWORD, LARGE_FAMILY_LOGIN, NO_PUPILS_LOGIN } from './seed';
-import { DEFAULT_HOST, DEFAULT_PORT, startDevService } from './server';
+import { DEMO_PARENT, DEMO_PASSWORD, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from './demoAccounts';
+import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_SUPPORT_REPLY_MS, startDevService } from './server';
 
 function numberFromEnv(name: string, fallback: number): number {
   const text = process.env[name];
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     port,
     host,
     latencyMs: numberFromEnv('DEV_SERVICE_LATENCY_MS', 0),
-    supportReplyDelayMs: numberFromEnv('DEV_SERVICE_CHAT_REPLY_MS', 1500),
+    supportReplyDelayMs: numberFromEnv('DEV_SERVICE_CHAT_REPLY_MS', DEFAULT_SUPPORT_REPLY_MS),
     dataFile: process.env.DEV_SERVICE_DATA?.trim() || undefined,
     demoPassword,
     faults: faultsFromEnv(process.env.DEV_SERVICE_FAULTS),
@@ -28,9 +28,11 @@ async function main(): Promise<void> {
   });
   console.log(`School service: ${service.origin}/school/v2/`);
   // the password is shown only while it is the documented default
-  const shown = demoPassword ? '(DEV_SERVICE_DEMO_PASSWORD)' : DEFAULT_DEMO_PASSWORD;
-  console.log(`Demo login: ${DEMO_LOGIN} (phone (999) 000-00-01), password ${shown}`);
-  console.log(`Also: ${LARGE_FAMILY_LOGIN} (six pupils), ${NO_PUPILS_LOGIN} (no pupils), same password`);
+  const shown = demoPassword ? '(DEV_SERVICE_DEMO_PASSWORD)' : DEMO_PASSWORD;
+  console.log(`Demo login: ${DEMO_PARENT.login} (phone ${DEMO_PARENT.phoneShown}), password ${shown}`);
+  console.log(
+    `Also: ${LARGE_FAMILY_PARENT.login} (${LARGE_FAMILY_PARENT.who}), ${NO_PUPILS_PARENT.login} (${NO_PUPILS_PARENT.who}), same password`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

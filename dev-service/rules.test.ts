@@ -2,15 +2,16 @@
  * @jest-environment node
  */
 import { withNodeNetworking } from '../jest/nodeNetworking';
-import { CHAT_PAGE_SIZE } from './school';
-import { PAY_FORBIDDEN_PUPIL_ID, UNBOUND_PUPILS } from './seed';
+import { CHAT_PAGE_SIZE } from './endpoints';
+import { SPECIAL_ACCOUNTS } from './demoAccounts';
+import { UNBOUND_PUPILS } from './seed';
 import { startDevService, type DevService } from './server';
 import type { TransferMode } from './state';
 import { call, GUEST, signIn, type Envelope, type Session } from './testClient';
 
 withNodeNetworking();
 
-const PUPIL = '2104587';
+const PUPIL = SPECIAL_ACCOUNTS.instantTransfers;
 const REPLY_MS = 60;
 
 let service: DevService;
@@ -319,7 +320,7 @@ describe('payment pages', () => {
   });
 
   it.each([
-    ['a forbidden account', { pupil_id: PAY_FORBIDDEN_PUPIL_ID, amount: '100' }, '200'],
+    ['a forbidden account', { pupil_id: SPECIAL_ACCOUNTS.payFreeForbidden, amount: '100' }, '200'],
     ['an unknown account', { pupil_id: '1', amount: '100' }, '1'],
     ['an amount typed with a comma', { pupil_id: PUPIL, amount: '100,5' }, '0'],
     ['a zero amount', { pupil_id: PUPIL, amount: '0' }, '2'],

@@ -6,14 +6,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { withNodeNetworking } from '../jest/nodeNetworking';
-import { ENDPOINT_PATHS, EXPIRED_MESSAGE } from './school';
-import { DEFAULT_DEMO_PASSWORD, DEMO_LOGIN, LARGE_FAMILY_LOGIN } from './seed';
-import { isLoopbackAddress, startDevService, type DevService } from './server';
+import { DEMO_PARENT, DEMO_PASSWORD, LARGE_FAMILY_PARENT, SPECIAL_ACCOUNTS } from './demoAccounts';
+import { ENDPOINT_PATHS, EXPIRED_MESSAGE } from './endpoints';
+import { isLoopbackAddress } from './http';
+import { startDevService, type DevService } from './server';
 import { admin, call, callRaw, GUEST, signIn } from './testClient';
 
 withNodeNetworking();
 
-const PUPIL = '2104587';
+const PUPIL = SPECIAL_ACCOUNTS.instantTransfers;
+const DEMO_LOGIN = DEMO_PARENT.login;
+const LARGE_FAMILY_LOGIN = LARGE_FAMILY_PARENT.login;
 
 let service: DevService;
 const logLines: string[] = [];
@@ -179,11 +182,11 @@ describe('sessions', () => {
   it('signs in with a fresh random hash each time and refuses a wrong password without one', async () => {
     const first = await call(service.origin, 'AppUser.auth/', {
       app_user_id: DEMO_LOGIN,
-      passwd: DEFAULT_DEMO_PASSWORD,
+      passwd: DEMO_PASSWORD,
     });
     const second = await call(service.origin, 'AppUser.auth/', {
       app_user_id: DEMO_LOGIN,
-      passwd: DEFAULT_DEMO_PASSWORD,
+      passwd: DEMO_PASSWORD,
     });
     expect(first).toMatchObject({ result: '0', id: DEMO_LOGIN, email: expect.any(String), email_verification: '1' });
     expect(first.hash).toMatch(/^[0-9a-f]{40}$/);
@@ -230,7 +233,7 @@ describe('sessions', () => {
     await signIn(service.origin, '79991112233', newPassword);
 
     const stored = JSON.stringify(service.snapshot());
-    expect(stored).not.toContain(`"${DEFAULT_DEMO_PASSWORD}"`);
+    expect(stored).not.toContain(`"${DEMO_PASSWORD}"`);
     expect(stored).not.toContain(newPassword);
     expect(service.snapshot().parents[DEMO_LOGIN].password).toEqual({
       salt: expect.stringMatching(/^[0-9a-f]{32}$/),

@@ -180,3 +180,27 @@ export function nextId(state: ServiceState, prefix: string): string {
 export function pupilFio(pupil: Pupil): string {
   return `${pupil.surName} ${pupil.firstName} ${pupil.patronymic}`.trim();
 }
+
+/** A state with nothing in it yet. */
+export function emptyState(seededAt: string): ServiceState {
+  return {
+    version: STATE_VERSION,
+    seededAt,
+    parents: {},
+    pupils: {},
+    hotSales: {},
+    barSales: {},
+    douSales: {},
+    hotDetails: {},
+    visits: {},
+    transfers: {},
+    goods: {},
+    exclusions: {},
+    sms: {},
+    chats: {},
+    guestChats: {},
+    payments: {},
+    mealRequests: {},
+    nextId: 1000,
+  };
+}

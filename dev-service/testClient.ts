@@ -1,6 +1,6 @@
 // Plain HTTP calls to the service for its own tests, without the client's request pipeline.
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_LOGIN } from './seed';
+import { DEMO_PARENT, DEMO_PASSWORD } from './demoAccounts';
 
 export type Envelope = Record<string, unknown> & { result?: string; error?: string };
 
@@ -37,7 +37,7 @@ export async function call(
   return (await response.json()) as Envelope;
 }
 
-export async function signIn(origin: string, login = DEMO_LOGIN, password = DEFAULT_DEMO_PASSWORD): Promise<Session> {
+export async function signIn(origin: string, login = DEMO_PARENT.login, password = DEMO_PASSWORD): Promise<Session> {
   const answer = await call(origin, 'AppUser.auth/', { app_user_id: login, passwd: password, app_version: 'test' });
   if (typeof answer.hash !== 'string' || answer.hash === '')
     throw new Error(`sign-in of ${login} failed: ${answer.error}`);

@@ -36,3 +36,10 @@ export function isWeekend(date: Date): boolean {
   const day = date.getDay();
   return day === 0 || day === 6;
 }
+
+/** The moment of the given day at the given local time. */
+export function at(day: Date, hours: number, minutes: number, seconds = 0): Date {
+  const moment = new Date(day);
+  moment.setHours(hours, minutes, seconds, 0);
+  return moment;
+}

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
 import { expect, test } from './fixtures';
-
-const DEMO_PHONE = '9990000001';
-const DEMO_PASSWORD = 'demo';
 
 async function signIn(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
   await expect(page.getByText('+7')).toBeVisible();
-  await page.getByLabel('Номер телефона').fill(DEMO_PHONE);
+  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
   await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
@@ -29,8 +27,8 @@ async function openSecondPupilRefill(page: Page) {
   await page.getByRole('button', { name: 'Пополнить' }).click();
   await expect(page.getByText('Пополнение счета')).toBeVisible();
   // the amount screen shows the card of the pupil chosen on the slider (the home slider stays below)
-  await expect(page.getByText('Лицевой счёт: 2104613')).toHaveCount(2);
-  await expect(page.getByText('Лицевой счёт: 2104587')).toHaveCount(1);
+  await expect(page.getByText(`Лицевой счёт: ${DEMO_PUPILS[1].id}`)).toHaveCount(2);
+  await expect(page.getByText(`Лицевой счёт: ${DEMO_PUPILS[0].id}`)).toHaveCount(1);
 }
 
 test.describe('account refill', () => {

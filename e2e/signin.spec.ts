@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
 import { expect, test } from './fixtures';
 
-const DEMO_PHONE = '9990000001';
-const DEMO_PASSWORD = 'demo';
 const CONNECTION_ERROR_MESSAGE =
   'Не удалось подключиться к серверу. Проверьте интернет-соединение. Если включён VPN, отключите его и попробуйте снова.';
-
-// the demo parent's pupils as the local service seeds them (balances in rubles)
-const PUPILS = [
-  { fio: 'Смирнов Артём Дмитриевич', id: '2104587', hot: '456.7 ₽', bar: '123.5 ₽' },
-  { fio: 'Смирнова Полина Дмитриевна', id: '2104613', hot: '1180 ₽', bar: '0 ₽' },
-  { fio: 'Смирнов Матвей Дмитриевич', id: '2104698', hot: '98 ₽', bar: '30 ₽' },
-];
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -22,7 +14,7 @@ async function openLogin(page: Page) {
 }
 
 async function typeAndSignIn(page: Page, password: string) {
-  await page.getByLabel('Номер телефона').fill(DEMO_PHONE);
+  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
   await page.getByLabel('Пароль', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Войти' }).click();
 }
@@ -38,23 +30,23 @@ function countSignInRequests(page: Page): () => number {
 test.describe('sign-in', () => {
   test('the demo parent sees three cards with both balances and swipes to the second pupil', async ({ page }) => {
     await openLogin(page);
-    await page.getByLabel('Номер телефона').fill(DEMO_PHONE);
+    await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
     // typed digits are shown as (ddd) ddd-dd-dd
-    await expect(page.getByLabel('Номер телефона')).toHaveValue('(999) 000-00-01');
+    await expect(page.getByLabel('Номер телефона')).toHaveValue(DEMO_PARENT.phoneShown);
     await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
     const signInRequest = page.waitForRequest((request) => request.url().endsWith('/school/v2/AppUser.auth/'));
     await page.getByRole('button', { name: 'Войти' }).click();
     const sent = new URLSearchParams((await signInRequest).postData() ?? '');
-    expect(sent.get('app_user_id')).toBe('79990000001');
+    expect(sent.get('app_user_id')).toBe(DEMO_PARENT.login);
 
     await expect(page.getByText('1/4')).toBeVisible({ timeout: 15_000 });
-    for (const pupil of PUPILS) {
+    for (const pupil of DEMO_PUPILS) {
       await expect(page.getByText(pupil.fio, { exact: true })).toHaveCount(1);
       await expect(page.getByText(`Лицевой счёт: ${pupil.id}`)).toHaveCount(1);
     }
     // each card shows its balances: check them on the card of each pupil
     const slider = page.getByTestId('pupil-slider');
-    for (const pupil of PUPILS) {
+    for (const pupil of DEMO_PUPILS) {
       await expect(slider.getByText(pupil.hot, { exact: true }).first()).toBeAttached();
       await expect(slider.getByText(pupil.bar, { exact: true }).first()).toBeAttached();
     }
@@ -63,8 +55,8 @@ test.describe('sign-in', () => {
     await slider.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }));
     await expect(page.getByText('2/4')).toBeVisible();
     // the second card is the one in view now
-    await expect(page.getByText(PUPILS[1].fio, { exact: true })).toBeInViewport();
-    await expect(page.getByText(PUPILS[0].fio, { exact: true })).not.toBeInViewport();
+    await expect(page.getByText(DEMO_PUPILS[1].fio, { exact: true })).toBeInViewport();
+    await expect(page.getByText(DEMO_PUPILS[0].fio, { exact: true })).not.toBeInViewport();
   });
 
   test('a wrong password shows "Неверный логин или пароль" and keeps the inputs', async ({ page }) => {
@@ -73,7 +65,7 @@ test.describe('sign-in', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Произошла ошибка');
     await expect(dialog).toContainText('Неверный логин или пароль');
-    await expect(page.getByLabel('Номер телефона')).toHaveValue('(999) 000-00-01');
+    await expect(page.getByLabel('Номер телефона')).toHaveValue(DEMO_PARENT.phoneShown);
     await expect(page.getByLabel('Пароль', { exact: true })).toHaveValue('not-the-password');
   });
 

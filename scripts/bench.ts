@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
 import { startDevService } from '../dev-service/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/staticServer';
@@ -19,10 +20,8 @@ const ROUND_TRIPS = 3;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IDEAL_MS = LATENCY_MS * ROUND_TRIPS;
 
-const DEMO_PHONE = '9990000001';
-const DEMO_PASSWORD = 'demo';
 // the demo parent's three pupils, hot-meal and buffet balances as the cards show them
-const BALANCES = ['456.7 ₽', '123.5 ₽', '1180 ₽', '0 ₽', '98 ₽', '30 ₽'];
+const BALANCES = DEMO_PUPILS.flatMap((pupil) => [pupil.hot, pupil.bar]);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const webDir = path.join(root, 'e2e', '.output', 'bench-web');
@@ -50,7 +49,7 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
 async function timeOneSignIn(page: Page, baseURL: string): Promise<number> {
   await page.goto(baseURL);
   await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await page.getByLabel('Номер телефона').fill(DEMO_PHONE);
+  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
   await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
 
   // Both ends are taken inside the page: the press by a capturing listener that runs before the

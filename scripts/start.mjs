@@ -11,7 +11,6 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const WEB_PORT = 8081;
 const DEFAULT_SERVICE_PORT = 4010;
-const DEMO = { login: '79990000001', password: 'demo' };
 
 function mtime(file) {
   try {
@@ -127,6 +126,9 @@ function waitForHttp(url, timeoutMs) {
 }
 
 ensureDependencies();
+// only now: tsx is one of the dependencies just made sure of
+const { tsImport } = await import('tsx/esm/api');
+const { DEMO_PARENT, DEMO_PASSWORD } = await tsImport('../dev-service/demoAccounts.ts', import.meta.url);
 
 const service = serviceTarget(process.env);
 const clientEnv = { CI: '1', EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.url };
@@ -148,7 +150,7 @@ if (await waitForHttp(webUrl, 180_000)) {
       `  Корвел in the browser:  ${webUrl}`,
       `  School service:         ${service.url}${service.local ? ' (local)' : ''}`,
       service.local
-        ? `  Demo login:             ${DEMO.login} / ${process.env.DEV_SERVICE_DEMO_PASSWORD ? '(DEV_SERVICE_DEMO_PASSWORD)' : DEMO.password}`
+        ? `  Demo login:             ${DEMO_PARENT.login} (phone ${DEMO_PARENT.phoneShown}) / ${process.env.DEV_SERVICE_DEMO_PASSWORD ? '(DEV_SERVICE_DEMO_PASSWORD)' : DEMO_PASSWORD}`
         : null,
       '  Ctrl-C stops everything.',
       '────────────────────────────────────────────────────────',

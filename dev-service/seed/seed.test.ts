@@ -3,9 +3,18 @@
  */
 import { addDays, format } from 'date-fns';
 
-import { CHAT_PAGE_SIZE } from './school';
-import { createSeedState, DEMO_LOGIN, HISTORY_DAYS, LARGE_FAMILY_LOGIN, NO_PUPILS_LOGIN } from './seed';
-import type { Sale, ServiceState } from './state';
+import {
+  BINDABLE_ACCOUNTS,
+  DEMO_PARENT,
+  DEMO_PARENTS,
+  DEMO_PUPILS,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  SPECIAL_ACCOUNTS,
+} from '../demoAccounts';
+import { CHAT_PAGE_SIZE } from '../endpoints';
+import { pupilFio, type Sale, type ServiceState } from '../state';
+import { createSeedState, HISTORY_DAYS } from './index';
 
 const NOW = new Date(2026, 4, 13, 14, 30, 0);
 const state: ServiceState = createSeedState({ now: NOW });
@@ -16,6 +25,9 @@ const TODAY = day(NOW);
 const inDefaultRange = (dt: string) => dt.slice(0, 10) >= DEFAULT_FROM && dt.slice(0, 10) <= TODAY;
 
 const parent = (login: string) => state.parents[login];
+const DEMO_LOGIN = DEMO_PARENT.login;
+const LARGE_FAMILY_LOGIN = LARGE_FAMILY_PARENT.login;
+const NO_PUPILS_LOGIN = NO_PUPILS_PARENT.login;
 const demoPupils = parent(DEMO_LOGIN).pupilIds.map((id) => state.pupils[id]);
 const boundIds = [...parent(DEMO_LOGIN).pupilIds, ...parent(LARGE_FAMILY_LOGIN).pupilIds];
 
@@ -36,6 +48,41 @@ it('seeds the three parents with three, six and no pupils', () => {
     expect(pupil.surName).toMatch(/^[А-ЯЁ][а-яё]+$/);
   }
   expect(demoPupils.some((pupil) => pupil.dou.length === 2)).toBe(true);
+});
+
+describe('the demo accounts', () => {
+  it('are the parents the seed has, each reachable by the number as typed', () => {
+    expect(Object.keys(state.parents).sort()).toEqual(DEMO_PARENTS.map((p) => p.login).sort());
+    for (const demo of DEMO_PARENTS) {
+      expect(demo.login).toBe(`7${demo.phone}`);
+      expect(demo.phoneShown.replace(/\D/g, '')).toBe(demo.phone);
+    }
+  });
+
+  it("list the demo parent's pupils in the seed's order and names", () => {
+    expect(parent(DEMO_LOGIN).pupilIds).toEqual(DEMO_PUPILS.map((p) => p.id));
+    expect(demoPupils.map(pupilFio)).toEqual(DEMO_PUPILS.map((p) => p.fio));
+  });
+
+  it('name accounts that behave as described', () => {
+    const pupil = (id: string) => state.pupils[id];
+    expect(pupil(SPECIAL_ACCOUNTS.instantTransfers).transferMode).toBe('instant');
+    expect(pupil(SPECIAL_ACCOUNTS.reviewedTransfers).transferMode).toBe('review');
+    expect(pupil(SPECIAL_ACCOUNTS.noTransfers)).toMatchObject({ transferMode: 'unavailable' });
+    expect(pupil(SPECIAL_ACCOUNTS.noTransfers).dou).toHaveLength(2);
+    expect(pupil(SPECIAL_ACCOUNTS.rejectedTransfers).transferMode).toBe('reject');
+    expect(pupil(SPECIAL_ACCOUNTS.transfersListedApart).transferListInAnswer).toBe(false);
+    expect(pupil(SPECIAL_ACCOUNTS.payFreeForbidden).payFreeForbidden).toBe(true);
+    const bound = new Set(Object.values(state.parents).flatMap((p) => p.pupilIds));
+    for (const account of BINDABLE_ACCOUNTS) {
+      expect(bound.has(account.pupil_id)).toBe(false);
+      expect(pupil(account.pupil_id)).toMatchObject({
+        surName: account.sur_name,
+        firstName: account.first_name,
+        className: account.class,
+      });
+    }
+  });
 });
 
 it.each(boundIds)('pupil %s has history and marks in the default 31-day range', (id) => {

@@ -1,0 +1,71 @@
+// The demo accounts of the local service: who can sign in and with what, and the personal accounts
+// that behave in a particular way. The seed, the tests, the browser suite, the benchmark and
+// `npm start` all take them from here.
+
+/** The password of every demo parent, unless DEV_SERVICE_DEMO_PASSWORD sets another. */
+export const DEMO_PASSWORD = 'demo';
+
+export interface DemoParent {
+  /** the login id the client sends: dialling code and number */
+  login: string;
+  /** the number as typed after "+7" on the sign-in screen */
+  phone: string;
+  /** the number as the sign-in screen shows it once typed */
+  phoneShown: string;
+  who: string;
+}
+
+/** Елена Смирнова with three pupils: the parent of the demo. */
+export const DEMO_PARENT: DemoParent = {
+  login: '79990000001',
+  phone: '9990000001',
+  phoneShown: '(999) 000-00-01',
+  who: 'Елена Смирнова, three pupils',
+};
+
+/** A parent with six pupils, one more than the client shows. */
+export const LARGE_FAMILY_PARENT: DemoParent = {
+  login: '79990000002',
+  phone: '9990000002',
+  phoneShown: '(999) 000-00-02',
+  who: 'six pupils, more than the five-card limit',
+};
+
+/** A parent without pupils and without a confirmed e-mail. */
+export const NO_PUPILS_PARENT: DemoParent = {
+  login: '79990000003',
+  phone: '9990000003',
+  phoneShown: '(999) 000-00-03',
+  who: 'no pupils, no confirmed e-mail',
+};
+
+export const DEMO_PARENTS: readonly DemoParent[] = [DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT];
+
+/** The demo parent's pupils in their order, with the balances as the home screen's cards show them. */
+export const DEMO_PUPILS = [
+  { id: '2104587', fio: 'Смирнов Артём Дмитриевич', hot: '456.7 ₽', bar: '123.5 ₽' },
+  { id: '2104613', fio: 'Смирнова Полина Дмитриевна', hot: '1180 ₽', bar: '0 ₽' },
+  { id: '2104698', fio: 'Смирнов Матвей Дмитриевич', hot: '98 ₽', bar: '30 ₽' },
+] as const;
+
+/** Personal accounts with special behaviour. */
+export const SPECIAL_ACCOUNTS = {
+  /** transfers carried out at once */
+  instantTransfers: '2104587',
+  /** transfers left "На рассмотрении" */
+  reviewedTransfers: '2104613',
+  /** transfers answer "300"; two preschool accounts */
+  noTransfers: '2104698',
+  /** transfers rejected ("Отклонено") */
+  rejectedTransfers: '3100202',
+  /** the transfer answer carries no records (they come from "ChangeBalance.get/") */
+  transfersListedApart: '3100203',
+  /** payment without registration forbidden ("200") */
+  payFreeForbidden: '4100009',
+} as const;
+
+/** Accounts of the register that no parent has bound yet, with what adds them. */
+export const BINDABLE_ACCOUNTS = [
+  { pupil_id: '4100001', sur_name: 'Орлова', first_name: 'Мария', class: '6в' },
+  { pupil_id: '4100002', sur_name: 'Волков', first_name: 'Иван', class: '2а' },
+] as const;

@@ -1,0 +1,149 @@
+// Sign-in, registration, password reset, the profile, the e-mail change and sign-out.
+
+import { randomBytes } from 'node:crypto';
+
+import { generatePassword, hashPassword, verifyPassword } from '../passwords';
+import { own, type Parent } from '../state';
+import { fail, missing, ok, RESULT, signedIn, type Answer, type Handler } from './common';
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const LOGIN_PATTERN = /^\d{11,15}$/;
+
+function profile(parent: Parent, hash: string): Answer {
+  return {
+    result: RESULT.OK,
+    id: parent.login,
+    hash,
+    email: parent.email,
+    email_verification: parent.emailVerified ? '1' : '0',
+    first_name: parent.firstName,
+    sur_name: parent.surName,
+  };
+}
+
+function decodeStrictBase64(text: string): string | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) return null;
+  return Buffer.from(text, 'base64').toString('utf8');
+}
+
+export const AUTH_ENDPOINTS: Record<string, Handler> = {
+  'AppUser.auth/': (fields, ctx) => {
+    const lacking = missing(fields, ['app_user_id', 'passwd']);
+    if (lacking) return lacking;
+    const parent = own(ctx.state.parents, fields.app_user_id.trim());
+    if (!parent || !verifyPassword(fields.passwd, parent.password)) {
+      return fail(RESULT.DENIED, 'Неверный логин или пароль');
+    }
+    const hash = ctx.newSessionHash(parent.login);
+    ctx.sessions.set(hash, { login: parent.login, createdAt: ctx.now().getTime() });
+    return profile(parent, hash);
+  },
+
+  'AppUser.get/': signedIn((parent) =>
+    ok({
+      id: parent.login,
+      first_name: parent.firstName,
+      sur_name: parent.surName,
+      phone: parent.login,
+      email: parent.email,
+      email_verification: parent.emailVerified ? '1' : '0',
+      advertisement: parent.advertisement ? '1' : '0',
+      ...parent.messengers,
+    }),
+  ),
+
+  'AppUser.put/': (fields, ctx) => {
+    const lacking = missing(fields, ['app_user_id', 'first_name', 'sur_name', 'email']);
+    if (lacking) return lacking;
+    const login = fields.app_user_id.trim();
+    if (!LOGIN_PATTERN.test(login)) return fail(RESULT.BAD_REQUEST, 'Некорректный номер телефона');
+    const email = fields.email.trim();
+    if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
+    if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'Пользователь с таким номером уже зарегистрирован');
+    const password = generatePassword();
+    ctx.state.parents[login] = {
+      login,
+      password: hashPassword(password),
+      firstName: fields.first_name.trim(),
+      surName: fields.sur_name.trim(),
+      email,
+      emailVerified: false,
+      pupilIds: [],
+      messengers: { telegram: null, max: null, is_telegram_relation: '0', is_max_relation: '0' },
+      advertisement: false,
+      mobileIds: [],
+    };
+    ctx.markDirty();
+    ctx.send({
+      channel: 'sms',
+      to: `+${login}`,
+      subject: 'Регистрация',
+      text: `Ваш пароль для входа в приложение: ${password}`,
+    });
+    return ok();
+  },
+
+  'AppUser.passwd/': (fields, ctx) => {
+    const lacking = missing(fields, ['app_user_id']);
+    if (lacking) return lacking;
+    const parent = own(ctx.state.parents, fields.app_user_id.trim());
+    if (!parent) return fail(RESULT.DENIED, 'Пользователь с таким номером не найден');
+    const password = generatePassword();
+    parent.password = hashPassword(password);
+    ctx.markDirty();
+    ctx.send(
+      parent.email
+        ? { channel: 'email', to: parent.email, subject: 'Новый пароль', text: `Ваш новый пароль: ${password}` }
+        : { channel: 'sms', to: `+${parent.login}`, subject: 'Новый пароль', text: `Ваш новый пароль: ${password}` },
+    );
+    return ok();
+  },
+
+  'AppUser.advertisement/': signedIn((parent, fields, ctx) => {
+    if (fields.advertisement_type !== 'advertisement') {
+      return fail(RESULT.BAD_REQUEST, 'Неизвестный тип рассылки');
+    }
+    if (fields.advertisement_state !== '1' && fields.advertisement_state !== '0') {
+      return fail(RESULT.BAD_REQUEST, 'advertisement_state должен быть 0 или 1');
+    }
+    parent.advertisement = fields.advertisement_state === '1';
+    ctx.markDirty();
+    return ok();
+  }),
+
+  'AppUser.changemail/': signedIn((parent, fields, ctx) => {
+    const lacking = missing(fields, ['email']);
+    if (lacking) return lacking;
+    const email = fields.email.trim();
+    if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
+    parent.email = email;
+    parent.emailVerified = false;
+    ctx.markDirty();
+    const token = randomBytes(12).toString('hex');
+    ctx.emailTokens.set(token, { login: parent.login, email });
+    ctx.send({
+      channel: 'email',
+      to: email,
+      subject: 'Подтверждение адреса электронной почты',
+      text: `Чтобы подтвердить адрес, откройте ссылку: ${ctx.origin}/confirm-email/${token}`,
+    });
+    return ok();
+  }),
+
+  'AppUser.logout/': signedIn((_parent, fields, ctx) => {
+    ctx.sessions.delete(fields.hash);
+    return ok();
+  }),
+
+  'AppExternal.telegramapp/': (fields, ctx) => {
+    const lacking = missing(fields, ['code']);
+    if (lacking) return lacking;
+    const code = decodeStrictBase64(fields.code.trim());
+    const login = code && /^p\d{11,15}$/.test(code) ? code.slice(1) : null;
+    const parent = login ? own(ctx.state.parents, login) : undefined;
+    if (!parent) return fail(RESULT.DENIED, 'Код входа через Telegram недействителен');
+    const hash = ctx.newSessionHash(parent.login);
+    ctx.sessions.set(hash, { login: parent.login, createdAt: ctx.now().getTime() });
+    return profile(parent, hash);
+  },
+};

@@ -1,0 +1,114 @@
+// The admin interface for tests and demos under /__admin/: reset, fault switches, the outbox,
+// ending sessions and switching an account's behaviour. It answers only on the loopback interface
+// and never to pages of other sites.
+
+import type http from 'node:http';
+
+import type { OutboxMessage } from '../endpoints';
+import { parseFaultSpec, type FaultSpec } from '../faults';
+import { isLocalOrigin, isLoopbackAddress, readBody, sendJson, SMALL_BODY_LIMIT } from '../http';
+import { own, type ServiceState, type TransferMode } from '../state';
+
+export interface AccountConfig {
+  transferMode?: TransferMode;
+  transferListInAnswer?: boolean;
+  payFreeForbidden?: boolean;
+}
+
+const TRANSFER_MODES: TransferMode[] = ['instant', 'review', 'reject', 'unavailable'];
+
+/** Switches how one personal account behaves; throws with a readable reason. */
+export function configureAccount(state: ServiceState, pupilId: string, config: AccountConfig): void {
+  const pupil = own(state.pupils, pupilId);
+  if (!pupil) throw new Error(`no personal account ${pupilId}`);
+  if (config.transferMode !== undefined) {
+    if (!TRANSFER_MODES.includes(config.transferMode)) {
+      throw new Error(`transferMode is one of ${TRANSFER_MODES.join(', ')}`);
+    }
+    pupil.transferMode = config.transferMode;
+  }
+  if (config.transferListInAnswer !== undefined) pupil.transferListInAnswer = Boolean(config.transferListInAnswer);
+  if (config.payFreeForbidden !== undefined) pupil.payFreeForbidden = Boolean(config.payFreeForbidden);
+}
+
+/** What the admin routes drive. */
+export interface AdminControls {
+  reset(): void;
+  setFault(fault: FaultSpec): void;
+  clearFaults(): void;
+  listFaults(): FaultSpec[];
+  outbox(): OutboxMessage[];
+  expireSessions(login?: string): void;
+  configureAccount(pupilId: string, config: AccountConfig): void;
+}
+
+export async function handleAdmin(
+  controls: AdminControls,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  path: string,
+): Promise<void> {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'admin endpoints answer on the loopback interface only' });
+    return;
+  }
+  // a page of another site open in a local browser could still post here
+  if (typeof req.headers.origin === 'string' && !isLocalOrigin(req.headers.origin)) {
+    sendJson(res, 403, { error: 'admin endpoints do not answer pages of other sites' });
+    return;
+  }
+  const body = req.method === 'POST' ? await readBody(req, SMALL_BODY_LIMIT) : { text: '' };
+  if ('tooLarge' in body) {
+    sendJson(res, 413, { error: 'body too large' });
+    return;
+  }
+  let json: unknown = {};
+  if (body.text.trim() !== '') {
+    try {
+      json = JSON.parse(body.text);
+    } catch {
+      sendJson(res, 400, { error: 'body is not JSON' });
+      return;
+    }
+  }
+  const route = `${req.method} ${path}`;
+  try {
+    switch (route) {
+      case 'POST /__admin/reset':
+        controls.reset();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'POST /__admin/faults':
+        controls.setFault(parseFaultSpec(json));
+        sendJson(res, 200, { ok: true, faults: controls.listFaults() });
+        return;
+      case 'DELETE /__admin/faults':
+        controls.clearFaults();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'GET /__admin/faults':
+        sendJson(res, 200, { faults: controls.listFaults() });
+        return;
+      case 'GET /__admin/outbox':
+        sendJson(res, 200, controls.outbox());
+        return;
+      case 'POST /__admin/expire-sessions': {
+        const login = (json as { login?: unknown }).login;
+        controls.expireSessions(typeof login === 'string' ? login : undefined);
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'POST /__admin/accounts': {
+        const { pupil_id: pupilId, ...config } = json as { pupil_id?: unknown } & AccountConfig;
+        if (typeof pupilId !== 'string') throw new Error('pupil_id is required');
+        controls.configureAccount(pupilId, config);
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      default:
+        sendJson(res, 404, { error: `no admin route ${route}` });
+    }
+  } catch (error) {
+    sendJson(res, 400, { error: (error as Error).message });
+  }
+}

@@ -1,0 +1,45 @@
+// A support conversation spread over the last three weeks: the parent's questions and support's
+// answers a few minutes later, the answers in every encoding the service uses.
+
+import { addDays, addMinutes, startOfDay } from 'date-fns';
+
+import type { ChatMessage } from '../../state';
+import { formatDt } from '../../time';
+import { toBase64, toHtmlReferences, toUnicodeEscapes } from '../encodings';
+import { between, createRandom } from '../random';
+import { CONVERSATION } from '../tables/texts';
+
+/** Support bodies in the encodings the service uses: plain, base64, \u escapes, character references. */
+function encodeSupportText(text: string, n: number): string {
+  switch (n % 4) {
+    case 1:
+      return toBase64(text);
+    case 2:
+      return toUnicodeEscapes(text);
+    case 3:
+      return toHtmlReferences(text);
+    default:
+      return text;
+  }
+}
+
+export function generateChat(pupilId: string, count: number, now: Date): ChatMessage[] {
+  const random = createRandom(`chat:${pupilId}`);
+  const messages: ChatMessage[] = [];
+  // two messages of a pair a few minutes apart
+  let moment = addMinutes(startOfDay(addDays(now, -21)), 9 * 60);
+  const step = Math.max(1, Math.floor((20 * 24 * 60) / Math.max(1, Math.ceil(count / 2))));
+  for (let n = 0; n < count; n += 1) {
+    const [question, answer] = CONVERSATION[Math.floor(n / 2) % CONVERSATION.length];
+    const own = n % 2 === 0;
+    moment = addMinutes(moment, own ? step + between(random, 0, 30) : between(random, 2, 9));
+    if (moment.getTime() > now.getTime()) moment = new Date(now.getTime() - (count - n) * 60000);
+    messages.push({
+      id: `${pupilId}-m${String(n + 1).padStart(3, '0')}`,
+      dt: formatDt(moment),
+      descr: own ? question : encodeSupportText(answer, Math.floor(n / 2)),
+      type: own ? '0' : '1',
+    });
+  }
+  return messages;
+}

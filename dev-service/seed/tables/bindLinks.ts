@@ -1,0 +1,29 @@
+// The messenger fields of each demo parent exactly as the user information sends them: personal
+// bind links of the notification bot in plain and URL-safe base64 form, bound and unbound.
+
+import { DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from '../../demoAccounts';
+import type { MessengerFields } from '../../state';
+import { toBase64Url } from '../encodings';
+
+export const BOT_NAME = 'korvel_notify_bot';
+
+function bindStart(login: string): string {
+  return `p${login}`;
+}
+
+export const MESSENGER_LINKS: Record<string, MessengerFields> = {
+  // Telegram bound, MAX not: the bind prompt stays away, the social screen shows both states.
+  [DEMO_PARENT.login]: {
+    telegram: `https://t.me/${BOT_NAME}?start=${bindStart(DEMO_PARENT.login)}`,
+    max: toBase64Url(`max://${BOT_NAME}?start=${bindStart(DEMO_PARENT.login)}`),
+    is_telegram_relation: '1',
+    is_max_relation: 0,
+  },
+  [LARGE_FAMILY_PARENT.login]: {
+    telegram: toBase64Url(`tg://resolve?domain=${BOT_NAME}&start=${bindStart(LARGE_FAMILY_PARENT.login)}`),
+    max: `https://max.ru/${BOT_NAME}?start=${bindStart(LARGE_FAMILY_PARENT.login)}`,
+    is_telegram_relation: false,
+    is_max_relation: ' no ',
+  },
+  [NO_PUPILS_PARENT.login]: { telegram: null, max: '   ', is_telegram_relation: '0', is_max_relation: '' },
+};

@@ -1,0 +1,39 @@
+// The demo parents and the personal accounts bound to each.
+
+import { DEMO_PARENT, DEMO_PUPILS, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from '../../demoAccounts';
+
+export interface ParentSeed {
+  login: string;
+  firstName: string;
+  surName: string;
+  email: string;
+  emailVerified: boolean;
+  pupilIds: string[];
+}
+
+export const PARENT_SEEDS: ParentSeed[] = [
+  {
+    login: DEMO_PARENT.login,
+    firstName: 'Елена',
+    surName: 'Смирнова',
+    email: 'smirnova.elena@example.ru',
+    emailVerified: true,
+    pupilIds: DEMO_PUPILS.map((pupil) => pupil.id),
+  },
+  {
+    login: LARGE_FAMILY_PARENT.login,
+    firstName: 'Ольга',
+    surName: 'Кузнецова',
+    email: 'o.kuznetsova@example.ru',
+    emailVerified: true,
+    pupilIds: ['3100201', '3100202', '3100203', '3100204', '3100205', '3100206'],
+  },
+  {
+    login: NO_PUPILS_PARENT.login,
+    firstName: 'Андрей',
+    surName: 'Соколов',
+    email: '',
+    emailVerified: false,
+    pupilIds: [],
+  },
+];
