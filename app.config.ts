@@ -1,48 +1,71 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The Expo CLI compiles this file but not what it imports: the rules and the plugin are plain JS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('./src/core/settingsRules') as typeof import('./src/core/settingsRules');
+const rules = require('./src/core/settingsRules') as typeof import('./src/core/settingsRules');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const phoneSecurity = require('./plugins/withPhoneSecurity') as typeof import('./plugins/withPhoneSecurity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { version } = require('./package.json') as { version: string };
 
-// Build-time settings are EXPO_PUBLIC_* variables (see README); checking them here stops a
-// build that would talk to the service over plain http on a non-local host.
-const settings = resolveSettings(process.env as Record<string, string | undefined>, version);
-
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Корвел',
-  slug: 'korvel',
-  scheme: 'korvel',
-  version: settings.appVersion,
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: 'ru.korvel.parents',
-    supportsTablet: false,
-    infoPlist: { CFBundleDisplayName: 'Корвел' },
-    ...(process.env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST } : {}),
-  },
-  android: {
-    package: 'ru.korvel.parents',
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
-    predictiveBackGestureEnabled: false,
-    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
-  },
-  web: {
+// Build-time settings are EXPO_PUBLIC_* variables (see README); checking them here stops a build
+// that would talk to the service over plain http on a non-local host, or, for a release build
+// (eas.json's preview and production profiles), over plain http at all.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
+  const settings = rules.resolveSettings(env, version);
+  const firebase = phoneSecurity.googleServicesFiles(env);
+  return {
+    ...config,
     name: 'Корвел',
-    shortName: 'Корвел',
-    lang: 'ru',
-    bundler: 'metro',
-  },
-  plugins: [
-    'expo-secure-store',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-  ],
-  extra: {
-    appName: 'korvel',
-    serviceOrigin: settings.serviceOrigin,
-  },
-});
+    slug: 'korvel',
+    scheme: 'korvel',
+    version: settings.appVersion,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'ru.korvel.parents',
+      supportsTablet: false,
+      infoPlist: {
+        CFBundleDisplayName: 'Корвел',
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+        // push messages that arrive while the client is in the background
+        UIBackgroundModes: ['remote-notification'],
+      },
+      // Firebase Cloud Messaging reaches iPhones through APNs, which needs this entitlement.
+      entitlements: { 'aps-environment': 'production' },
+      googleServicesFile: firebase.ios,
+    },
+    android: {
+      package: 'ru.korvel.parents',
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      predictiveBackGestureEnabled: false,
+      // The device store is encrypted with a key that never leaves the phone's key store: a
+      // backup of it could not be read anywhere else.
+      allowBackup: false,
+      googleServicesFile: firebase.android,
+    },
+    web: {
+      name: 'Корвел',
+      shortName: 'Корвел',
+      lang: 'ru',
+      bundler: 'metro',
+    },
+    plugins: [
+      // Backups are off altogether (android.allowBackup, and the rules of withPhoneSecurity).
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      [
+        './plugins/withPhoneSecurity',
+        { cleartextHosts: rules.cleartextHosts(settings), releaseBuild: settings.releaseBuild },
+      ],
+    ],
+    extra: {
+      ...config.extra,
+      appName: 'korvel',
+      serviceOrigin: settings.serviceOrigin,
+    },
+  };
+};

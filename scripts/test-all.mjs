@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Every suite: Jest (units, components, contract tests), then the browser suite. Without a
-// Chromium the browser suite is skipped with one loud line, unless REQUIRE_BROWSER_TESTS=1.
+// Every suite: Jest (units, components, contract tests), the phone build check (native projects
+// and phone bundles, about a minute), then the browser suite. Without a Chromium the browser
+// suite is skipped with one loud line, unless REQUIRE_BROWSER_TESTS=1.
 import { spawnSync } from 'node:child_process';
 
 import { tsImport } from 'tsx/esm/api';
@@ -15,6 +16,9 @@ const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
 
 const jest = run('npx', ['jest', '--ci']);
 if (jest !== 0) process.exit(jest);
+
+const phone = run('npx', ['tsx', 'scripts/check-phone.ts']);
+if (phone !== 0) process.exit(phone);
 
 if (!findChromium()) {
   const required = process.env.REQUIRE_BROWSER_TESTS === '1';

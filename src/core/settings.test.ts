@@ -2,11 +2,18 @@
  * @jest-environment node
  */
 import { redact, redactText } from './logger';
-import { resolveSettings } from './settingsRules';
+import { BUILD_PROFILES, cleartextHosts, resolveSettings } from './settingsRules';
+
+const HTTPS_ADDRESSES = {
+  EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru',
+  EXPO_PUBLIC_OPERATOR_SITE_URL: 'https://site.example.ru',
+};
 
 describe('resolveSettings', () => {
   it('falls back to the local service and the documented defaults', () => {
     expect(resolveSettings({}, '1.2.3')).toMatchObject({
+      buildProfile: 'development',
+      releaseBuild: false,
       serviceOrigin: 'http://127.0.0.1:4010/',
       operatorSiteUrl: 'http://127.0.0.1:4010/',
       operatorSiteDomain: '127.0.0.1',
@@ -16,16 +23,58 @@ describe('resolveSettings', () => {
     });
   });
 
-  it.each<[string, Record<string, string>, string]>([
-    ['https anywhere', { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru' }, 'https://school.example.ru/'],
-    ['http on localhost', { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://localhost:9000' }, 'http://localhost:9000/'],
+  it.each<[string, Record<string, string>, string, boolean]>([
+    [
+      'https anywhere',
+      { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru' },
+      'https://school.example.ru/',
+      false,
+    ],
+    ['http on localhost', { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://localhost:9000' }, 'http://localhost:9000/', false],
     [
       'http on a local network when allowed',
       { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://192.168.1.5:4010', EXPO_PUBLIC_ALLOW_INSECURE_SERVICE: '1' },
       'http://192.168.1.5:4010/',
+      false,
     ],
-  ])('accepts %s', (_name, env, origin) => {
-    expect(resolveSettings(env, '1').serviceOrigin).toBe(origin);
+    [
+      'loopback http in a development build',
+      { EXPO_PUBLIC_BUILD_PROFILE: 'development', EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://127.0.0.1:4010' },
+      'http://127.0.0.1:4010/',
+      false,
+    ],
+    [
+      'a path under the host',
+      { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru/api' },
+      'https://school.example.ru/api/',
+      false,
+    ],
+    [
+      'an "@" in the path',
+      { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru/a@b' },
+      'https://school.example.ru/a@b/',
+      false,
+    ],
+    [
+      'https in a production build',
+      { EXPO_PUBLIC_BUILD_PROFILE: 'production', ...HTTPS_ADDRESSES },
+      'https://school.example.ru/',
+      true,
+    ],
+    [
+      'https in a preview build, the insecure opt-in ignored',
+      { EXPO_PUBLIC_BUILD_PROFILE: 'preview', EXPO_PUBLIC_ALLOW_INSECURE_SERVICE: '1', ...HTTPS_ADDRESSES },
+      'https://school.example.ru/',
+      true,
+    ],
+    [
+      'an EAS build that names its profile',
+      { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_BUILD_PROFILE: 'production', ...HTTPS_ADDRESSES },
+      'https://school.example.ru/',
+      true,
+    ],
+  ])('accepts %s', (_name, env, origin, releaseBuild) => {
+    expect(resolveSettings(env, '1')).toMatchObject({ serviceOrigin: origin, releaseBuild });
   });
 
   it.each<[string, Record<string, string>, RegExp]>([
@@ -38,8 +87,148 @@ describe('resolveSettings', () => {
       { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://127.0.0.1.example.ru', EXPO_PUBLIC_ALLOW_INSECURE_SERVICE: '0' },
       /plain http/,
     ],
+    [
+      'a user name and password',
+      { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://user:pw@127.0.0.1:4010' },
+      /SCHOOL_SERVICE_URL: "http:\/\/…@127\.0\.0\.1:4010" carries a user name or password/,
+    ],
+    [
+      'a user name alone',
+      { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://user@school.example.ru' },
+      /user name or password/,
+    ],
+    ['a query', { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru/?city=1' }, /has a query or a fragment/],
+    ['an empty query', { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru?' }, /has a query or a fragment/],
+    ['a fragment', { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru#top' }, /has a query or a fragment/],
+    [
+      'an operator site with a query',
+      { EXPO_PUBLIC_OPERATOR_SITE_URL: 'https://site.example.ru/?utm=app' },
+      /OPERATOR_SITE_URL: .*has a query/,
+    ],
+    [
+      'a release build without a service address',
+      { EXPO_PUBLIC_BUILD_PROFILE: 'production' },
+      /EXPO_PUBLIC_SCHOOL_SERVICE_URL is not set: a production build needs the https address/,
+    ],
+    [
+      'a release build without an operator site',
+      { EXPO_PUBLIC_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru' },
+      /EXPO_PUBLIC_OPERATOR_SITE_URL is not set: a preview build/,
+    ],
+    [
+      'loopback http in a release build',
+      {
+        ...HTTPS_ADDRESSES,
+        EXPO_PUBLIC_BUILD_PROFILE: 'preview',
+        EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://127.0.0.1:4010',
+      },
+      /uses plain http; a preview build uses https only/,
+    ],
+    [
+      'the insecure opt-in in a release build',
+      {
+        ...HTTPS_ADDRESSES,
+        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://192.168.1.5:4010',
+        EXPO_PUBLIC_ALLOW_INSECURE_SERVICE: '1',
+      },
+      /uses plain http; a production build uses https only/,
+    ],
+    [
+      'an http operator site in a release build',
+      {
+        ...HTTPS_ADDRESSES,
+        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_OPERATOR_SITE_URL: 'http://localhost:4010',
+      },
+      /OPERATOR_SITE_URL: "http:\/\/localhost:4010" uses plain http/,
+    ],
+    [
+      'an unknown build profile',
+      { EXPO_PUBLIC_BUILD_PROFILE: 'staging' },
+      /"staging" is not one of development, preview, production/,
+    ],
+    [
+      'an EAS build whose profile does not name itself',
+      { EAS_BUILD_PROFILE: 'production', ...HTTPS_ADDRESSES },
+      /EXPO_PUBLIC_BUILD_PROFILE is not set for the EAS build profile "production"/,
+    ],
   ])('refuses %s', (_name, env, message) => {
     expect(() => resolveSettings(env, '1')).toThrow(message);
+  });
+
+  it.each([
+    'http://user:s3cret@school.example.ru',
+    'https://:s3cret@school.example.ru/path',
+    'htp//user:s3cret@school.example.ru',
+    'https://school.example.ru/?token=s3cret',
+    'https://school.example.ru/#s3cret',
+  ])('does not repeat a secret of %s in its message', (address) => {
+    expect(() => resolveSettings({ EXPO_PUBLIC_SCHOOL_SERVICE_URL: address }, '1')).toThrow(
+      /EXPO_PUBLIC_SCHOOL_SERVICE_URL/,
+    );
+    expect(() => resolveSettings({ EXPO_PUBLIC_SCHOOL_SERVICE_URL: address }, '1')).not.toThrow(/s3cret/);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a development build: loopback only', {}, ['localhost', '127.0.0.1']],
+    [
+      'a development build on a local network: also its hosts',
+      {
+        EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://192.168.1.5:4010',
+        EXPO_PUBLIC_OPERATOR_SITE_URL: 'http://[::1]:4010',
+        EXPO_PUBLIC_ALLOW_INSECURE_SERVICE: '1',
+      },
+      ['localhost', '127.0.0.1', '192.168.1.5', '::1'],
+    ],
+    ['a release build: none', { EXPO_PUBLIC_BUILD_PROFILE: 'production', ...HTTPS_ADDRESSES }, []],
+  ])('lets the phone use plain http for %s', (_name, env, hosts) => {
+    expect(cleartextHosts(resolveSettings(env, '1'))).toEqual(hosts);
+  });
+});
+
+describe('the client at start-up', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'an address with a password',
+      { EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://user:pw@school.example.ru' },
+      /user name or password/,
+    ],
+    [
+      'a release build over http',
+      {
+        ...HTTPS_ADDRESSES,
+        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://127.0.0.1:4010',
+      },
+      /a production build uses https only/,
+    ],
+  ])('refuses %s with the same message as the build', (_name, env, message) => {
+    Object.assign(process.env, env);
+    jest.isolateModules(() => {
+      expect(() => require('./settings')).toThrow(message);
+    });
+  });
+});
+
+describe('eas.json', () => {
+  const eas = require('../../eas.json') as { build: Record<string, { env?: Record<string, string> }> };
+
+  it.each(Object.keys(eas.build))('the %s profile tells the settings its name', (name) => {
+    expect(BUILD_PROFILES).toContain(name);
+    expect(eas.build[name].env?.EXPO_PUBLIC_BUILD_PROFILE).toBe(name);
+  });
+
+  it('the store profile needs an https service address and has no insecure opt-in', () => {
+    const env = { EAS_BUILD_PROFILE: 'production', ...eas.build.production.env };
+    expect(env).not.toHaveProperty('EXPO_PUBLIC_ALLOW_INSECURE_SERVICE');
+    expect(() => resolveSettings(env, '1')).toThrow(/EXPO_PUBLIC_SCHOOL_SERVICE_URL is not set/);
+    expect(resolveSettings({ ...env, ...HTTPS_ADDRESSES }, '1').releaseBuild).toBe(true);
   });
 });
 

@@ -7,6 +7,7 @@ export { SETTING_DEFAULTS, isLoopbackHost, resolveSettings } from './settingsRul
 // Each variable is named in full so that the bundler can inline it at build time.
 export const settings: Settings = resolveSettings(
   {
+    EXPO_PUBLIC_BUILD_PROFILE: process.env.EXPO_PUBLIC_BUILD_PROFILE,
     EXPO_PUBLIC_SCHOOL_SERVICE_URL: process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL,
     EXPO_PUBLIC_ALLOW_INSECURE_SERVICE: process.env.EXPO_PUBLIC_ALLOW_INSECURE_SERVICE,
     EXPO_PUBLIC_OPERATOR_SITE_URL: process.env.EXPO_PUBLIC_OPERATOR_SITE_URL,

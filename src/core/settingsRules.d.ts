@@ -1,4 +1,5 @@
 export type SettingName =
+  | 'EXPO_PUBLIC_BUILD_PROFILE'
   | 'EXPO_PUBLIC_SCHOOL_SERVICE_URL'
   | 'EXPO_PUBLIC_ALLOW_INSECURE_SERVICE'
   | 'EXPO_PUBLIC_OPERATOR_SITE_URL'
@@ -10,7 +11,13 @@ export type SettingName =
 
 export type SettingsEnv = Partial<Record<SettingName, string | undefined>> & Record<string, string | undefined>;
 
+export type BuildProfile = 'development' | 'preview' | 'production';
+
 export interface Settings {
+  /** The eas.json profile the build was made with; "development" when none was given. */
+  buildProfile: BuildProfile;
+  /** preview and production: https only, the insecure opt-in ignored. */
+  releaseBuild: boolean;
   /** Origin of the school service, always ending with "/". */
   serviceOrigin: string;
   /** Operator's web site (offer page, meal-request page), always ending with "/". */
@@ -25,7 +32,13 @@ export interface Settings {
   appVersion: string;
 }
 
-export const SETTING_DEFAULTS: Record<Exclude<SettingName, 'EXPO_PUBLIC_ALLOW_INSECURE_SERVICE'>, string>;
+export const BUILD_PROFILES: readonly BuildProfile[];
+export const SETTING_DEFAULTS: Record<
+  Exclude<SettingName, 'EXPO_PUBLIC_ALLOW_INSECURE_SERVICE' | 'EXPO_PUBLIC_BUILD_PROFILE'>,
+  string
+>;
 export function isLoopbackHost(hostname: string): boolean;
-/** Throws with a clear message when an address is unusable or insecure. */
+/** Throws with a clear message when an address is unusable or insecure, or the build profile unknown. */
 export function resolveSettings(env: SettingsEnv, appVersion: string): Settings;
+/** Hosts a phone build may reach in plain http: none in a release build. */
+export function cleartextHosts(settings: Settings): string[];

@@ -1,0 +1,277 @@
+// Proves, without an Android or iOS toolchain, what can be proven before a phone build: both
+// native projects generate from a fresh clone (no secrets, no network), carry the native settings
+// the client relies on, a release build refuses the example Firebase files, and the JavaScript
+// compiles to Hermes bytecode for both platforms. Works in a copy, so the project's own (ignored)
+// android/ and ios/ folders are never touched.
+import { spawnSync } from 'node:child_process';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { DomUtils, parseDocument } from 'htmlparser2';
+
+type Env = Record<string, string>;
+type Element = ReturnType<typeof DomUtils.findAll>[number];
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Build output, installed packages and local settings stay out of the copy (.env files would
+// change what the config sees).
+const NOT_COPIED = new Set(['.git', 'node_modules', 'android', 'ios', 'dist', '.expo', 'coverage', 'test-results']);
+const IOS_APP = 'Korvel';
+
+const LOOPBACK = ['localhost', '127.0.0.1'];
+const RELEASE_ENV: Env = {
+  EXPO_PUBLIC_BUILD_PROFILE: 'production',
+  EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.phone-check.example',
+  EXPO_PUBLIC_OPERATOR_SITE_URL: 'https://site.phone-check.example',
+  // ignored by a release build
+  EXPO_PUBLIC_ALLOW_INSECURE_SERVICE: '1',
+};
+const EXAMPLES = {
+  android: 'firebase/google-services.example.json',
+  ios: 'firebase/GoogleService-Info.example.plist',
+};
+
+function copyProject(target: string): void {
+  fs.cpSync(root, target, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(root, source);
+      const [top] = relative.split(path.sep);
+      return !NOT_COPIED.has(top) && !top.startsWith('.env') && relative !== path.join('e2e', '.output');
+    },
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+/** The environment of a child: none of the caller's build settings, nothing fetched. */
+function childEnv(project: string, extra: Env): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (/^(EXPO_PUBLIC_|GOOGLE_SERVICES_|EAS_)/.test(name)) delete env[name];
+  }
+  // TMPDIR keeps Metro's cache inside the copy: the settings are inlined into the bundle, so a
+  // cache shared with other builds could hand back another build's addresses.
+  return Object.assign(env, {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+    TMPDIR: path.join(project, '.tmp'),
+    ...extra,
+  });
+}
+
+function expo(project: string, args: string[], env: Env): { status: number; output: string; seconds: number } {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', ...args], {
+    cwd: project,
+    env: childEnv(project, env),
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  return {
+    status: result.status ?? 1,
+    output: `${result.stdout}${result.stderr}`,
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
+function prebuild(project: string, platform: 'android' | 'ios' | 'all', env: Env) {
+  fs.rmSync(path.join(project, 'android'), { recursive: true, force: true });
+  fs.rmSync(path.join(project, 'ios'), { recursive: true, force: true });
+  return expo(project, ['prebuild', '--no-install', '--platform', platform], env);
+}
+
+function mustPass(step: string, run: { status: number; output: string }): void {
+  if (run.status !== 0) {
+    process.stderr.write(run.output);
+    throw new Error(`${step} failed (exit ${run.status})`);
+  }
+}
+
+function xml(file: string) {
+  return parseDocument(fs.readFileSync(file, 'utf8'), { xmlMode: true });
+}
+
+function elements(file: string, name: string): Element[] {
+  return DomUtils.findAll((node) => node.name === name, xml(file).children);
+}
+
+function childElements(node: Element): Element[] {
+  return node.children.filter((child): child is Element => 'attribs' in child);
+}
+
+function plistValue(node: Element): PlistValue {
+  const children = childElements(node);
+  switch (node.name) {
+    case 'dict': {
+      const out: { [key: string]: PlistValue } = {};
+      for (let i = 0; i < children.length; i += 2) out[DomUtils.textContent(children[i])] = plistValue(children[i + 1]);
+      return out;
+    }
+    case 'array':
+      return children.map(plistValue);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'integer':
+      return Number(DomUtils.textContent(node));
+    default:
+      return DomUtils.textContent(node);
+  }
+}
+
+function readPlist(file: string): { [key: string]: PlistValue } {
+  const [top] = childElements(elements(file, 'plist')[0]);
+  return plistValue(top) as { [key: string]: PlistValue };
+}
+
+function checkAndroid(project: string, expected: { cleartextHosts: string[]; firebaseFile: string }): void {
+  const app = path.join(project, 'android', 'app', 'src', 'main');
+  const manifest = path.join(app, 'AndroidManifest.xml');
+  const [application] = elements(manifest, 'application');
+  assert.equal(application.attribs['android:allowBackup'], 'false', 'android:allowBackup');
+  assert.equal(application.attribs['android:networkSecurityConfig'], '@xml/network_security_config');
+  assert.equal(application.attribs['android:dataExtractionRules'], '@xml/data_extraction_rules');
+  assert.notEqual(application.attribs['android:usesCleartextTraffic'], 'true', 'android:usesCleartextTraffic');
+  const permissions = elements(manifest, 'uses-permission').map((node) => node.attribs['android:name']);
+  assert.ok(permissions.includes('android.permission.POST_NOTIFICATIONS'), 'the notification permission');
+  const [activity] = elements(manifest, 'activity').filter((node) => node.attribs['android:name'] === '.MainActivity');
+  assert.equal(activity.attribs['android:screenOrientation'], 'portrait', 'portrait only');
+  const schemes = DomUtils.findAll((node) => node.name === 'data', [activity]).map(
+    (node) => node.attribs['android:scheme'],
+  );
+  assert.ok(schemes.includes('korvel'), `the korvel scheme (got ${schemes.join(', ')})`);
+
+  const security = path.join(app, 'res', 'xml', 'network_security_config.xml');
+  const [base] = elements(security, 'base-config');
+  assert.equal(base.attribs.cleartextTrafficPermitted, 'false', 'no cleartext by default');
+  const cleartext = elements(security, 'domain-config')
+    .filter((node) => node.attribs.cleartextTrafficPermitted === 'true')
+    .flatMap((node) => DomUtils.findAll((child) => child.name === 'domain', [node]).map(DomUtils.textContent));
+  assert.deepEqual(cleartext, expected.cleartextHosts, 'hosts reachable in cleartext');
+
+  const rules = path.join(app, 'res', 'xml', 'data_extraction_rules.xml');
+  assert.equal(elements(rules, 'include').length, 0, 'nothing included in backups');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const [node] = elements(rules, section);
+    const excluded = DomUtils.findAll((child) => child.name === 'exclude', [node]).map((child) => child.attribs.domain);
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'device_file']) {
+      assert.ok(excluded.includes(domain), `${section} excludes ${domain}`);
+    }
+  }
+
+  const firebase = fs.readFileSync(path.join(project, 'android', 'app', 'google-services.json'), 'utf8');
+  assert.equal(firebase, fs.readFileSync(path.resolve(project, expected.firebaseFile), 'utf8'), 'google-services.json');
+}
+
+function checkIos(project: string, expected: { transportSecurity: PlistValue; firebaseFile: string }): void {
+  const dir = path.join(project, 'ios', IOS_APP);
+  const info = readPlist(path.join(dir, 'Info.plist'));
+  assert.deepEqual(info.NSAppTransportSecurity, expected.transportSecurity, 'App Transport Security');
+  assert.deepEqual(info.UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait'], 'portrait only');
+  const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+    (type) => type.CFBundleURLSchemes,
+  );
+  assert.ok(schemes.includes('korvel'), `the korvel scheme (got ${schemes.join(', ')})`);
+  assert.ok((info.UIBackgroundModes as string[]).includes('remote-notification'), 'push in the background');
+  const entitlements = readPlist(path.join(dir, `${IOS_APP}.entitlements`));
+  assert.equal(entitlements['aps-environment'], 'production', 'the push entitlement');
+  const firebase = fs.readFileSync(path.join(dir, 'GoogleService-Info.plist'), 'utf8');
+  assert.equal(
+    firebase,
+    fs.readFileSync(path.resolve(project, expected.firebaseFile), 'utf8'),
+    'GoogleService-Info.plist',
+  );
+}
+
+/** Copies of the examples under another project id: stand-ins for a project's own files. */
+function standInFirebaseFiles(project: string): Env {
+  const dir = path.join(project, '.firebase-stand-in');
+  fs.mkdirSync(dir);
+  const files: Env = {};
+  for (const [setting, example] of [
+    ['GOOGLE_SERVICES_JSON', EXAMPLES.android],
+    ['GOOGLE_SERVICES_PLIST', EXAMPLES.ios],
+  ]) {
+    const file = path.join(dir, path.basename(example).replace('.example', ''));
+    const text = fs.readFileSync(path.join(project, example), 'utf8');
+    assert.ok(text.includes('korvel-example-placeholder'), `${example} carries the example project id`);
+    fs.writeFileSync(file, text.replaceAll('korvel-example-placeholder', 'korvel-prebuild-check'));
+    files[setting] = file;
+  }
+  return files;
+}
+
+function bundleSizes(outputDir: string, serviceUrl: string): string[] {
+  return ['android', 'ios'].map((platform) => {
+    const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
+    const bundles = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+    assert.equal(bundles.length, 1, `one Hermes bundle for ${platform}`);
+    const bundle = fs.readFileSync(path.join(dir, bundles[0]));
+    // the settings are inlined when the bundle is built
+    assert.ok(bundle.includes(serviceUrl), `the ${platform} bundle carries the build's service address`);
+    const bytes = bundle.length;
+    return `${platform} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`;
+  });
+}
+
+function main(): void {
+  const started = Date.now();
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-phone-'));
+  let passed = false;
+  try {
+    copyProject(project);
+    fs.mkdirSync(path.join(project, '.tmp'));
+
+    const development = prebuild(project, 'all', {});
+    mustPass('prebuild of a development build', development);
+    checkAndroid(project, { cleartextHosts: LOOPBACK, firebaseFile: EXAMPLES.android });
+    checkIos(project, {
+      transportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      firebaseFile: EXAMPLES.ios,
+    });
+    console.log(`phone: development prebuild (android, ios) checked in ${development.seconds.toFixed(1)} s`);
+
+    for (const platform of ['android', 'ios'] as const) {
+      const refused = prebuild(project, platform, RELEASE_ENV);
+      assert.notEqual(refused.status, 0, `a release prebuild for ${platform} with the example Firebase file fails`);
+      assert.match(refused.output, /is the example Firebase file/, `the refusal for ${platform} says why`);
+    }
+    console.log('phone: release prebuilds with the example Firebase files refused');
+
+    const standIns = standInFirebaseFiles(project);
+    const release = prebuild(project, 'all', { ...RELEASE_ENV, ...standIns });
+    mustPass('prebuild of a release build', release);
+    checkAndroid(project, { cleartextHosts: [], firebaseFile: standIns.GOOGLE_SERVICES_JSON });
+    checkIos(project, {
+      transportSecurity: { NSAllowsArbitraryLoads: false },
+      firebaseFile: standIns.GOOGLE_SERVICES_PLIST,
+    });
+    console.log(`phone: release prebuild (android, ios) checked in ${release.seconds.toFixed(1)} s`);
+
+    const outputDir = path.join(project, 'dist-phone');
+    const exported = expo(
+      project,
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
+      { ...RELEASE_ENV, ...standIns },
+    );
+    mustPass('export of the phone bundles', exported);
+    console.log(
+      `phone: release bundles exported in ${exported.seconds.toFixed(1)} s: ${bundleSizes(outputDir, RELEASE_ENV.EXPO_PUBLIC_SCHOOL_SERVICE_URL).join(', ')}`,
+    );
+    console.log(`phone: all checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    passed = true;
+  } finally {
+    if (passed) fs.rmSync(project, { recursive: true, force: true });
+    else console.error(`phone: the copy is kept for a look: ${project}`);
+  }
+}
+
+main();
