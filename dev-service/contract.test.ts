@@ -8,7 +8,7 @@ withNodeNetworking();
 
 type Modules = {
   logger: typeof import('../src/core/logger');
-  store: typeof import('../src/core/store/store');
+  store: typeof import('../src/app/store');
   user: typeof import('../src/core/store/userSlice');
   storage: typeof import('../src/core/storage/storageService');
   memory: typeof import('../src/core/storage/memoryStore');
@@ -39,7 +39,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     m = {
       logger: require('../src/core/logger'),
-      store: require('../src/core/store/store'),
+      store: require('../src/app/store'),
       user: require('../src/core/store/userSlice'),
       storage: require('../src/core/storage/storageService'),
       memory: require('../src/core/storage/memoryStore'),
