@@ -39,6 +39,8 @@ export interface Pupil {
   transferListInAnswer: boolean;
   payFreeForbidden: boolean;
   offers: Offer[];
+  /** the service refuses to bind this account, with this text */
+  bindRefusal?: string;
 }
 
 /** Messenger fields of the user information exactly as they go on the wire. */

@@ -81,6 +81,8 @@ export interface PupilRow {
   excluded?: number[];
   /** false: in the register only, for a parent to bind */
   bound?: boolean;
+  /** the service refuses to bind the account, with this text */
+  bindRefusal?: string;
 }
 
 // rows are plain data
@@ -178,6 +180,7 @@ function pupilOf(row: PupilRow): Pupil {
     transferListInAnswer: row.transferListInAnswer ?? true,
     payFreeForbidden: row.payFreeForbidden ?? false,
     offers: copy(row.offers ?? []),
+    ...(row.bindRefusal ? { bindRefusal: row.bindRefusal } : {}),
   };
 }
 

@@ -1,8 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
-import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { HomeScreen } from '../features/pupils';
+import {
+  AccountRefillAgreeScreen,
+  AccountRefillScreen,
+  AccountRefillWebViewScreen,
+  InvoiceAgreeScreen,
+  InvoiceScreen,
+  InvoiceWebViewScreen,
+} from '../features/payments';
+import { AddPersonalAccount, HomeScreen } from '../features/pupils';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -21,9 +28,9 @@ export const screens = {
   PaymentWithoutAuthWebViewScreen: placeholderScreen('PaymentWeb'),
 
   // signed-in root, over the tabs
-  InvoiceScreen: placeholderScreen('Invoice'),
-  InvoiceAgreeScreen: placeholderScreen('InvoiceAgree'),
-  InvoiceWebViewScreen: placeholderScreen('InvoiceWebView'),
+  InvoiceScreen,
+  InvoiceAgreeScreen,
+  InvoiceWebViewScreen,
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
@@ -35,7 +42,7 @@ export const screens = {
 
   // home tab
   HomeScreen,
-  AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
+  AddPersonalAccount,
   ManagementScreen: placeholderScreen('Management'),
   BarSettingsPage: placeholderScreen('BarSettings'),
   EditProfileScreen: placeholderScreen('EditProfile'),

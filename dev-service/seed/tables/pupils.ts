@@ -1,7 +1,7 @@
 // The register of personal accounts: every pupil the service knows, bound to a parent or not, with
 // what sets each apart (balances, preschool services, transfer behaviour, how much history).
 
-import { SPECIAL_ACCOUNTS } from '../../demoAccounts';
+import { REFUSED_ACCOUNT, SPECIAL_ACCOUNTS } from '../../demoAccounts';
 import type { DouAccount, TransferMode } from '../../state';
 
 export interface PupilSeed {
@@ -28,6 +28,8 @@ export interface PupilSeed {
   chatMessages?: number;
   /** buffet goods forbidden to the pupil */
   excluded?: number[];
+  /** the service refuses to bind the account, with this text */
+  bindRefusal?: string;
 }
 
 export const SCHOOLS = {
@@ -169,6 +171,17 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     schoolId: 'gym5',
     hot: 12000,
     bar: 4000,
+  },
+  {
+    id: REFUSED_ACCOUNT.pupil_id,
+    surName: REFUSED_ACCOUNT.sur_name,
+    firstName: REFUSED_ACCOUNT.first_name,
+    patronymic: 'Павловна',
+    className: REFUSED_ACCOUNT.class,
+    schoolId: 'sch12',
+    hot: 0,
+    bar: 0,
+    bindRefusal: REFUSED_ACCOUNT.error,
   },
   {
     id: SPECIAL_ACCOUNTS.payFreeForbidden,

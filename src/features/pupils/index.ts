@@ -1,1 +1,2 @@
+export { AddPersonalAccount } from './AddPersonalAccount';
 export { HomeScreen } from './HomeScreen';

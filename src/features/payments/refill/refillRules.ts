@@ -25,24 +25,6 @@ export function visibleBalanceChoices(choices: BalanceChoice[]): BalanceChoice[]
   return choices.filter((choice) => choice.name !== '');
 }
 
-export function canProceedWithAmount(amount: number): boolean {
-  return Number.isFinite(amount) && amount > 0;
-}
-
-/**
- * Rubles as the payment endpoints take them: a point and no trailing zeros (150.5, 150, 0.01).
- * Going through two decimals drops binary noise and never yields an exponent for real amounts.
- */
-export function formatPaymentAmount(amount: number): string {
-  return amount.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
-}
-
-/** The amount as the confirmation repeats it: two decimals with a point, "0.00" when missing. */
-export function formatConfirmationAmount(amount: number | null | undefined): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '0.00';
-  return amount.toFixed(2);
-}
-
 export function buildAccountRefillAgreeParams(
   pupil: PupilRecord | null | undefined,
   choice: BalanceChoice | undefined,
