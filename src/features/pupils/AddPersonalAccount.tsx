@@ -4,7 +4,13 @@ import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-nat
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { colors, colorsScheme } from '../../ui/theme';
-import { canAddAccount, CLASS_MAX_LENGTH, EMPTY_ACCOUNT_FORM, type AccountForm } from './addAccountRules';
+import {
+  canAddAccount,
+  CLASS_MAX_LENGTH,
+  EMPTY_ACCOUNT_FORM,
+  limitClassText,
+  type AccountForm,
+} from './addAccountRules';
 import { ADD_ACCOUNT_TEXTS } from './messages';
 import { useAddPersonalAccount } from './useAddPersonalAccount';
 
@@ -90,7 +96,7 @@ export function AddPersonalAccount() {
         maxLength={CLASS_MAX_LENGTH}
         returnKeyType="done"
         value={form.className}
-        onChangeText={edit('className')}
+        onChangeText={(text) => edit('className')(limitClassText(text))}
         onSubmitEditing={send}
       />
       <View style={styles.footer}>

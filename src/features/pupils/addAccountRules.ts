@@ -14,6 +14,11 @@ export const EMPTY_ACCOUNT_FORM: AccountForm = { pupilId: '', surName: '', first
 
 export const CLASS_MAX_LENGTH = 5;
 
+/** The class field takes five characters; a longer paste keeps its first five. */
+export function limitClassText(text: string): string {
+  return Array.from(text).slice(0, CLASS_MAX_LENGTH).join('');
+}
+
 const filled = (text: string) => text.trim() !== '';
 
 /** Every field must hold more than blanks. */
