@@ -18,17 +18,16 @@ import { Provider } from 'react-redux';
 import { DEMO_PARENT, DEMO_PASSWORD } from '../dev-service/demoAccounts';
 import type { DevServiceOptions } from '../dev-service/server';
 import type { ParentRow, WorldSource } from '../dev-service/world';
-import { resetRequestCache } from '../src/api/api';
-import { createAppStore } from '../src/app/store';
-import { createMemoryStore } from '../src/core/storage/memoryStore';
-import { createPersistAdapter } from '../src/core/storage/persistAdapter';
-import { createStorageService } from '../src/core/storage/storageService';
 import { setAuthorizedState, setProfile } from '../src/core/store/userSlice';
 import { RootNavigator } from '../src/navigation/RootNavigator';
 import { withNodeNetworking } from './nodeNetworking';
 import { setUpSchoolService } from './schoolService';
+import { createTestStore, disposeTestStores, type TestStore } from './stores';
+
+export * from './stores';
 
 export { samplePupils, createWorld, type World } from '../dev-service/world';
+export type { RecordedRequest, Reply } from './schoolService';
 export { DEMO_PARENT, DEMO_PASSWORD };
 
 /** The parent of screen tests: the demo parent's login with a session live from the start. */
@@ -37,8 +36,6 @@ export const TEST_PARENT = {
   password: DEMO_PASSWORD,
   hash: 'test-session-hash',
 } as const satisfies ParentRow;
-
-export type TestStore = ReturnType<typeof createAppStore>['store'];
 
 /**
  * The local service for the tests of one file, on the port the client was pointed at; reset to
@@ -52,39 +49,6 @@ export function withSchoolService(world: WorldSource, options: DevServiceOptions
     disposeTestStores();
   });
   return school;
-}
-
-/** A device store in memory, which several stores can be handed in turn (a restart of the client). */
-export function createMemoryDevice() {
-  const service = createStorageService(createMemoryStore());
-  return { service, adapter: createPersistAdapter(service) };
-}
-
-const created: TestStore[] = [];
-
-/** A real state store on a memory device, resolved once its saved state has been restored. */
-export async function createRestoredStore(device = createMemoryDevice()) {
-  const app = createAppStore(device.adapter);
-  await new Promise<void>((resolve) => {
-    if (app.persistor.getState().bootstrapped) resolve();
-    const stop = app.persistor.subscribe(() => {
-      if (app.persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
-  created.push(app.store);
-  return { ...app, device };
-}
-
-export async function createTestStore(): Promise<TestStore> {
-  return (await createRestoredStore()).store;
-}
-
-/** Drops the request cache of the stores made so far, with its pending clean-up timers. */
-export function disposeTestStores(): void {
-  for (const store of created.splice(0)) resetRequestCache(store.dispatch);
 }
 
 export interface RenderAppOptions {

@@ -1,4 +1,4 @@
-import { createTestStore, withSchoolService, type Reply } from '../../../../jest/kit';
+import { createTestStore, TEST_PARENT, withSchoolService, type RecordedRequest, type Reply } from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RecordedRequest } from '../../../../dev-service/server';
 import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { settings } from '../../../core/settings';
@@ -68,7 +67,7 @@ const refillWarnings = () => logLines.filter((line) => line.startsWith('[Account
 
 async function newStore(pupil: PupilRecord | null = PUPIL) {
   const store = await createTestStore();
-  store.dispatch(setProfile({ id: '79990000001', hash: 'session-hash' }));
+  store.dispatch(setProfile({ id: TEST_PARENT.login, hash: TEST_PARENT.hash }));
   store.dispatch(setAuthorizedState(true));
   store.dispatch(selectStudent(pupil));
   return store;
@@ -156,8 +155,8 @@ describe('refill amount screen', () => {
     const [request] = paymentRequests();
     expect(request.endpoint).toBe('PupilHotPay.get/');
     expect(request.fields).toMatchObject({
-      app_user_id: '79990000001',
-      hash: 'session-hash',
+      app_user_id: TEST_PARENT.login,
+      hash: TEST_PARENT.hash,
       amount: sent,
       pupil_id: '100001',
     });
