@@ -1,35 +1,20 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import { renderApp, samplePupils, TEST_PARENT, withSchoolService } from '../../../jest/kit';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, act, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores } from '../../../jest/testStores';
-import { samplePupils } from '../../../dev-service/server';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
-import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
-import { RootNavigator } from '../../navigation/RootNavigator';
 
-withNodeNetworking();
-
-const LOGIN = '79990000001';
-const HASH = 'add-account-session';
 const BINDABLE = { id: '4100001', surName: 'Орлова', firstName: 'Мария', className: '6в' };
 const CLOSED_TEXT = 'Лицевой счёт закрыт для привязки. Обратитесь в учреждение.';
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ login: LOGIN, hash: HASH })
-      .pupils(samplePupils(3))
-      .pupil({ id: BINDABLE.id, fio: 'Орлова Мария Игоревна', className: BINDABLE.className, bound: false })
-      .pupil({ id: '4100003', fio: 'Морозова Алиса', className: '3б', bound: false, bindRefusal: CLOSED_TEXT }),
-});
+const school = withSchoolService((w) =>
+  w
+    .parent(TEST_PARENT)
+    .pupils(samplePupils(3))
+    .pupil({ id: BINDABLE.id, fio: 'Орлова Мария Игоревна', className: BINDABLE.className, bound: false })
+    .pupil({ id: '4100003', fio: 'Морозова Алиса', className: '3б', bound: false, bindRefusal: CLOSED_TEXT }),
+);
 
 let alertSpy: jest.SpyInstance;
 
@@ -37,30 +22,20 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   alertSpy.mockRestore();
 });
 
-const navigation = createNavigationContainerRef();
+let navigation: Awaited<ReturnType<typeof renderApp>>['navigation'];
 
 /** A signed-in parent on the add-account screen, opened from the home screen's add slide. */
-async function openAddAccount(pupilCount = 3) {
-  const store = await createTestStore();
-  store.dispatch(setProfile({ id: LOGIN, hash: HASH }));
-  store.dispatch(setAuthorizedState(true));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  expect(await screen.findByText(`1/${pupilCount + 1}`)).toBeOnTheScreen();
+async function openAddAccount() {
+  const app = await renderApp({ signedInAs: TEST_PARENT });
+  navigation = app.navigation;
+  expect(await screen.findByText('1/4')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Привязать лицевой счет' }));
   expect(await screen.findByText('Добавить лицевой счёт')).toBeOnTheScreen();
-  return store;
+  return app.store;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -144,8 +119,8 @@ describe('adding a personal account', () => {
     expect(await screen.findByText('1/5')).toBeOnTheScreen();
     expect(putRequests().map((request) => request.fields)).toEqual([
       expect.objectContaining({
-        app_user_id: LOGIN,
-        hash: HASH,
+        app_user_id: TEST_PARENT.login,
+        hash: TEST_PARENT.hash,
         pupil_id: ` ${BINDABLE.id} `,
         sur_name: ' Орлова',
         first_name: 'Мария ',

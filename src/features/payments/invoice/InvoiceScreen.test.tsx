@@ -1,16 +1,11 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../../jest/serviceAddress';
+import { createTestStore, TEST_PARENT, withSchoolService, type Reply } from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../../jest/schoolService';
-import { createTestStore, disposeTestStores } from '../../../../jest/testStores';
-import type { Reply } from '../../../../dev-service/server';
 import { pupilsApi } from '../../../api/pupilsApi';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { selectStudent } from '../../../core/store/studentsSlice';
@@ -22,24 +17,19 @@ import { InvoiceScreen } from './InvoiceScreen';
 import { InvoiceWebViewScreen } from './InvoiceWebViewScreen';
 import { useDouPaymentStore } from './useDouPaymentStore';
 
-withNodeNetworking();
-
-const LOGIN = '79990000001';
-const HASH = 'invoice-session';
+const { login: LOGIN, hash: HASH } = TEST_PARENT;
 const PRESCHOOL = '2104698';
 const NO_SERVICES = '100002';
 const CARE = { paycode: 'DOU-01', descr: 'Присмотр и уход', limit: 380000 };
 const ROBOTICS = { paycode: 'DOU-02', descr: 'Кружок «Робототехника»', limit: 150000 };
 const UNNAMED = { paycode: 'DOU-03', descr: '', limit: 50000 };
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ login: LOGIN, hash: HASH })
-      .pupil({ id: PRESCHOOL, fio: 'Смирнов Матвей Дмитриевич', dou: [CARE, ROBOTICS, UNNAMED] })
-      .pupil({ id: NO_SERVICES, fio: 'Иванов Иван', dou: [] }),
-});
+const school = withSchoolService((w) =>
+  w
+    .parent(TEST_PARENT)
+    .pupil({ id: PRESCHOOL, fio: 'Смирнов Матвей Дмитриевич', dou: [CARE, ROBOTICS, UNNAMED] })
+    .pupil({ id: NO_SERVICES, fio: 'Иванов Иван', dou: [] }),
+);
 
 let alertSpy: jest.SpyInstance;
 let logLines: string[];
@@ -52,9 +42,7 @@ beforeEach(() => {
   previousSink = setLogSink((_level, line) => logLines.push(line));
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   alertSpy.mockRestore();
   setLogSink(previousSink);
 });
