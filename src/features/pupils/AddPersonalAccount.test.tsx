@@ -128,6 +128,9 @@ describe('adding a personal account', () => {
       }),
     ]);
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    // the home screen it came from, with the add screen gone: nothing to go back to
+    expect(navigation.canGoBack()).toBe(false);
+    expect(screen.queryByText('Добавить лицевой счёт')).toBeNull();
     expect(navigation.getCurrentRoute()?.params).toEqual({ refreshPupilsAt: expect.any(Number) });
     expect(school.service.requestsTo('AppUserPupil.get/').length).toBe(listReads + 1);
     const { students, selectedStudent } = store.getState().studentsSlice;

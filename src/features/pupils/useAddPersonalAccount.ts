@@ -31,7 +31,8 @@ export function useAddPersonalAccount(): { add: (form: AccountForm) => Promise<v
         request.reset();
         const result = readAddAccountOutcome(outcome);
         if (result.kind === 'failed') showAlert(ADD_ACCOUNT_ERROR_TITLE, result.message);
-        if (result.kind === 'added') navigation.navigate('Home', { refreshPupilsAt: Date.now() });
+        // back to the home screen below, not a second one on top: it sees the mark and reloads
+        if (result.kind === 'added') navigation.popTo('Home', { refreshPupilsAt: Date.now() });
       } finally {
         inFlight.current = false;
         setSending(false);
