@@ -1,6 +1,9 @@
 import type { PupilRecord } from '../../../core/store/types';
 import type { AccountRefillAgreeParams } from '../../../navigation/types';
 
+// the amount rules are every payment flow's; the refill names them here too
+export { canProceedWithAmount, formatConfirmationAmount, formatPaymentAmount } from '../flow/amountRules';
+
 export type BalanceKey = 'hot' | 'bar';
 
 export interface BalanceChoice {
