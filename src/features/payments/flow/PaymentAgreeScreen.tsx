@@ -18,7 +18,8 @@ export interface PaymentOrder {
   amount?: number;
 }
 
-const TERMS_GREY = '#A9A9A9';
+// a grey that keeps the small print readable (4.6:1) on the page's light blue
+const TERMS_GREY = colors.black500;
 
 /** The confirmation of every payment flow: the order in one sentence and the link to the offer. */
 export function PaymentAgreeScreen({ flow, order }: { flow: PaymentFlow; order: PaymentOrder }) {
