@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
@@ -17,7 +17,7 @@ import { useAddPersonalAccount } from './useAddPersonalAccount';
 interface FieldProps extends TextInputProps {
   label: string;
   hint?: string;
-  inputRef?: React.Ref<TextInput>;
+  inputRef?: Ref<TextInput>;
 }
 
 function Field({ label, hint, inputRef, ...input }: FieldProps) {
@@ -50,7 +50,7 @@ export function AddPersonalAccount() {
     if (ready) void add(form);
   };
   // the next key moves on and keeps the keyboard open
-  const next = (target: React.RefObject<TextInput | null>) => ({
+  const next = (target: RefObject<TextInput | null>) => ({
     returnKeyType: 'next' as const,
     submitBehavior: 'submit' as const,
     onSubmitEditing: () => target.current?.focus(),
