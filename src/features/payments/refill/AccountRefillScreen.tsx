@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../../core/store/hooks';
 import { selectSelectedStudent } from '../../../core/store/studentsSlice';
@@ -26,14 +27,16 @@ export function AccountRefillScreen() {
       onPay={(amount) => void pay({ pupil, balance, amount })}
       tabs={
         <>
-          {choices.map((choice) => (
-            <PaymentTab
-              key={choice.key}
-              title={choice.name}
-              selected={choice.key === balance}
-              onPress={() => setBalance(choice.key)}
-            />
-          ))}
+          <View role="tablist" aria-label={REFILL_TEXTS.payment} style={styles.tabs}>
+            {choices.map((choice) => (
+              <PaymentTab
+                key={choice.key}
+                title={choice.name}
+                selected={choice.key === balance}
+                onPress={() => setBalance(choice.key)}
+              />
+            ))}
+          </View>
           <PaymentTab
             role="button"
             title={REFILL_TEXTS.additionalServices}
@@ -45,3 +48,7 @@ export function AccountRefillScreen() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+});
