@@ -1,1 +1,3 @@
 export { HomeScreen } from './HomeScreen';
+export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
+export { useRemovePersonalAccount } from './useRemovePersonalAccount';

@@ -13,3 +13,11 @@ export const HOME_TEXTS = {
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
+
+export const REMOVE_ACCOUNT_TEXTS = {
+  question: 'Вы действительно хотите удалить ваш лицевой счёт?',
+  remove: 'Удалить',
+  back: 'Назад',
+  errorTitle: 'Ошибка',
+  failed: 'Не удалось удалить лицевой счёт',
+} as const;
