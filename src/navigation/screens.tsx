@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
 import { HomeScreen } from '../features/pupils';
+import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -27,8 +28,8 @@ export const screens = {
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
-  TransferScreen: placeholderScreen('Transfer'),
-  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  TransferScreen,
+  TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
   SupportChat: placeholderScreen('Chat'),
   AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
