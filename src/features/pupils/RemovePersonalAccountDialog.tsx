@@ -23,7 +23,8 @@ export function RemovePersonalAccountDialog({ visible, onClose }: RemovePersonal
     if (!pupil) return;
     if (!(await removePersonalAccount(pupil))) return;
     onClose();
-    navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Home' } });
+    // back to the home screen already open below, not a new one on top of the tools
+    navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Home', pop: true } }, { pop: true });
   };
 
   return (

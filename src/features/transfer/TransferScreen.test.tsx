@@ -67,10 +67,20 @@ async function openForm(): Promise<TestStore> {
     </Provider>,
   );
   await waitFor(() => expect(store.getState().studentsSlice.selectedStudent?.id).toBe(PUPIL));
-  await act(async () => navigation.navigate('Transfer'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Инструменты' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Переводы' }));
   expect(await screen.findByText('Перевод средств')).toBeOnTheScreen();
   return store;
 }
+
+/** Route names of the root stack, and of the home tab's stack within its tabs. */
+const rootRoutes = () => navigation.getRootState()?.routes.map((route) => route.name);
+const homeStackRoutes = () =>
+  navigation
+    .getRootState()
+    ?.routes.at(0)
+    ?.state?.routes.at(0)
+    ?.state?.routes.map((route) => route.name);
 
 const amountField = () => screen.getByLabelText('Введите сумму');
 const sendButton = () => screen.getByRole('button', { name: /^(Перевести|Переводим\.\.\.)$/ });
@@ -157,10 +167,11 @@ describe('transfer form', () => {
     school.service.answer('ChangeBalance.put/', 'hang');
     await openForm();
     await fireEvent.changeText(amountField(), '5');
-    const button = sendButton();
+    // two taps within one frame: both reach the handler the button had before any re-render
+    const { onClick } = sendButton().props as { onClick: (event: object) => void };
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      onClick({ nativeEvent: {} });
+      onClick({ nativeEvent: {} });
     });
     await waitFor(() => expect(puts()).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Переводим...' })).toBeDisabled();
@@ -205,6 +216,9 @@ describe('transfer outcome', () => {
     expect(await screen.findByText('766 ₽')).toBeOnTheScreen();
     expect(useTransferStore.getState().resultStatus).toBe('');
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    // back to the screens below the flow, not new ones on top
+    expect(rootRoutes()).toEqual(['MainTabs']);
+    expect(homeStackRoutes()).toEqual(['Home']);
   });
 
   it('shows the messages of a failed check one per line, with no summary, and sends nothing', async () => {
@@ -236,7 +250,10 @@ describe('transfer outcome', () => {
     expect(screen.getByText(`10,00 ₽`)).toBeOnTheScreen();
     expect(screen.queryByText(/^Статус операции/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    // the tabs as they stand: the tools screen stays open in the home tab
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Management'));
+    expect(rootRoutes()).toEqual(['MainTabs']);
+    expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(1);
   });
 
   it('shows a rejection; "Попробовать снова" returns to the form with the amount', async () => {

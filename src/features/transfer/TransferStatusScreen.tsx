@@ -59,12 +59,14 @@ export function TransferStatusScreen() {
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('Transfer');
     } else if (status === 'success') {
-      navigation.navigate('MainTabs', {
-        screen: 'HomeTab',
-        params: { screen: 'Home', params: { refreshPupilsAt: Date.now() } },
-      });
+      // back to the tabs below the flow (and the home screen in its tab), not new ones on top
+      navigation.navigate(
+        'MainTabs',
+        { screen: 'HomeTab', params: { screen: 'Home', params: { refreshPupilsAt: Date.now() }, pop: true } },
+        { pop: true },
+      );
     } else {
-      navigation.navigate('MainTabs');
+      navigation.navigate('MainTabs', undefined, { pop: true });
     }
   };
 
