@@ -1,54 +1,41 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import { renderApp, TEST_PARENT, withSchoolService, type Reply, type TestStore } from '../../../jest/kit';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores, type TestStore } from '../../../jest/testStores';
-import type { Reply } from '../../../dev-service/server';
 import { setLogSink, type LogSink } from '../../core/logger';
 import { settings } from '../../core/settings';
 import { selectStudent } from '../../core/store/studentsSlice';
-import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import type { AppRouteParamList } from '../../navigation/types';
 import { useAccountRefillPayStore } from '../payments';
 
-withNodeNetworking();
+const { login: LOGIN, hash: HASH } = TEST_PARENT;
 
-const LOGIN = '79990000001';
-const HASH = 'session-hash';
-
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ login: LOGIN, hash: HASH })
-      .pupil({ id: '100001', fio: 'Иванов Иван Петрович', hot: 10050, bar: 2500 })
-      .pupil({
-        id: '100002',
-        fio: 'Иванова Анна Петровна',
-        dou: [{ paycode: 'GPD-100002', descr: 'Группа продлённого дня', limit: 150000 }],
-      })
-      .pupil({
-        id: '100003',
-        fio: 'Иванов Пётр Петрович',
-        dou: [
-          { paycode: 'DOU-1', descr: 'Присмотр и уход', limit: 380000 },
-          { paycode: 'DOU-2', descr: 'Кружок «Робототехника»', limit: 150050 },
-        ],
-      }),
-});
+const school = withSchoolService((w) =>
+  w
+    .parent(TEST_PARENT)
+    .pupil({ id: '100001', fio: 'Иванов Иван Петрович', hot: 10050, bar: 2500 })
+    .pupil({
+      id: '100002',
+      fio: 'Иванова Анна Петровна',
+      dou: [{ paycode: 'GPD-100002', descr: 'Группа продлённого дня', limit: 150000 }],
+    })
+    .pupil({
+      id: '100003',
+      fio: 'Иванов Пётр Петрович',
+      dou: [
+        { paycode: 'DOU-1', descr: 'Присмотр и уход', limit: 380000 },
+        { paycode: 'DOU-2', descr: 'Кружок «Робототехника»', limit: 150050 },
+      ],
+    }),
+);
 
 let logLines: string[];
 let previousSink: LogSink;
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
-const navigation = createNavigationContainerRef<AppRouteParamList>();
+let navigation: NavigationContainerRefWithCurrent<AppRouteParamList>;
 
 beforeEach(() => {
   logLines = [];
@@ -58,9 +45,7 @@ beforeEach(() => {
   useAccountRefillPayStore.setState({ html: '' });
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   setLogSink(previousSink);
   alertSpy.mockRestore();
   openSpy.mockRestore();
@@ -68,16 +53,9 @@ afterEach(async () => {
 
 /** A signed-in parent's client on the home screen with the pupil `pupilId` selected. */
 async function openHome(pupilId = '100001'): Promise<TestStore> {
-  const store = await createTestStore();
-  store.dispatch(setProfile({ id: LOGIN, hash: HASH }));
-  store.dispatch(setAuthorizedState(true));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  const app = await renderApp({ signedInAs: TEST_PARENT });
+  const { store } = app;
+  navigation = app.navigation as typeof navigation;
   await waitFor(() => expect(store.getState().studentsSlice.students).toHaveLength(3));
   const pupil = store.getState().studentsSlice.students.find((item) => item.id === pupilId);
   await act(async () => store.dispatch(selectStudent(pupil ?? null)));

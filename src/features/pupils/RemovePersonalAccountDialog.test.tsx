@@ -1,38 +1,25 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import { createTestStore, TEST_PARENT, withSchoolService, type Reply } from '../../../jest/kit';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores } from '../../../jest/testStores';
-import type { Reply } from '../../../dev-service/server';
 import { setLogSink, type LogSink } from '../../core/logger';
 import { selectStudent, setStudentsFromApi } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
 import { RemovePersonalAccountDialog } from './RemovePersonalAccountDialog';
 
-withNodeNetworking();
-
-const LOGIN = '79990000001';
-const HASH = 'session-hash';
+const { login: LOGIN, hash: HASH } = TEST_PARENT;
 const FIRST: PupilRecord = { id: '100001', fio: 'Иванов Иван', hot: '10', bar: '5' };
 const SECOND: PupilRecord = { id: '100002', fio: 'Иванова Анна', hot: '1', bar: '2' };
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ login: LOGIN, hash: HASH })
-      .pupil({ id: '100001', fio: 'Иванов Иван' })
-      .pupil({ id: '100002', fio: 'Иванова Анна' }),
-});
+const school = withSchoolService((w) =>
+  w.parent(TEST_PARENT).pupil({ id: '100001', fio: 'Иванов Иван' }).pupil({ id: '100002', fio: 'Иванова Анна' }),
+);
 
 let alertSpy: jest.SpyInstance;
 let previousSink: LogSink;
@@ -42,9 +29,7 @@ beforeEach(() => {
   previousSink = setLogSink(() => undefined);
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   alertSpy.mockRestore();
   setLogSink(previousSink);
 });

@@ -1,44 +1,31 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import { renderApp, TEST_PARENT, withSchoolService, type Reply, type TestStore } from '../../../jest/kit';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores, type TestStore } from '../../../jest/testStores';
-import type { Reply } from '../../../dev-service/server';
 import type { TransferMode } from '../../../dev-service/state';
 import { setLogSink, type LogSink } from '../../core/logger';
 import { selectStudent } from '../../core/store/studentsSlice';
-import { editProfile, setAuthorizedState, setProfile } from '../../core/store/userSlice';
-import { RootNavigator } from '../../navigation/RootNavigator';
+import { editProfile } from '../../core/store/userSlice';
 import type { SignedInRootParamList } from '../../navigation/types';
 import { useTransferStore } from './transferStore';
 
-withNodeNetworking();
-
-const LOGIN = '79990000001';
-const HASH = 'session-hash';
 const PUPIL = '100001';
 const OTHER = '100002';
 // the grouping space of formatted sums
 const GROUP = '\u00a0';
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ login: LOGIN, hash: HASH })
-      .pupil({ id: PUPIL, fio: 'Иванов Иван Петрович', hot: 200050, bar: 2500, barDescr: 'Буфет школы' })
-      .pupil({ id: OTHER, fio: 'Иванова Анна Петровна', hot: 700, bar: 300, hotDescr: 'Питание (льготное)' }),
-});
+const school = withSchoolService((w) =>
+  w
+    .parent(TEST_PARENT)
+    .pupil({ id: PUPIL, fio: 'Иванов Иван Петрович', hot: 200050, bar: 2500, barDescr: 'Буфет школы' })
+    .pupil({ id: OTHER, fio: 'Иванова Анна Петровна', hot: 700, bar: 300, hotDescr: 'Питание (льготное)' }),
+);
 
 let previousSink: LogSink;
 let alertSpy: jest.SpyInstance;
-const navigation = createNavigationContainerRef<SignedInRootParamList>();
+let navigation: NavigationContainerRefWithCurrent<SignedInRootParamList>;
 
 beforeEach(() => {
   previousSink = setLogSink(() => undefined);
@@ -47,25 +34,16 @@ beforeEach(() => {
   useTransferStore.getState().resetTransferResult();
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   setLogSink(previousSink);
   alertSpy.mockRestore();
 });
 
 /** A signed-in parent's client, on the transfer form of the first pupil. */
 async function openForm(): Promise<TestStore> {
-  const store = await createTestStore();
-  store.dispatch(setProfile({ id: LOGIN, hash: HASH }));
-  store.dispatch(setAuthorizedState(true));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  const app = await renderApp({ signedInAs: TEST_PARENT });
+  const { store } = app;
+  navigation = app.navigation as typeof navigation;
   await waitFor(() => expect(store.getState().studentsSlice.selectedStudent?.id).toBe(PUPIL));
   await fireEvent.press(await screen.findByRole('button', { name: 'Инструменты' }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Переводы' }));
