@@ -1,11 +1,4 @@
-import {
-  createTestStore,
-  pressUntil,
-  renderApp,
-  samplePupils,
-  TEST_PARENT,
-  withSchoolService,
-} from '../../../jest/kit';
+import { createTestStore, pressUntil, renderApp, samplePupils, TEST_PARENT, withSchoolService } from '../../../jest/kit';
 
 import * as messaging from '@react-native-firebase/messaging';
 import { NavigationContainer } from '@react-navigation/native';

@@ -1,10 +1,4 @@
-import {
-  createTestStore,
-  TEST_PARENT,
-  withSchoolService,
-  type RecordedRequest,
-  type Reply,
-} from '../../../../jest/kit';
+import { createTestStore, TEST_PARENT, withSchoolService, type RecordedRequest, type Reply } from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
