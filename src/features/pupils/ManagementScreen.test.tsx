@@ -187,6 +187,18 @@ describe('tools screen', () => {
     expect(openSpy).not.toHaveBeenCalled();
   });
 
+  it('removing the only pupil leaves the home screen with just the add slide', async () => {
+    school.service.reset((w) => w.parent(TEST_PARENT).pupil({ id: '100001', fio: 'Иванов Иван Петрович' }));
+    const app = await renderApp({ signedInAs: TEST_PARENT });
+    navigation = app.navigation as typeof navigation;
+    await fireEvent.press(await screen.findByRole('button', { name: 'Инструменты' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Удалить лицевой счёт' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+    expect(await screen.findByRole('button', { name: 'Привязать лицевой счет' })).toBeOnTheScreen();
+    expect(app.store.getState().studentsSlice.students).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Пополнить' })).toBeNull();
+  });
+
   it('keeps the pupil and the dialog when the service refuses the removal', async () => {
     school.service.answer('AppUserPupil.del/', { body: { result: '1', error: 'Счёт нельзя удалить' } });
     const store = await openTools('100002');
@@ -206,6 +218,12 @@ describe('information screen', () => {
     await fireEvent.press(entry('Информация'));
     expect(await screen.findByText('Лицевой счёт 100002')).toBeOnTheScreen();
     expect(school.service.requestsTo('PupilInfo.get/').map((r) => r.fields.pupil_id)).toEqual(['100002']);
+  });
+
+  it('opens in the settings tab as well', async () => {
+    await openHome('100003');
+    await act(async () => navigation.navigate('MainTabs', { screen: 'SettingsTab', params: { screen: 'Info' } }));
+    expect(await screen.findByText('Лицевой счёт 100003')).toBeOnTheScreen();
   });
 
   it('shows a spinner while it loads, and nothing when the request fails', async () => {

@@ -259,6 +259,18 @@ describe('transfer outcome', () => {
     expect(useTransferStore.getState()).toMatchObject({ resultStatus: '', errorMessage: undefined });
   });
 
+  it('"Попробовать снова" opens the form when the outcome screen is the only one', async () => {
+    await openForm();
+    await act(async () => {
+      useTransferStore.getState().setTransferResult({ status: 'error', errorMessage: 'Сбой' });
+      navigation.reset({ index: 0, routes: [{ name: 'TransferStatus' }] });
+    });
+    expect(await screen.findByText('Сбой')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));
+    expect(await screen.findByText('Перевод средств')).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['Transfer']);
+  });
+
   const mode = (transferMode: TransferMode) => () => school.service.configureAccount(PUPIL, { transferMode });
   const put = (reply: Reply) => () => school.service.answer('ChangeBalance.put/', reply);
   it.each<[string, () => void, string, string | null]>([

@@ -57,7 +57,8 @@ export function TransferStatusScreen() {
     useTransferStore.getState().resetTransferResult();
     if (isFailure(status)) {
       if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate('Transfer');
+      // nothing below (a page opened afresh): the form takes this screen's place
+      else navigation.replace('Transfer');
     } else if (status === 'success') {
       // back to the tabs below the flow (and the home screen in its tab), not new ones on top
       navigation.navigate(
