@@ -326,6 +326,16 @@ describe('transfer outcome', () => {
     }
   });
 
+  it("sends more than the sender's balance and shows the service's refusal, the amount kept", async () => {
+    await openForm();
+    await send('5000');
+    expect(await screen.findByText('Недостаточно средств на балансе «Горячее питание»')).toBeOnTheScreen();
+    expect(puts().map((r) => r.fields.hot_cash)).toEqual(['-500000']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));
+    expect(await screen.findByText('Перевод средств')).toBeOnTheScreen();
+    expect(amountField().props.value).toBe('5000');
+  });
+
   it('falls back to sign-in when the session ends mid-transfer', async () => {
     school.service.answer('ChangeBalance.put/', { body: { result: '100', error: 'Сессия истекла' } });
     const store = await openForm();
