@@ -107,16 +107,20 @@ describe('transfer form', () => {
     }
   });
 
-  it.each<[number, string, string]>([
-    [0, '-1050', '1050'],
-    [1, '1050', '-1050'],
-    [2, '-1050', '1050'],
-  ])('swapped %i times, sends hot_cash %s and bar_cash %s', async (swaps, hot, bar) => {
+  const HOT_TO_BAR = 'С баланса «Горячее питание» на баланс «Буфет школы»';
+  const BAR_TO_HOT = 'С баланса «Буфет школы» на баланс «Горячее питание»';
+  it.each<[number, string, string, string]>([
+    [0, '-1050', '1050', HOT_TO_BAR],
+    [1, '1050', '-1050', BAR_TO_HOT],
+    [2, '-1050', '1050', HOT_TO_BAR],
+  ])('swapped %i times, sends hot_cash %s and bar_cash %s', async (swaps, hot, bar, direction) => {
     await openForm();
     for (let i = 0; i < swaps; i += 1) await fireEvent.press(swapButton());
     await send('10,5');
     await screen.findByText(/^Перевод выполнен$/);
     expect(puts().map((r) => [r.fields.pupil_id, r.fields.hot_cash, r.fields.bar_cash])).toEqual([[PUPIL, hot, bar]]);
+    // the refreshed record of the same pupil leaves the direction that was sent
+    expect(screen.getByLabelText(direction)).toBeOnTheScreen();
   });
 
   it('sends from the last field with Enter', async () => {
