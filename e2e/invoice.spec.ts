@@ -4,8 +4,7 @@ import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS, SPECIAL_ACCOUNTS } from '../de
 import { expect, test } from './fixtures';
 
 const PRESCHOOLER = DEMO_PUPILS[2];
-// the services entry of the preschooler's club as the services screen hands it to "Invoice"
-const ROBOTICS = { paycode: 'DOU-2104698-02', descr: 'Кружок «Робототехника»', limit: '1500' };
+const ROBOTICS = { paycode: 'DOU-2104698-02', descr: 'Кружок «Робототехника»' };
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -26,16 +25,19 @@ async function swipeToThirdPupil(page: Page) {
 }
 
 test.describe('preschool invoice', () => {
-  test('pays 700 into a service with a limit of 1500 ₽ up to the payment page', async ({ page }) => {
+  test('opens a service with a limit of 1500 ₽ from Услуги and pays 700 up to the payment page', async ({ page }) => {
     expect(PRESCHOOLER.id).toBe(SPECIAL_ACCOUNTS.noTransfers);
     await signIn(page);
     await swipeToThirdPupil(page);
-    expect(await page.evaluate((entry) => window.__korvelTestHooks?.open('Invoice', entry), ROBOTICS)).toBe(true);
+    await page.getByRole('button', { name: 'Услуги' }).click();
+    await expect(page.getByRole('heading', { name: 'Услуги' })).toBeVisible();
+    await page.getByRole('button', { name: `${ROBOTICS.descr}. 1500 ₽` }).click();
 
     await expect(page.getByText('Пополнение счета')).toBeVisible();
-    await expect(page.getByText(`Лицевой счёт: ${PRESCHOOLER.id}`)).toHaveCount(2);
+    // the pupil's card on this screen, over those of the services and home screens below
+    await expect(page.getByText(`Лицевой счёт: ${PRESCHOOLER.id}`)).toHaveCount(3);
     // the one fixed tab names the service; the route fixes it, so there is nothing to choose
-    await expect(page.getByText(ROBOTICS.descr, { exact: true })).toBeVisible();
+    await expect(page.getByText(ROBOTICS.descr, { exact: true }).last()).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Счёт зачисления' })).toHaveCount(0);
 
     const next = page.getByRole('button', { name: 'Далее' });

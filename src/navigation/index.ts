@@ -7,6 +7,5 @@ export { SupportStackNavigator } from './SupportStackNavigator';
 export { SettingsStackNavigator } from './SettingsStackNavigator';
 export { CustomTabBar } from './CustomTabBar';
 export { useAppNavigation } from './useAppNavigation';
-export { navigationRef } from './navigationRef';
 export { canOpenRoute, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 export type * from './types';

@@ -9,7 +9,14 @@ import {
   InvoiceScreen,
   InvoiceWebViewScreen,
 } from '../features/payments';
-import { AddPersonalAccount, HomeScreen } from '../features/pupils';
+import {
+  AddPersonalAccount,
+  AdditionalServicesScreen,
+  HomeScreen,
+  InfoScreen,
+  ManagementScreen,
+} from '../features/pupils';
+import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -34,20 +41,20 @@ export const screens = {
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
-  TransferScreen: placeholderScreen('Transfer'),
-  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  TransferScreen,
+  TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
   SupportChat: placeholderScreen('Chat'),
-  AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
+  AdditionalServicesScreen,
 
   // home tab
   HomeScreen,
   AddPersonalAccount,
-  ManagementScreen: placeholderScreen('Management'),
+  ManagementScreen,
   BarSettingsPage: placeholderScreen('BarSettings'),
   EditProfileScreen: placeholderScreen('EditProfile'),
   AttendanceScreen: placeholderScreen('Attendance'),
-  InfoScreen: placeholderScreen('Info'),
+  InfoScreen,
 
   // support tab
   MainSupportScreen: placeholderScreen('Main'),

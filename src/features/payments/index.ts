@@ -5,3 +5,4 @@ export {
   useAccountRefillPayStore,
 } from './refill';
 export { InvoiceAgreeScreen, InvoiceScreen, InvoiceWebViewScreen, useDouPaymentStore } from './invoice';
+export { readPaymentPage, type PaymentPage } from './paymentForm';
