@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { HomeScreen } from '../features/pupils';
+import { BarSettingsPage, HomeScreen } from '../features/pupils';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -37,7 +37,7 @@ export const screens = {
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen: placeholderScreen('Management'),
-  BarSettingsPage: placeholderScreen('BarSettings'),
+  BarSettingsPage,
   EditProfileScreen: placeholderScreen('EditProfile'),
   AttendanceScreen: placeholderScreen('Attendance'),
   InfoScreen: placeholderScreen('Info'),
