@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
@@ -15,13 +15,18 @@ import { useBarSettings } from './useBarSettings';
 /** Buffet settings of the selected pupil: the goods forbidden to the pupil, chosen in a sheet. */
 export function BarSettingsPage() {
   const pupil = useAppSelector(selectSelectedStudent);
-  const { groups, forbidden, busy, tickItem, tickGroup, save } = useBarSettings(pupil);
+  const { groups, goodsKey, forbidden, busy, tickItem, tickGroup, save } = useBarSettings(pupil);
   const [search, setSearch] = useState('');
-  const [expanded, setExpanded] = useState<string[]>([]);
+  const [opened, setOpened] = useState<{ key: string; ids: string[] }>({ key: goodsKey, ids: [] });
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // new goods, another pupil's included, start with every group collapsed
-  useEffect(() => setExpanded([]), [groups]);
+  // every answer of the goods, another pupil's included, starts with every group collapsed
+  const expanded = opened.key === goodsKey ? opened.ids : [];
+  const toggleExpanded = (id: string) =>
+    setOpened({
+      key: goodsKey,
+      ids: expanded.includes(id) ? expanded.filter((other) => other !== id) : [...expanded, id],
+    });
   const shown = useMemo(() => filterGoodsGroups(groups, search), [groups, search]);
 
   if (!pupil) {
@@ -79,9 +84,7 @@ export function BarSettingsPage() {
           busy={busy}
           onToggleGroup={tickGroup}
           onToggleItem={tickItem}
-          onToggleExpanded={(id) =>
-            setExpanded((list) => (list.includes(id) ? list.filter((other) => other !== id) : [...list, id]))
-          }
+          onToggleExpanded={toggleExpanded}
         />
       </GoodsSheet>
     </Layout>

@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useGetPupilBarGoodsQuery, usePutPupilBarGoodsExcludeListMutation } from '../../api/barApi';
 import { isConnectionFailure, readOutcome } from '../../api/outcome';
@@ -18,6 +18,8 @@ import { BAR_SETTINGS_ALERTS } from './messages';
 
 export interface BarSettings {
   groups: GoodsGroup[];
+  /** changes with every answer of the goods and with the pupil */
+  goodsKey: string;
   /** ids of the items the parent has ticked */
   forbidden: string[];
   /** the goods load or reload, or a save is on its way */
@@ -39,16 +41,28 @@ export function useBarSettings(pupil: PupilRecord | null): BarSettings {
   const goods = query.isError ? undefined : query.currentData?.goods;
   const groups = useMemo(() => buildGoodsGroups(goods), [goods]);
   const serviceForbidden = useMemo(() => forbiddenFromGoods(goods), [goods]);
-  const [forbidden, setForbidden] = useState<string[]>(serviceForbidden);
-  useEffect(() => setForbidden(serviceForbidden), [serviceForbidden]);
+  // Every answer replaces the ticks, also one equal to the last (the cache then keeps the same
+  // object), so that after a save the service's state is what shows. Ticks are kept with the
+  // answer they were made on, so the next answer or pupil starts from the service's state.
+  const goodsKey = `${pupilId ?? ''}|${query.isError ? 'error' : (query.fulfilledTimeStamp ?? '')}`;
+  const [ticks, setTicks] = useState<{ key: string; list: string[] } | null>(null);
+  const forbidden = ticks?.key === goodsKey ? ticks.list : serviceForbidden;
+  const retick = useCallback(
+    (change: (list: string[]) => string[]) =>
+      setTicks((last) => ({ key: goodsKey, list: change(last?.key === goodsKey ? last.list : serviceForbidden) })),
+    [goodsKey, serviceForbidden],
+  );
 
   const saving = useRef(false);
   const busy = query.isFetching || putState.isLoading;
 
-  const tickItem = useCallback((id: string, ticked: boolean) => setForbidden((list) => toggleItem(list, id, ticked)), []);
+  const tickItem = useCallback(
+    (id: string, ticked: boolean) => retick((list) => toggleItem(list, id, ticked)),
+    [retick],
+  );
   const tickGroup = useCallback(
-    (group: GoodsGroup, ticked: boolean) => setForbidden((list) => toggleGroup(list, group, ticked)),
-    [],
+    (group: GoodsGroup, ticked: boolean) => retick((list) => toggleGroup(list, group, ticked)),
+    [retick],
   );
 
   const save = useCallback(async () => {
@@ -76,5 +90,5 @@ export function useBarSettings(pupil: PupilRecord | null): BarSettings {
     }
   }, [pupilId, forbidden, serviceForbidden, put]);
 
-  return { groups, forbidden, busy, tickItem, tickGroup, save };
+  return { groups, goodsKey, forbidden, busy, tickItem, tickGroup, save };
 }
