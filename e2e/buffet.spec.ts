@@ -29,7 +29,10 @@ test.describe('buffet settings', () => {
     expect(new URLSearchParams((await saved).request().postData() ?? '').get('goods_list')).toBe('31-33-51-52');
     await expect(page.getByText('Настройки буфета сохранены')).toBeVisible();
 
+    // a fresh start of the client reads the goods anew
     await page.reload();
+    await page.getByRole('button', { name: 'Инструменты' }).click();
+    await page.getByRole('button', { name: 'Настройка буфета' }).click();
     await expect(page.getByRole('button', { name: 'Выбрано: 4' })).toBeVisible();
   });
 });
