@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { AdditionalServicesScreen, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
+import { AdditionalServicesScreen, BarSettingsPage, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
@@ -38,7 +38,7 @@ export const screens = {
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen,
-  BarSettingsPage: placeholderScreen('BarSettings'),
+  BarSettingsPage,
   EditProfileScreen: placeholderScreen('EditProfile'),
   AttendanceScreen: placeholderScreen('Attendance'),
   InfoScreen,
