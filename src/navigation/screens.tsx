@@ -12,6 +12,7 @@ import {
 import {
   AddPersonalAccount,
   AdditionalServicesScreen,
+  BarSettingsPage,
   HomeScreen,
   InfoScreen,
   ManagementScreen,
@@ -51,7 +52,7 @@ export const screens = {
   HomeScreen,
   AddPersonalAccount,
   ManagementScreen,
-  BarSettingsPage: placeholderScreen('BarSettings'),
+  BarSettingsPage,
   EditProfileScreen: placeholderScreen('EditProfile'),
   AttendanceScreen: placeholderScreen('Attendance'),
   InfoScreen,
