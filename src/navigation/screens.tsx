@@ -3,6 +3,13 @@ import type { ComponentType } from 'react';
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
 import { HomeScreen } from '../features/pupils';
+import {
+  ChooseSupportTypeScreen,
+  FAQOpenScreen,
+  FAQScreen,
+  MainSupportScreen,
+  SupportChat,
+} from '../features/support';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -30,7 +37,7 @@ export const screens = {
   TransferScreen: placeholderScreen('Transfer'),
   TransferStatusScreen: placeholderScreen('TransferStatus'),
   HistoryScreen: placeholderScreen('History'),
-  SupportChat: placeholderScreen('Chat'),
+  SupportChat,
   AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
 
   // home tab
@@ -43,10 +50,10 @@ export const screens = {
   InfoScreen: placeholderScreen('Info'),
 
   // support tab
-  MainSupportScreen: placeholderScreen('Main'),
-  FAQScreen: placeholderScreen('FAQ'),
-  FAQOpenScreen: placeholderScreen('FAQOpen'),
-  ChooseSupportTypeScreen: placeholderScreen('ChooseSupportType'),
+  MainSupportScreen,
+  FAQScreen,
+  FAQOpenScreen,
+  ChooseSupportTypeScreen,
 
   // settings tab
   SettingsScreen: placeholderScreen('Settings'),

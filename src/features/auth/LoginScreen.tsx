@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ChatModal } from '../support';
 import { BaseButton, BaseInput, BaseSelect, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
@@ -90,8 +91,9 @@ export function LoginScreen() {
           onPress={() => navigation.navigate('Registration')}
         />
       </View>
-      {/* the entry to the anonymous support chat goes here */}
-      <View style={styles.chatStrip} />
+      <View style={styles.chatStrip}>
+        <ChatModal />
+      </View>
     </Layout>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ChatModal } from '../support';
 import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { brand, Icons } from '../../ui/icons';
@@ -42,8 +43,9 @@ export function StartScreen() {
           />
         </View>
       </View>
-      {/* the entry to the anonymous support chat goes here */}
-      <View style={styles.chatStrip} />
+      <View style={styles.chatStrip}>
+        <ChatModal />
+      </View>
     </Layout>
   );
 }

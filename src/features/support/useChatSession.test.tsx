@@ -185,7 +185,7 @@ describe('loadMore', () => {
   it('a failure stops paging and keeps what was shown', async () => {
     const { result } = await renderAuthChat('many');
     await loaded(result);
-    school.service.answer('Chat.get/', [undefined, { status: 500 }]);
+    school.service.answer('Chat.get/', (_request, n) => (n === 1 ? { status: 500 } : undefined));
     await act(() => result.current.loadMore());
     expect(result.current.messages).toHaveLength(2 * PAGE);
     expect(result.current.hasMore).toBe(false);
