@@ -88,7 +88,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({ message }: { messag
 
 export function ChatDateDivider({ date }: { date: string }) {
   return (
-    <View style={styles.divider}>
+    <View style={styles.divider} testID={`chat-date-${date}`}>
       <BaseText variant="caption1" color={colors.blue800} style={styles.dividerLabel}>
         {date}
       </BaseText>
