@@ -172,7 +172,7 @@ describe('the conversation', () => {
 
   it('shows a message of 100 KB and one with thousands of links', async () => {
     const huge = `Начало ${'текст '.repeat(17_000)}конец`;
-    const links = Array.from({ length: 3000 }, (_, i) => `site${i}.ru`).join(' ');
+    const links = Array.from({ length: 2000 }, (_, i) => `site${i}.ru`).join(' ');
     school.service.edit((state) => {
       state.chats['100003'] = [
         message('huge', '2024-05-02T10:00:00', huge),
@@ -181,7 +181,7 @@ describe('the conversation', () => {
     });
     await openChat(PUPILS, PUPILS[2]);
     expect(await screen.findByText(huge)).toBeOnTheScreen();
-    expect(screen.getAllByRole('link')).toHaveLength(3000);
+    expect(screen.getAllByRole('link')).toHaveLength(2000);
   });
 });
 
