@@ -39,7 +39,20 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
-export const DEMO_PARENTS: readonly DemoParent[] = [DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT];
+/** A parent whose pupils' support conversations reach every paging and decoding rule of the chat. */
+export const SUPPORT_CHAT_PARENT: DemoParent = {
+  login: '79990000004',
+  phone: '9990000004',
+  phoneShown: '(999) 000-00-04',
+  who: 'four pupils whose support chats reach every paging and decoding rule',
+};
+
+export const DEMO_PARENTS: readonly DemoParent[] = [
+  DEMO_PARENT,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  SUPPORT_CHAT_PARENT,
+];
 
 /** The demo parent's pupils in their order, with the balances as the home screen's cards show them. */
 export const DEMO_PUPILS = [
@@ -62,6 +75,18 @@ export const SPECIAL_ACCOUNTS = {
   transfersListedApart: '3100203',
   /** payment without registration forbidden ("200") */
   payFreeForbidden: '4100009',
+} as const;
+
+/** The support parent's pupils, by what their conversation holds. */
+export const CHAT_CASE_PUPILS = {
+  /** one message only: page "1" is empty */
+  oneMessage: '5100001',
+  /** exactly one full page, then an empty page */
+  onePage: '5100002',
+  /** several full pages; one message comes on pages "1" and "2" both */
+  repeatedAcrossPages: '5100003',
+  /** unreadable times, and bodies in base64, \u escapes and &#…; references */
+  unreadableTimes: '5100004',
 } as const;
 
 /** Accounts of the register that no parent has bound yet, with what adds them. */

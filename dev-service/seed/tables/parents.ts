@@ -1,6 +1,13 @@
 // The demo parents and the personal accounts bound to each.
 
-import { DEMO_PARENT, DEMO_PUPILS, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from '../../demoAccounts';
+import {
+  CHAT_CASE_PUPILS,
+  DEMO_PARENT,
+  DEMO_PUPILS,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  SUPPORT_CHAT_PARENT,
+} from '../../demoAccounts';
 
 export interface ParentSeed {
   login: string;
@@ -35,5 +42,13 @@ export const PARENT_SEEDS: ParentSeed[] = [
     email: '',
     emailVerified: false,
     pupilIds: [],
+  },
+  {
+    login: SUPPORT_CHAT_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Белова',
+    email: 'i.belova@example.ru',
+    emailVerified: true,
+    pupilIds: Object.values(CHAT_CASE_PUPILS),
   },
 ];

@@ -165,9 +165,16 @@ describe('the conversation', () => {
     expect(screen.queryByText('Сообщение 0')).toBeNull();
     await fireEvent(screen.getByTestId('chat-list'), 'endReached');
     await waitFor(() =>
-      expect(school.service.requestsTo('Chat.get/').map((request) => request.fields.page)).toEqual(['0', '1', '2', '3']),
+      expect(school.service.requestsTo('Chat.get/').map((request) => request.fields.page)).toEqual([
+        '0',
+        '1',
+        '2',
+        '3',
+      ]),
     );
-    await waitFor(() => expect(JSON.parse(storageService.getString('chat_history_auth_100003') ?? '[]')).toHaveLength(25));
+    await waitFor(() =>
+      expect(JSON.parse(storageService.getString('chat_history_auth_100003') ?? '[]')).toHaveLength(25),
+    );
   });
 
   it('shows a message of 100 KB and one with thousands of links', async () => {
@@ -305,7 +312,9 @@ describe('pupils', () => {
 describe('the chat window of the sign-in screens', () => {
   async function openWindow(store: TestStore) {
     await fireEvent.press(screen.getByRole('button', { name: 'Открыть чат поддержки' }));
-    await waitFor(() => expect(screen.getByText('Нет сообщений. Напишите что-нибудь, чтобы начать чат.')).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.getByText('Нет сообщений. Напишите что-нибудь, чтобы начать чат.')).toBeOnTheScreen(),
+    );
     return store;
   }
 

@@ -142,7 +142,10 @@ function Composer({ session }: { session: ChatSession }) {
   const { text, setText, send, canSend } = useChatComposer(session);
   const [height, setHeight] = useState(INPUT_MIN_HEIGHT);
   const onSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    const next = Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height)));
+    const next = Math.min(
+      INPUT_MAX_HEIGHT,
+      Math.max(INPUT_MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height)),
+    );
     setHeight((previous) => (previous === next ? previous : next));
   };
   return (

@@ -196,8 +196,9 @@ describe('CollapibleContainer', () => {
     expect(heightOf()).toBe(0);
     await measure(120);
     expect(heightOf()).toBe(0);
-    expect(StyleSheet.flatten(screen.getByTestId('collapsible-container', { includeHiddenElements: true }).props.style))
-      .toMatchObject({ overflow: 'hidden' });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('collapsible-container', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({ overflow: 'hidden' });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Вопрос' }));
     await advance(150);

@@ -66,7 +66,10 @@ async function signedInStore(): Promise<TestStore> {
 async function renderAuthChat(pupilId: string) {
   const store = await signedInStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = await renderHook(({ id }: { id: string }) => useAuthChat(id), { wrapper, initialProps: { id: pupilId } });
+  const hook = await renderHook(({ id }: { id: string }) => useAuthChat(id), {
+    wrapper,
+    initialProps: { id: pupilId },
+  });
   return { ...hook, store };
 }
 
@@ -251,7 +254,11 @@ describe('sendMessage', () => {
   it.each([
     ['an HTTP failure', { status: 500 }, undefined],
     ['a dropped connection', 'drop', undefined],
-    ['a refusal with a text', { body: { result: '2', error: 'Сообщение слишком длинное' } }, 'Сообщение слишком длинное'],
+    [
+      'a refusal with a text',
+      { body: { result: '2', error: 'Сообщение слишком длинное' } },
+      'Сообщение слишком длинное',
+    ],
     ['an answer without a result', { body: { list: [] } }, undefined],
   ] as const)('%s is reported as failed and changes nothing', async (_name, reply, message) => {
     const { result } = await renderAuthChat('three');

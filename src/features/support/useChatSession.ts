@@ -36,11 +36,7 @@ export interface ChatSession {
 
 interface ChatEndpoints {
   fetchPage: (dispatch: AppDispatch, identity: string, page: string) => Promise<ChatResponse | undefined>;
-  send: (
-    dispatch: AppDispatch,
-    identity: string,
-    text: string,
-  ) => Promise<{ data?: ChatResponse; error?: unknown }>;
+  send: (dispatch: AppDispatch, identity: string, text: string) => Promise<{ data?: ChatResponse; error?: unknown }>;
 }
 
 /** A history page, or a rejection when the request cache reports a failure. */
