@@ -20,7 +20,7 @@ export function FaqItem({ title, answer }: FaqItemProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.row}
       >

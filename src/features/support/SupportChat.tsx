@@ -69,7 +69,7 @@ function PupilChips({
           <Pressable
             key={String(pupil.id)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={pupil.fio ?? String(pupil.id)}
             onPress={() => onChoose(pupil)}
             style={[styles.chip, selected && styles.chipSelected]}
