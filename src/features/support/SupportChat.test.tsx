@@ -1,14 +1,11 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: the kit points the client at the local service before the app modules load
+import { createTestStore, TEST_PARENT, withSchoolService, type TestStore } from '../../../jest/kit';
 
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores, type TestStore } from '../../../jest/testStores';
 import type { ChatMessage as ServiceChatMessage } from '../../../dev-service/state';
 import { setLogSink, type LogSink } from '../../core/logger';
 import { NONE_CHAT_MOBILE_ID_KEY } from '../../core/storage/keys';
@@ -23,9 +20,6 @@ import { SupportChat } from './SupportChat';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-withNodeNetworking();
-
-const HASH = 'support-chat-hash';
 
 const message = (id: string, dt: string, descr: string, type = '1'): ServiceChatMessage => ({ id, dt, descr, type });
 
@@ -35,16 +29,16 @@ const TWO_DAYS = [
   message('t1', '2024-05-02T09:00:00', 'Сегодняшний вопрос', '0'),
 ];
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  supportReplyDelayMs: 60_000,
-  world: (w) =>
+const school = withSchoolService(
+  (w) =>
     w
-      .parent({ login: '79990000001', hash: HASH })
+      .parent(TEST_PARENT)
       .pupil({ id: '100001', fio: 'Иванов Иван', chat: TWO_DAYS })
       .pupil({ id: '100002', fio: 'Петрова Анна', chat: [message('p1', '2024-05-03T12:00:00', 'Ответ Анне')] })
       .pupil({ id: '100003', fio: 'Сидоров Олег' }),
-});
+  // support's own answers stay out of these conversations
+  { supportReplyDelayMs: 60_000 },
+);
 
 const PUPILS: PupilRecord[] = [
   { id: '100001', fio: 'Иванов Иван' },
@@ -62,15 +56,13 @@ beforeEach(() => {
   jest.mocked(Clipboard.setStringAsync).mockClear();
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   setLogSink(previousSink);
 });
 
 async function signedIn(pupils: PupilRecord[] = PUPILS, selected: PupilRecord | null = pupils[0] ?? null) {
   const store = await createTestStore();
-  store.dispatch(setProfile({ id: '79990000001', hash: HASH }));
+  store.dispatch(setProfile({ id: TEST_PARENT.login, hash: TEST_PARENT.hash }));
   store.dispatch(setAuthorizedState(true));
   store.dispatch(setStudentsFromApi(pupils));
   store.dispatch(selectStudent(selected));

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Alert, Linking, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createTestStore, disposeTestStores } from '../../../jest/testStores';
+import { createTestStore, disposeTestStores } from '../../../jest/stores';
 import { settings } from '../../core/settings';
 import { setAuthorizedState } from '../../core/store/userSlice';
 import { SupportStackNavigator } from '../../navigation/SupportStackNavigator';

@@ -1,13 +1,10 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: the kit points the client at the local service before the app modules load
+import { createTestStore, TEST_PARENT, withSchoolService, type TestStore } from '../../../jest/kit';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores, type TestStore } from '../../../jest/testStores';
 import type { ChatMessage as ServiceChatMessage } from '../../../dev-service/state';
 import { chatApi } from '../../api/chatApi';
 import { setLogSink, type LogSink } from '../../core/logger';
@@ -15,9 +12,6 @@ import { storageService } from '../../core/storage/storageService';
 import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
 import { useAuthChat, useNoneChat, type ChatSession } from './useChatSession';
 
-withNodeNetworking();
-
-const HASH = 'chat-session-hash';
 const PAGE = 10;
 
 /** `count` messages a minute apart, oldest first, ids `${prefix}1` …; own and support in turn. */
@@ -30,18 +24,18 @@ function conversation(prefix: string, count: number, from = Date.UTC(2024, 4, 2,
   }));
 }
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  supportReplyDelayMs: 60_000,
-  world: (w) =>
+const school = withSchoolService(
+  (w) =>
     w
-      .parent({ login: '79990000001', hash: HASH })
+      .parent(TEST_PARENT)
       .pupil({ id: 'one', fio: 'Один Ученик', chat: conversation('a', 1) })
       .pupil({ id: 'three', fio: 'Три Ученика', chat: conversation('b', 3) })
       .pupil({ id: 'full', fio: 'Полная Страница', chat: conversation('c', PAGE) })
       .pupil({ id: 'many', fio: 'Много Страниц', chat: conversation('d', 4 * PAGE + 5) })
       .pupil({ id: 'empty', fio: 'Пустой Чат' }),
-});
+  // support's own answers stay out of these conversations
+  { supportReplyDelayMs: 60_000 },
+);
 
 let logLines: string[];
 let previousSink: LogSink;
@@ -53,12 +47,11 @@ beforeEach(() => {
 
 afterEach(() => {
   setLogSink(previousSink);
-  disposeTestStores();
 });
 
 async function signedInStore(): Promise<TestStore> {
   const store = await createTestStore();
-  store.dispatch(setProfile({ id: '79990000001', hash: HASH }));
+  store.dispatch(setProfile({ id: TEST_PARENT.login, hash: TEST_PARENT.hash }));
   store.dispatch(setAuthorizedState(true));
   return store;
 }
