@@ -51,6 +51,14 @@ test.describe('support', () => {
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
 
+    // scrolling up towards the oldest message asks for the older pages
+    const older = page.waitForRequest(
+      (request) => request.url().endsWith('/school/v2/Chat.get/') && fieldOf(request, 'page') === '2',
+    );
+    await page.getByTestId('chat-list').hover();
+    await page.mouse.wheel(0, -5000);
+    await older;
+
     const text = `Вопрос из браузера ${Date.now()}`;
     const send = page.getByRole('button', { name: 'Отправить' });
     await expect(send).toBeDisabled();

@@ -20,7 +20,6 @@ import { SupportChat } from './SupportChat';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-
 const message = (id: string, dt: string, descr: string, type = '1'): ServiceChatMessage => ({ id, dt, descr, type });
 
 const TWO_DAYS = [
@@ -215,11 +214,15 @@ describe('sending', () => {
     expect(puts()).toEqual(disabled ? [] : ['a']);
   });
 
-  it('limits the input to 500 characters', async () => {
+  it('limits the input to 500 characters and says so at the limit', async () => {
     await openChat();
     await screen.findByText('Сегодняшний вопрос');
     expect(input().props.maxLength).toBe(500);
     expect(input().props.multiline).toBe(true);
+    await fireEvent.changeText(input(), 'а'.repeat(499));
+    expect(screen.queryByText('Сообщение — не длиннее 500 символов')).toBeNull();
+    await fireEvent.changeText(input(), 'а'.repeat(500));
+    expect(screen.getByText('Сообщение — не длиннее 500 символов')).toBeOnTheScreen();
   });
 
   it.each([

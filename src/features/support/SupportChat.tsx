@@ -150,38 +150,45 @@ function Composer({ session }: { session: ChatSession }) {
   };
   return (
     <View style={styles.composer}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={CHAT_TEXTS.attach}
-        onPress={() => toast.info(CHAT_TEXTS.inDevelopment)}
-        style={styles.plus}
-      >
-        <Icons.cross color={colors.blue600} width={20} height={20} />
-      </Pressable>
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        placeholder={CHAT_TEXTS.placeholder}
-        placeholderTextColor={colors.black500}
-        accessibilityLabel={CHAT_TEXTS.input}
-        multiline
-        maxLength={CHAT_INPUT_MAX_LENGTH}
-        onContentSizeChange={onSize}
-        onKeyPress={(event) => {
-          if (enterSends(event)) void send();
-        }}
-        style={[styles.input, textStyleOf('body3'), { height }]}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={CHAT_TEXTS.send}
-        accessibilityState={{ disabled: !canSend }}
-        disabled={!canSend}
-        onPress={() => void send()}
-        style={[styles.send, !canSend && styles.sendDisabled]}
-      >
-        <Icons.send width={20} height={20} />
-      </Pressable>
+      {text.length >= CHAT_INPUT_MAX_LENGTH ? (
+        <BaseText variant="caption2" color={colors.black600} accessibilityLiveRegion="polite" style={styles.limit}>
+          {CHAT_TEXTS.atLimit}
+        </BaseText>
+      ) : null}
+      <View style={styles.composerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CHAT_TEXTS.attach}
+          onPress={() => toast.info(CHAT_TEXTS.inDevelopment)}
+          style={styles.plus}
+        >
+          <Icons.cross color={colors.blue600} width={20} height={20} />
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={CHAT_TEXTS.placeholder}
+          placeholderTextColor={colors.black500}
+          accessibilityLabel={CHAT_TEXTS.input}
+          multiline
+          maxLength={CHAT_INPUT_MAX_LENGTH}
+          onContentSizeChange={onSize}
+          onKeyPress={(event) => {
+            if (enterSends(event)) void send();
+          }}
+          style={[styles.input, textStyleOf('body3'), { height }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CHAT_TEXTS.send}
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={() => void send()}
+          style={[styles.send, !canSend && styles.sendDisabled]}
+        >
+          <Icons.send width={20} height={20} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -268,15 +275,15 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.blue600 },
   composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
+    gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderTopWidth: 1,
     borderTopColor: colors.black100,
     backgroundColor: colors.white,
   },
+  composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  limit: { paddingHorizontal: 48 },
   plus: {
     width: 40,
     height: 40,
