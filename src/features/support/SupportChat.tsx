@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,23 +12,20 @@ import {
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, textStyleOf } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { useFetchPupilsWithDetails } from '../pupils';
 import { buildChatListItems, type ChatListItem } from './chatList';
 import { ChatDateDivider, ChatMessageRow } from './ChatMessageRow';
 import { ChatScrollView } from './ChatScrollView';
 import { enterSends } from './enterSends';
 import { CHAT_TEXTS } from './messages';
-import { getOrCreateNoneChatToken } from './noneChatToken';
 import { useChatComposer } from './useChatComposer';
-import { useAuthChat, useNoneChat, type ChatSession } from './useChatSession';
+import type { ChatSession } from './useChatSession';
+import { useSupportChat } from './useSupportChat';
 
 export const CHAT_INPUT_MAX_LENGTH = 500;
 const INPUT_MIN_HEIGHT = 40;
@@ -198,41 +195,12 @@ function Composer({ session }: { session: ChatSession }) {
  * switch pupils. Embedded (the chat window of the sign-in screens): the device's anonymous one.
  */
 export function SupportChat({ embedded = false }: SupportChatProps) {
-  const dispatch = useAppDispatch();
-  const pupils = useAppSelector(selectStudents);
-  const selected = useAppSelector(selectSelectedStudent);
-  const { fetchAll } = useFetchPupilsWithDetails();
-  const [guestId] = useState(() => (embedded ? getOrCreateNoneChatToken() : ''));
-  const pupilId = embedded || !selected ? '' : String(selected.id ?? '');
-  const authChat = useAuthChat(pupilId);
-  const noneChat = useNoneChat(embedded ? guestId : '');
-  const session = embedded ? noneChat : authChat;
-
-  const [switchingTo, setSwitchingTo] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (!embedded && pupils.length === 0) void fetchAll();
-    // only when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (switchingTo !== null && pupilId === switchingTo && !authChat.isLoading) setSwitchingTo(null);
-  }, [switchingTo, pupilId, authChat.isLoading]);
-
-  const choose = useCallback(
-    (pupil: PupilRecord) => {
-      if (String(pupil.id) === pupilId) return;
-      setSwitchingTo(String(pupil.id));
-      dispatch(selectStudent(pupil));
-    },
-    [dispatch, pupilId],
-  );
+  const { session, chips, pupilId, switching, choosePupil } = useSupportChat(embedded);
 
   const body = (
     <View style={styles.body}>
-      <MessageArea session={session} switching={switchingTo !== null} />
-      {!embedded && pupils.length > 1 ? <PupilChips pupils={pupils} selectedId={pupilId} onChoose={choose} /> : null}
+      <MessageArea session={session} switching={switching} />
+      {chips.length > 0 ? <PupilChips pupils={chips} selectedId={pupilId} onChoose={choosePupil} /> : null}
       <Composer session={session} />
     </View>
   );
