@@ -189,6 +189,32 @@ describe('loadMore', () => {
   });
 });
 
+describe('refresh', () => {
+  it('starts the conversation again from the newest pages, with paging open again', async () => {
+    const { result } = await renderAuthChat('three');
+    await loaded(result);
+    await act(() => result.current.loadMore());
+    expect(result.current.hasMore).toBe(false);
+    school.service.edit((state) => {
+      state.chats.three.push({ id: 'later', dt: '2024-05-03T09:00:00', descr: 'ответ позже', type: '1' });
+    });
+    school.service.requests.length = 0;
+    await act(() => result.current.refresh());
+    expect(pagesAsked()).toEqual(['three:0', 'three:1']);
+    expect(ids(result.current)).toEqual(['b1', 'b2', 'b3', 'later']);
+    expect(result.current.hasMore).toBe(true);
+  });
+
+  it('logs the bare error when it fails', async () => {
+    const { result } = await renderAuthChat('three');
+    await loaded(result);
+    school.service.answer('Chat.get/', { status: 503 });
+    await act(() => result.current.refresh());
+    expect(result.current.messages).toEqual([]);
+    expect(logLines).toContain('[SupportChat]');
+  });
+});
+
 describe('switching the conversation', () => {
   it('drops the first pupil’s history when it arrives after the switch', async () => {
     school.service.setFault({ path: 'Chat.get/', latencyMs: 250 });
