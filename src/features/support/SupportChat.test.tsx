@@ -168,18 +168,28 @@ describe('the conversation', () => {
     );
   });
 
-  it('shows a message of 100 KB and one with thousands of links', async () => {
+  it('shows a message of 100 KB, binary-looking base64 as it came, and one with thousands of links', async () => {
     const huge = `Начало ${'текст '.repeat(17_000)}конец`;
     const links = Array.from({ length: 2000 }, (_, i) => `site${i}.ru`).join(' ');
+    // bytes that are no UTF-8 text: the body stays as it came
+    const binary = Buffer.from(Array.from({ length: 48_000 }, (_, i) => (i * 151 + 7) % 256)).toString('base64');
     school.service.edit((state) => {
       state.chats['100003'] = [
         message('huge', '2024-05-02T10:00:00', huge),
+        message('binary', '2024-05-02T10:00:30', binary),
         message('links', '2024-05-02T10:01:00', links),
       ];
     });
     await openChat(PUPILS, PUPILS[2]);
-    expect(await screen.findByText(huge)).toBeOnTheScreen();
-    expect(screen.getAllByRole('link')).toHaveLength(2000);
+    // the list draws its rows in batches: wait until all three are there
+    await waitFor(
+      () => {
+        expect(screen.getByText(huge)).toBeOnTheScreen();
+        expect(screen.getByText(binary)).toBeOnTheScreen();
+        expect(screen.getAllByRole('link')).toHaveLength(2000);
+      },
+      { timeout: 15_000 },
+    );
   });
 });
 

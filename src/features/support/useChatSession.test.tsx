@@ -271,21 +271,23 @@ describe('sendMessage', () => {
   });
 
   it.each([
-    ['an HTTP failure', { status: 500 }, undefined],
-    ['a dropped connection', 'drop', undefined],
+    ['an HTTP failure', { status: 500 }, undefined, true],
+    ['a dropped connection', 'drop', undefined, true],
     [
       'a refusal with a text',
       { body: { result: '2', error: 'Сообщение слишком длинное' } },
       'Сообщение слишком длинное',
+      false,
     ],
-    ['an answer without a result', { body: { list: [] } }, undefined],
-  ] as const)('%s is reported as failed and changes nothing', async (_name, reply, message) => {
+    ['an answer without a result', { body: { list: [] } }, undefined, false],
+  ] as const)('%s is reported as failed and changes nothing', async (_name, reply, message, logged) => {
     const { result } = await renderAuthChat('three');
     await loaded(result);
     school.service.answer('Chat.put/', reply);
     const outcome = await act(() => result.current.sendMessage('Не пришла оплата'));
     expect(outcome).toEqual({ kind: 'failed', message });
     expect(ids(result.current)).toEqual(['b1', 'b2', 'b3']);
+    expect(logLines.includes('[SupportChat] Ошибка отправки сообщения:')).toBe(logged);
   });
 
   it('drops the echo of a send that returns after the pupil was switched', async () => {
