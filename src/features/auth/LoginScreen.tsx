@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { ChatModal } from '../support';
 import { BaseButton, BaseInput, BaseSelect, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { ChatModal } from '../support';
 import { COUNTRY_OPTIONS, diallingCodeOf, findCountry } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { LOGIN_TEXTS } from './messages';
