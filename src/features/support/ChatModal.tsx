@@ -24,7 +24,8 @@ export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
   const { height } = useWindowDimensions();
   const close = () => setOpen(false);
   return (
-    <View style={[styles.anchor, { marginBottom: insets.bottom }]}>
+    // the screens' frame keeps the strip above the bottom inset already
+    <View style={styles.anchor}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={CHAT_TEXTS.open}
