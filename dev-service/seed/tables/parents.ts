@@ -6,6 +6,8 @@ import {
   DEMO_PUPILS,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  SPECIAL_ACCOUNTS,
+  TRANSFER_REFUSALS_PARENT,
   SUPPORT_CHAT_PARENT,
 } from '../../demoAccounts';
 
@@ -42,6 +44,20 @@ export const PARENT_SEEDS: ParentSeed[] = [
     email: '',
     emailVerified: false,
     pupilIds: [],
+  },
+  {
+    login: TRANSFER_REFUSALS_PARENT.login,
+    firstName: 'Татьяна',
+    surName: 'Зайцева',
+    email: 't.zaytseva@example.ru',
+    emailVerified: true,
+    pupilIds: [
+      SPECIAL_ACCOUNTS.transfersRefusedSilently,
+      SPECIAL_ACCOUNTS.transfersDenied,
+      SPECIAL_ACCOUNTS.transfersBadRequest,
+      SPECIAL_ACCOUNTS.transfersFailed,
+      SPECIAL_ACCOUNTS.transfersUnlisted,
+    ],
   },
   {
     login: SUPPORT_CHAT_PARENT.login,
