@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
 import { AdditionalServicesScreen, BarSettingsPage, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
+import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
@@ -31,7 +32,7 @@ export const screens = {
   TransferScreen,
   TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
-  SupportChat: placeholderScreen('Chat'),
+  SupportChat,
   AdditionalServicesScreen,
 
   // home tab
@@ -44,10 +45,10 @@ export const screens = {
   InfoScreen,
 
   // support tab
-  MainSupportScreen: placeholderScreen('Main'),
-  FAQScreen: placeholderScreen('FAQ'),
-  FAQOpenScreen: placeholderScreen('FAQOpen'),
-  ChooseSupportTypeScreen: placeholderScreen('ChooseSupportType'),
+  MainSupportScreen,
+  FAQScreen,
+  FAQOpenScreen,
+  ChooseSupportTypeScreen,
 
   // settings tab
   SettingsScreen: placeholderScreen('Settings'),

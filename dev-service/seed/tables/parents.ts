@@ -1,12 +1,14 @@
 // The demo parents and the personal accounts bound to each.
 
 import {
+  CHAT_CASE_PUPILS,
   DEMO_PARENT,
   DEMO_PUPILS,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
   SPECIAL_ACCOUNTS,
   TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
 } from '../../demoAccounts';
 
 export interface ParentSeed {
@@ -56,5 +58,13 @@ export const PARENT_SEEDS: ParentSeed[] = [
       SPECIAL_ACCOUNTS.transfersFailed,
       SPECIAL_ACCOUNTS.transfersUnlisted,
     ],
+  },
+  {
+    login: SUPPORT_CHAT_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Белова',
+    email: 'i.belova@example.ru',
+    emailVerified: true,
+    pupilIds: Object.values(CHAT_CASE_PUPILS),
   },
 ];
