@@ -39,7 +39,20 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
-export const DEMO_PARENTS: readonly DemoParent[] = [DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT];
+/** A parent with neither messenger bound (links in standard base64) and an unconfirmed e-mail. */
+export const UNBOUND_MESSENGERS_PARENT: DemoParent = {
+  login: '79990000004',
+  phone: '9990000004',
+  phoneShown: '(999) 000-00-04',
+  who: 'no pupils, no messenger bound, e-mail not confirmed',
+};
+
+export const DEMO_PARENTS: readonly DemoParent[] = [
+  DEMO_PARENT,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
+];
 
 /** The demo parent's pupils in their order, with the balances as the home screen's cards show them. */
 export const DEMO_PUPILS = [

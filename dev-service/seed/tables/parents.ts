@@ -1,6 +1,12 @@
 // The demo parents and the personal accounts bound to each.
 
-import { DEMO_PARENT, DEMO_PUPILS, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from '../../demoAccounts';
+import {
+  DEMO_PARENT,
+  DEMO_PUPILS,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
+} from '../../demoAccounts';
 
 export interface ParentSeed {
   login: string;
@@ -33,6 +39,14 @@ export const PARENT_SEEDS: ParentSeed[] = [
     firstName: 'Андрей',
     surName: 'Соколов',
     email: '',
+    emailVerified: false,
+    pupilIds: [],
+  },
+  {
+    login: UNBOUND_MESSENGERS_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Павлова',
+    email: 'i.pavlova@example.ru',
     emailVerified: false,
     pupilIds: [],
   },
