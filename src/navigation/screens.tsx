@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
 import { HomeScreen } from '../features/pupils';
+import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -38,7 +39,7 @@ export const screens = {
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen: placeholderScreen('Management'),
   BarSettingsPage: placeholderScreen('BarSettings'),
-  EditProfileScreen: placeholderScreen('EditProfile'),
+  EditProfileScreen,
   AttendanceScreen: placeholderScreen('Attendance'),
   InfoScreen: placeholderScreen('Info'),
 
@@ -49,8 +50,8 @@ export const screens = {
   ChooseSupportTypeScreen: placeholderScreen('ChooseSupportType'),
 
   // settings tab
-  SettingsScreen: placeholderScreen('Settings'),
-  ChangeEmailScreen: placeholderScreen('ChangeEmail'),
+  SettingsScreen,
+  ChangeEmailScreen,
   NotificationsScreen: placeholderScreen('Notifications'),
   NotificationSocialScreen: placeholderScreen('NotificationSocial'),
   NotificationsPayScreen: placeholderScreen('NotificationsPay'),

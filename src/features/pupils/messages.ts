@@ -13,3 +13,5 @@ export const HOME_TEXTS = {
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
+
+export const REMOVE_ACCOUNT_FAILED = { title: 'Ошибка', message: 'Не удалось удалить лицевой счёт' } as const;
