@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
+import {
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
+  NotificationsScreen,
+} from '../features/notifications';
 import { HomeScreen } from '../features/pupils';
 import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
@@ -52,10 +57,10 @@ export const screens = {
   // settings tab
   SettingsScreen,
   ChangeEmailScreen,
-  NotificationsScreen: placeholderScreen('Notifications'),
+  NotificationsScreen,
   NotificationSocialScreen: placeholderScreen('NotificationSocial'),
-  NotificationsPayScreen: placeholderScreen('NotificationsPay'),
-  NotificationsPayWebViewScreen: placeholderScreen('NotificationsPayWebView'),
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
 
   // drawn above every signed-in screen (not a route)
   MessengerBindPrompt: PlaceholderMessengerBindPrompt,

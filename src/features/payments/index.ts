@@ -4,3 +4,4 @@ export {
   AccountRefillWebViewScreen,
   useAccountRefillPayStore,
 } from './refill';
+export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';

@@ -7,12 +7,11 @@ import type { AppScreenProps, SettingsStackParamList } from '../../navigation/ty
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
 import { BaseModal } from '../../ui/controls';
-import { CustomButton, Layout } from '../../ui/frame';
+import { CustomButton, Layout, PupilCard } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { useRemovePersonalAccount } from '../pupils';
 import { SETTINGS_TEXTS } from './messages';
-import { PupilCard } from './PupilCard';
 import { useSignOut } from './useSignOut';
 
 type Props = AppScreenProps<SettingsStackParamList, 'Settings'>;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PupilRecord } from '../../core/store/types';
-import { Slide } from '../../ui/frame';
+import { Slide } from './Slide';
 
-/** The selected pupil's card at the top of a settings screen. */
+/** A pupil's card from the pupil record, as the screens of one pupil show it at the top. */
 export function PupilCard({ pupil }: { pupil: PupilRecord }) {
   return (
     <View style={styles.card}>
