@@ -5,7 +5,7 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../src/api/api';
@@ -70,6 +70,31 @@ export function recordAlerts() {
       if (!button) throw new Error(`no alert button "${text}"`);
       await act(async () => {
         button.onPress?.();
+      });
+    },
+  };
+}
+
+type AppStateListener = (state: string) => void;
+
+/**
+ * Lets a test send the application to the background and back: the platform's application state
+ * is a stand-in under the test renderer that never reports a change.
+ */
+export function controlAppState() {
+  const listeners = new Set<AppStateListener>();
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener as AppStateListener);
+    return { remove: () => listeners.delete(listener as AppStateListener) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  return {
+    restore: () => spy.mockRestore(),
+    async backgroundAndBack() {
+      await act(async () => {
+        for (const listener of [...listeners]) listener('background');
+        for (const listener of [...listeners]) listener('active');
       });
     },
   };

@@ -3,13 +3,15 @@ import type { ComponentType } from 'react';
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
 import {
+  MessengerBindPrompt,
+  NotificationSocialScreen,
   NotificationsPayScreen,
   NotificationsPayWebViewScreen,
   NotificationsScreen,
 } from '../features/notifications';
 import { HomeScreen } from '../features/pupils';
 import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
-import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
+import { placeholderScreen } from './placeholders';
 
 /**
  * Every screen of the route map, by component name. The navigators take their components from
@@ -58,12 +60,12 @@ export const screens = {
   SettingsScreen,
   ChangeEmailScreen,
   NotificationsScreen,
-  NotificationSocialScreen: placeholderScreen('NotificationSocial'),
+  NotificationSocialScreen,
   NotificationsPayScreen,
   NotificationsPayWebViewScreen,
 
   // drawn above every signed-in screen (not a route)
-  MessengerBindPrompt: PlaceholderMessengerBindPrompt,
+  MessengerBindPrompt,
   // Screens take their own typed props (route, navigation); the navigators pass them.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 } satisfies Record<string, ComponentType<any>>;

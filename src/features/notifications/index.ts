@@ -10,3 +10,5 @@ export { NotificationsScreen } from './NotificationsScreen';
 export { NotificationsPayScreen } from './NotificationsPayScreen';
 export { NotificationsPayWebViewScreen } from './NotificationsPayWebViewScreen';
 export { useSmsPaymentStore } from './useSmsPaymentStore';
+export { NotificationSocialScreen } from './NotificationSocialScreen';
+export { MessengerBindPrompt } from './MessengerBindPrompt';

@@ -18,3 +18,30 @@ export const SMS_TEXTS = {
   pay: 'Оплатить',
   paying: 'Оплата',
 } as const;
+
+// Messenger binding: the social networks screen and the bind prompt.
+
+export const SOCIAL_TEXTS = {
+  title: 'Соц. сети',
+  heading: 'Подключение sms-уведомлений в соц. сетях',
+  loading: 'Загрузка',
+  loadFailed: 'Не удалось загрузить данные для привязки. Попробуйте позже.',
+  go: 'Перейти',
+  goTo: (name: string) => `Перейти в ${name}`,
+  bound: (name: string) => `${name} привязан`,
+  unbound: (name: string) => `${name} не привязан`,
+} as const;
+
+export const BIND_LINK_ALERTS = {
+  unavailableTitle: 'Ссылка недоступна',
+  unavailableMessage: (name: string) => `Не удалось получить ссылку для привязки ${name}. Попробуйте позже.`,
+  openFailedTitle: (name: string) => `Не удалось открыть ${name}`,
+  openFailedMessage: (name: string) =>
+    `Не получилось открыть ${name}. Убедитесь, что приложение установлено, или попробуйте позже.`,
+} as const;
+
+export const BIND_PROMPT_TEXTS = {
+  messengerTitle: 'Для сервисных уведомлений подключите Telegram или MAX',
+  emailTitle: 'Привяжите электронную почту',
+  bindEmail: 'Привязать почту',
+} as const;

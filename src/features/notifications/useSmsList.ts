@@ -15,10 +15,7 @@ export function useSmsList(): { services: SmsServiceRecord[]; isLoading: boolean
   const pupil = useAppSelector(selectSelectedStudent);
   const hasSession = !!useAppSelector(selectUser)?.hash;
   const enabled = !!pupil && hasSession;
-  const list = useGetSmsListQuery(
-    { pupil_id: pupil?.id ?? '' },
-    { skip: !enabled, refetchOnMountOrArgChange: true },
-  );
+  const list = useGetSmsListQuery({ pupil_id: pupil?.id ?? '' }, { skip: !enabled, refetchOnMountOrArgChange: true });
   useRefetchOnFocus(list.refetch, enabled);
   const sms = enabled && !list.isError ? list.data?.sms : undefined;
   return {
