@@ -88,21 +88,16 @@ test.describe('settings', () => {
     await expect(frame.getByRole('heading', { name: 'Оплата услуг' })).toBeVisible();
     await frame.getByPlaceholder('0000 000000').fill('4510 123456');
     await frame.getByRole('button', { name: 'Перейти к оплате' }).click();
-    await frame.getByRole('button', { name: 'Подтвердить оплату' }).click();
-    await expect(frame.getByRole('heading', { name: 'Результат оплаты' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Подтверждение оплаты' })).toBeVisible();
+    // the bank confirms the payment (as the parent would on its page)
+    const confirmAt = (await frame.locator('form[action$="/confirm"]').getAttribute('action')) ?? '';
+    expect((await page.request.post(confirmAt, { form: {} })).ok()).toBe(true);
 
     // back steps through the pages first, then leaves them; the list is asked again
     const back = page.getByRole('button', { name: 'Назад' });
-    const form = frame.getByRole('heading', { name: 'Оплата услуг' });
-    const pageTitle = frame.locator('h1').first();
-    for (let step = 0; step < 3 && (await form.count()) === 0; step += 1) {
-      const before = (await pageTitle.textContent()) ?? '';
-      await back.click();
-      // still on the payment page screen, one page further back
-      await expect(pageTitle).not.toHaveText(before);
-      await expect(page.getByRole('heading', { name: 'Оплата', exact: true })).toBeVisible();
-    }
-    await expect(form).toBeVisible();
+    await back.click();
+    await expect(frame.getByRole('heading', { name: 'Оплата услуг' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Оплата', exact: true })).toBeVisible();
     const refreshed = page.waitForResponse((response) => response.url().endsWith('/school/v2/PupilSmsList.get/'));
     await back.click();
     await refreshed;
