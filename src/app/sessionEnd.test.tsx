@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 
 import { withNodeNetworking } from '../../jest/nodeNetworking';
 import { endpointOf, startTestServer, type TestServer } from '../../jest/testServer';
+import { CHAT_HISTORY_AUTH_PREFIX, NONE_CHAT_MOBILE_ID_KEY } from '../core/storage/keys';
+import { storageService } from '../core/storage/storageService';
 import { setAuthorizedState, setProfile } from '../core/store/userSlice';
 import {
   actUntil,
@@ -50,6 +52,8 @@ afterEach(async () => {
 
 describe('a session that the service ends while the home screen shows', () => {
   it('returns to the signed-out screens with nothing of the parent left in the request cache', async () => {
+    storageService.set(`${CHAT_HISTORY_AUTH_PREFIX}100001`, '[{"text":"Добрый день"}]');
+    storageService.set(NONE_CHAT_MOBILE_ID_KEY, 'guest-7');
     const store = await createTestStore();
     store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
     store.dispatch(setAuthorizedState(true));
@@ -76,6 +80,9 @@ describe('a session that the service ends while the home screen shows', () => {
 
     expect(store.getState().userSlice).toMatchObject({ isAuthorized: false, profile: null });
     expect(store.getState().api.queries).toEqual({});
+    // the chat copies of the signed-in parent go; the anonymous chat's guest id stays
+    expect(storageService.getAllKeys().filter((key) => key.startsWith(CHAT_HISTORY_AUTH_PREFIX))).toEqual([]);
+    expect(storageService.getString(NONE_CHAT_MOBILE_ID_KEY)).toBe('guest-7');
     const after = server.requests.length;
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     // nothing asks again for the previous parent's data
