@@ -1,52 +1,42 @@
 /**
- * The whole client as a signed-in parent sees it: a real store on a memory device, signed in
- * with a session hash the test's service knows, and the route map in a navigation container.
- * Screens are then opened by route through `navigation`.
+ * Drivers for screen tests on the kit (`jest/kit.tsx`, imported first): a signed-in client with a
+ * whole profile, routes opened by name, the platform alerts recorded, and the application sent to
+ * the background and back.
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { api } from '../src/api/api';
-import { createMemoryDevice, createRestoredStore } from '../src/app/memoryApp';
 import type { ProfileRecord } from '../src/core/store/types';
 import { setAuthorizedState, setProfile } from '../src/core/store/userSlice';
-import { RootNavigator } from '../src/navigation/RootNavigator';
 import type { AppRouteParamList } from '../src/navigation/types';
 import type { AlertButton } from '../src/ui/alert';
+import { renderApp } from './kit';
+import { createMemoryDevice, createRestoredStore } from './stores';
 
-type Store = Awaited<ReturnType<typeof createRestoredStore>>['store'];
-
-const opened: Store[] = [];
-
+/** The whole client signed in with `profile` (its `id` and `hash` a session the service knows). */
 export async function renderSignedInApp(profile: ProfileRecord, device = createMemoryDevice()) {
   const { store } = await createRestoredStore(device);
-  opened.push(store);
   store.dispatch(setProfile(profile));
   store.dispatch(setAuthorizedState(true));
-  const navigation = createNavigationContainerRef<AppRouteParamList>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, navigation, device };
+  const { navigation } = await renderApp({ store });
+  return { store, navigation: navigation as AppNavigationRef, device };
 }
 
-/** Drops the request cache of the apps made so far, with its pending clean-up timers. */
-export function disposeSignedInApps(): void {
-  for (const store of opened.splice(0)) store.dispatch(api.util.resetApiState());
+export interface AppNavigationRef {
+  navigate(...args: unknown[]): void;
+  goBack(): void;
+  getCurrentRoute(): { name: string; params?: object } | undefined;
+  getRootState(): { routes: { name: string }[] } | undefined;
 }
-
-export type AppNavigationRef = ReturnType<typeof createNavigationContainerRef<AppRouteParamList>>;
 
 /** `navigation.navigate` inside act, with the route map's nested form. */
-export async function openRoute(navigation: AppNavigationRef, ...args: unknown[]): Promise<void> {
+export async function openRoute<R extends keyof AppRouteParamList>(
+  navigation: AppNavigationRef,
+  name: R,
+  params?: unknown,
+): Promise<void> {
   await act(async () => {
-    (navigation.navigate as (...a: unknown[]) => void)(...args);
+    navigation.navigate(name, params);
   });
 }
 

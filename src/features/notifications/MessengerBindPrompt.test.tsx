@@ -1,16 +1,12 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: the kit points the client at the local service before the app modules load
+import { withSchoolService } from '../../../jest/kit';
 
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { controlAppState, disposeSignedInApps, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
+import { controlAppState, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import type { ParentRow } from '../../../dev-service/server';
 import { encodeBase64Unicode } from '../../core/format/base64';
-
-withNodeNetworking();
 
 const TG_LINK = 'tg://resolve?domain=korvel_notify_bot&start=p79990000004';
 const MAX_LINK = 'max://korvel_notify_bot?start=p79990000004';
@@ -30,10 +26,7 @@ const TELEGRAM_ONLY: ParentRow = {
 };
 const NO_LINKS: ParentRow = { login: '79990000007', hash: 'no-links-hash', emailVerified: true };
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) => w.parent(UNBOUND).parent(TELEGRAM_ONLY).parent(NO_LINKS),
-});
+const school = withSchoolService((w) => w.parent(UNBOUND).parent(TELEGRAM_ONLY).parent(NO_LINKS));
 
 let alerts: ReturnType<typeof recordAlerts>;
 let appState: ReturnType<typeof controlAppState>;
@@ -45,9 +38,7 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeSignedInApps();
+afterEach(() => {
   alerts.restore();
   appState.restore();
   openURL.mockRestore();

@@ -1,40 +1,28 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: the kit points the client at the local service before the app modules load
+import { withSchoolService } from '../../../jest/kit';
 
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import {
-  controlAppState,
-  disposeSignedInApps,
-  openRoute,
-  recordAlerts,
-  renderSignedInApp,
-} from '../../../jest/signedInApp';
+import { controlAppState, openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import { encodeBase64Unicode } from '../../core/format/base64';
-
-withNodeNetworking();
 
 const PARENT = { login: '79990000001', hash: 'social-hash' };
 const TG_LINK = 'tg://resolve?domain=korvel_notify_bot&start=p79990000001';
 const urlSafe = (text: string) => encodeBase64Unicode(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w.parent({
-      ...PARENT,
-      emailVerified: true,
-      messengers: {
-        telegram: 'https://t.me/korvel_notify_bot?start=p79990000001',
-        max: urlSafe('max://korvel_notify_bot?start=p79990000001'),
-        is_telegram_relation: '1',
-        is_max_relation: 0,
-      },
-    }),
-});
+const school = withSchoolService((w) =>
+  w.parent({
+    ...PARENT,
+    emailVerified: true,
+    messengers: {
+      telegram: 'https://t.me/korvel_notify_bot?start=p79990000001',
+      max: urlSafe('max://korvel_notify_bot?start=p79990000001'),
+      is_telegram_relation: '1',
+      is_max_relation: 0,
+    },
+  }),
+);
 
 let alerts: ReturnType<typeof recordAlerts>;
 let appState: ReturnType<typeof controlAppState>;
@@ -46,9 +34,7 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeSignedInApps();
+afterEach(() => {
   alerts.restore();
   appState.restore();
   openURL.mockRestore();

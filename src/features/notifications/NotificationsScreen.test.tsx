@@ -1,16 +1,12 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: the kit points the client at the local service before the app modules load
+import { withSchoolService } from '../../../jest/kit';
 
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { disposeSignedInApps, openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
+import { openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import { encodeBase64Unicode } from '../../core/format/base64';
 import { selectStudent } from '../../core/store/studentsSlice';
 import { useSmsPaymentStore } from './useSmsPaymentStore';
-
-withNodeNetworking();
 
 const PARENT = { login: '79990000001', hash: 'sms-hash' };
 const PUPIL = { id: '100001', fio: 'Иванов Иван', school: 'Школа № 1', hot: 10050, bar: 2500 };
@@ -25,13 +21,11 @@ const SERVICES = [
   { id: '2', descr: 'Баланс питания', txt: 'При снижении баланса', sms_status: 'Включена', cash: 9900 },
 ];
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ ...PARENT, emailVerified: true, messengers: { is_telegram_relation: '1' } })
-      .pupil({ ...PUPIL, sms: SERVICES }),
-});
+const school = withSchoolService((w) =>
+  w
+    .parent({ ...PARENT, emailVerified: true, messengers: { is_telegram_relation: '1' } })
+    .pupil({ ...PUPIL, sms: SERVICES }),
+);
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -40,9 +34,7 @@ beforeEach(() => {
   useSmsPaymentStore.setState({ html: '' });
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeSignedInApps();
+afterEach(() => {
   alerts.restore();
 });
 

@@ -1,20 +1,15 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: the kit points the client at the local service before the app modules load
+import { withSchoolService } from '../../../jest/kit';
 
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { disposeSignedInApps, openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
-
-withNodeNetworking();
+import { openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 
 const PARENT = { login: '79990000001', hash: 'profile-hash' };
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) => w.parent({ ...PARENT, emailVerified: true, messengers: { is_telegram_relation: '1' } }),
-});
+const school = withSchoolService((w) =>
+  w.parent({ ...PARENT, emailVerified: true, messengers: { is_telegram_relation: '1' } }),
+);
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -22,9 +17,7 @@ beforeEach(() => {
   alerts = recordAlerts();
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeSignedInApps();
+afterEach(() => {
   alerts.restore();
 });
 

@@ -1,31 +1,25 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: the kit points the client at the local service before the app modules load
+import { withSchoolService } from '../../../jest/kit';
 
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { disposeSignedInApps, openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
+import { openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import { samplePupils } from '../../../dev-service/server';
-import { createMemoryDevice } from '../../app/memoryApp';
+import { createMemoryDevice } from '../../../jest/stores';
 import { CHAT_HISTORY_AUTH_PREFIX, NONE_CHAT_MOBILE_ID_KEY, PERSIST_ROOT_KEY } from '../../core/storage/keys';
 import { storageService } from '../../core/storage/storageService';
-
-withNodeNetworking();
 
 const FAMILY = { login: '79990000001', hash: 'family-hash' };
 const CHILDLESS = { login: '79990000005', hash: 'childless-hash' };
 // bound to a messenger with a confirmed address: the bind prompt stays away
 const QUIET = { emailVerified: true, messengers: { is_telegram_relation: '1' } };
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ ...FAMILY, ...QUIET })
-      .pupils(samplePupils(2))
-      .parent({ ...CHILDLESS, ...QUIET }),
-});
+const school = withSchoolService((w) =>
+  w
+    .parent({ ...FAMILY, ...QUIET })
+    .pupils(samplePupils(2))
+    .parent({ ...CHILDLESS, ...QUIET }),
+);
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -33,9 +27,7 @@ beforeEach(() => {
   alerts = recordAlerts();
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeSignedInApps();
+afterEach(() => {
   alerts.restore();
 });
 
