@@ -1,11 +1,12 @@
 // first: the kit points the client at the local service before the app modules load
-import { withSchoolService } from '../../../jest/kit';
+import { actUntil, withSchoolService } from '../../../jest/kit';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { controlAppState, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import type { ParentRow } from '../../../dev-service/server';
+import { authApi } from '../../api/authApi';
 import { encodeBase64Unicode } from '../../core/format/base64';
 
 const TG_LINK = 'tg://resolve?domain=korvel_notify_bot&start=p79990000004';
@@ -56,7 +57,7 @@ const press = (name: string) => fireEvent.press(within(prompt()).getByRole('butt
 describe('messenger bind prompt', () => {
   it('asks for a messenger first and, once that is dismissed, for the e-mail', async () => {
     await signIn(UNBOUND);
-    await waitFor(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
     expect(within(prompt()).getByRole('button', { name: 'Telegram' })).toBeOnTheScreen();
     expect(within(prompt()).getByRole('button', { name: 'MAX' })).toBeOnTheScreen();
     await close();
@@ -67,35 +68,35 @@ describe('messenger bind prompt', () => {
 
   it('with Telegram bound and MAX not asks only for the e-mail', async () => {
     await signIn(TELEGRAM_ONLY);
-    await waitFor(() => expect(shownTitle()).toBe(EMAIL_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
     await close();
     expect(shownTitle()).toBeNull();
   });
 
   it('brings a dismissed prompt back on returning to the foreground while it holds', async () => {
     await signIn(TELEGRAM_ONLY);
-    await waitFor(() => expect(shownTitle()).toBe(EMAIL_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
     await close();
     const before = school.service.requestsTo('AppUser.get/').length;
     await appState.backgroundAndBack();
-    await waitFor(() => expect(shownTitle()).toBe(EMAIL_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
     expect(school.service.requestsTo('AppUser.get/').length).toBeGreaterThan(before);
   });
 
   it('stays away on returning once the condition no longer holds', async () => {
     await signIn(UNBOUND);
-    await waitFor(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
     await close();
     school.service.bindMessengers(UNBOUND.login, { telegram: true });
     await appState.backgroundAndBack();
-    await waitFor(() => expect(shownTitle()).toBe(EMAIL_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
   });
 
   it('opens the decoded Telegram link and then shows the next prompt', async () => {
     await signIn(UNBOUND);
-    await waitFor(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
     await press('Telegram');
-    await waitFor(() => expect(shownTitle()).toBe(EMAIL_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([TG_LINK]);
     expect(alerts.shown).toEqual([]);
   });
@@ -103,9 +104,9 @@ describe('messenger bind prompt', () => {
   it('tells when neither the link nor its fallback opens, and moves on', async () => {
     openURL.mockRejectedValue(new Error('no app'));
     await signIn(UNBOUND);
-    await waitFor(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
     await press('MAX');
-    await waitFor(() =>
+    await actUntil(() =>
       expect(alerts.shown).toEqual([
         {
           title: 'Не удалось открыть MAX',
@@ -129,7 +130,7 @@ describe('messenger bind prompt', () => {
       state.parents[NO_LINKS.login].messengers.telegram = field;
     });
     await signIn(NO_LINKS);
-    await waitFor(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
     await press('Telegram');
     expect(alerts.shown).toEqual([
       {
@@ -144,9 +145,9 @@ describe('messenger bind prompt', () => {
 
   it('"Привязать почту" opens the e-mail screen of the settings tab', async () => {
     const { navigation } = await signIn(TELEGRAM_ONLY);
-    await waitFor(() => expect(shownTitle()).toBe(EMAIL_TITLE));
+    await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
     await press('Привязать почту');
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ChangeEmail'));
+    await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('ChangeEmail'));
     expect(shownTitle()).toBeNull();
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('Settings');
@@ -157,9 +158,12 @@ describe('messenger bind prompt', () => {
     ['a refusal', { body: { result: '1', error: 'Нет доступа' } }],
   ])('stays hidden on %s', async (_case, reply) => {
     school.service.answer('AppUser.get/', reply);
-    await signIn(UNBOUND);
-    await waitFor(() => expect(school.service.requestsTo('AppUser.get/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    const { store } = await signIn(UNBOUND);
+    // the answer has reached the cache
+    await actUntil(() =>
+      expect(authApi.endpoints.getUserInfo.select()(store.getState()).status).toMatch(/^(fulfilled|rejected)$/),
+    );
+    expect(school.service.requestsTo('AppUser.get/')).toHaveLength(1);
     expect(shownTitle()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // first: the kit points the client at the local service before the app modules load
-import { withSchoolService } from '../../../jest/kit';
+import { actUntil, withSchoolService } from '../../../jest/kit';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { controlAppState, openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
@@ -68,7 +68,7 @@ describe('social networks screen', () => {
     await openSocial();
     await fireEvent.press(goTo('Telegram')!);
     await fireEvent.press(goTo('MAX')!);
-    await waitFor(() =>
+    await actUntil(() =>
       expect(openURL.mock.calls.map(([url]) => url)).toEqual([
         'https://t.me/korvel_notify_bot?start=p79990000001',
         'max://korvel_notify_bot?start=p79990000001',
@@ -84,7 +84,7 @@ describe('social networks screen', () => {
     openURL.mockRejectedValue(new Error('no app'));
     await openSocial();
     await fireEvent.press(goTo('Telegram')!);
-    await waitFor(() =>
+    await actUntil(() =>
       expect(alerts.shown).toEqual([
         {
           title: 'Не удалось открыть Telegram',
@@ -131,7 +131,7 @@ describe('social networks screen', () => {
     const before = infoRequests().length;
     school.service.bindMessengers(PARENT.login, { max: true });
     await appState.backgroundAndBack();
-    await waitFor(() => expect(screen.getByTestId('max-bound').props.value).toBe(true));
+    await actUntil(() => expect(screen.getByTestId('max-bound').props.value).toBe(true));
     expect(infoRequests().length).toBeGreaterThan(before);
     expect(screen.getByLabelText('MAX привязан')).toBeOnTheScreen();
   });
@@ -141,6 +141,6 @@ describe('social networks screen', () => {
     const before = infoRequests().length;
     await openRoute(navigation, 'AccountRefill');
     await openRoute(navigation, 'MainTabs', { screen: 'SettingsTab', params: { screen: 'NotificationSocial' } });
-    await waitFor(() => expect(infoRequests().length).toBeGreaterThan(before));
+    await actUntil(() => expect(infoRequests().length).toBeGreaterThan(before));
   });
 });

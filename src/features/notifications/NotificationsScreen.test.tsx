@@ -1,7 +1,7 @@
 // first: the kit points the client at the local service before the app modules load
-import { withSchoolService } from '../../../jest/kit';
+import { actUntil, withSchoolService } from '../../../jest/kit';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import { encodeBase64Unicode } from '../../core/format/base64';
@@ -40,7 +40,7 @@ afterEach(() => {
 
 async function openList({ withPupil = true } = {}) {
   const app = await renderSignedInApp({ id: PARENT.login, hash: PARENT.hash });
-  await waitFor(() => expect(app.store.getState().studentsSlice.selectedStudent?.id).toBe(PUPIL.id));
+  await actUntil(() => expect(app.store.getState().studentsSlice.selectedStudent?.id).toBe(PUPIL.id));
   if (!withPupil) await act(async () => app.store.dispatch(selectStudent(null)));
   await openRoute(app.navigation, 'MainTabs', { screen: 'SettingsTab', params: { screen: 'Notifications' } });
   await screen.findByRole('button', { name: 'Подключить sms-уведомления в соц. сетях' });
@@ -98,7 +98,7 @@ describe('SMS services list', () => {
     await screen.findByText('Баланс питания');
     await openRoute(navigation, 'NotificationSocial');
     await act(async () => navigation.goBack());
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await actUntil(() => expect(listRequests()).toHaveLength(2));
     expect(await screen.findByText('Баланс питания')).toBeOnTheScreen();
   });
 
@@ -135,7 +135,7 @@ describe('paying for an SMS service', () => {
   it('pays up to the payment page and, on leaving it, empties the page and shows the refreshed list', async () => {
     const { navigation } = await openPay('Услуга "Информирование о посещении" SMS');
     await fireEvent.press(payButton());
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPayWebView'));
+    await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPayWebView'));
     expect(payRequests().map((request) => request.fields)).toEqual([
       expect.objectContaining({ pupil_id: PUPIL.id, pupil_sms: '1', hash: PARENT.hash }),
     ]);
@@ -150,7 +150,7 @@ describe('paying for an SMS service', () => {
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPay');
     expect(useSmsPaymentStore.getState().html).toBe('');
-    await waitFor(() => expect(listRequests().length).toBeGreaterThan(before));
+    await actUntil(() => expect(listRequests().length).toBeGreaterThan(before));
 
     await act(async () => navigation.goBack());
     expect(await screen.findByText('Услуга включена до 01.02.2027')).toBeOnTheScreen();
@@ -160,7 +160,7 @@ describe('paying for an SMS service', () => {
     school.service.answer('PupilSmsPay.get/', { body: { result: '0', form: '<p>Оплата</p>' } });
     const { navigation } = await openPay('Баланс питания');
     await fireEvent.press(payButton());
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPayWebView'));
+    await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPayWebView'));
     expect(useSmsPaymentStore.getState().html).toBe('<p>Оплата</p>');
   });
 
@@ -168,7 +168,7 @@ describe('paying for an SMS service', () => {
     school.service.answer('PupilSmsPay.get/', { body: { result: '0', form: encodeBase64Unicode('<p>Счёт №1</p>') } });
     const { navigation } = await openPay('Баланс питания');
     await fireEvent.press(payButton());
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPayWebView'));
+    await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPayWebView'));
     expect(useSmsPaymentStore.getState().html).toBe('<p>Счёт №1</p>');
   });
 
@@ -180,8 +180,8 @@ describe('paying for an SMS service', () => {
     school.service.answer('PupilSmsPay.get/', reply);
     const { navigation } = await openPay('Баланс питания');
     await fireEvent.press(payButton());
-    await waitFor(() => expect(payRequests()).toHaveLength(1));
-    await waitFor(() => expect(payButton()).toBeEnabled());
+    await actUntil(() => expect(payRequests()).toHaveLength(1));
+    await actUntil(() => expect(payButton()).toBeEnabled());
     expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPay');
     expect(useSmsPaymentStore.getState().html).toBe('');
     expect(alerts.shown).toEqual([]);
@@ -196,7 +196,7 @@ describe('paying for an SMS service', () => {
     expect(screen.getByLabelText('Стоимость').props.value).toBe('');
     expect(payButton()).toBeEnabled();
     await fireEvent.press(payButton());
-    await waitFor(() => expect(payRequests().map((request) => request.fields.pupil_sms)).toEqual(['77']));
+    await actUntil(() => expect(payRequests().map((request) => request.fields.pupil_sms)).toEqual(['77']));
     expect(navigation.getCurrentRoute()?.name).toBe('NotificationsPay');
   });
 

@@ -1,7 +1,7 @@
 // first: the kit points the client at the local service before the app modules load
-import { withSchoolService } from '../../../jest/kit';
+import { actUntil, withSchoolService } from '../../../jest/kit';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import { authApi } from '../../api/authApi';
@@ -80,7 +80,7 @@ describe('e-mail change screen', () => {
     await fireEvent.changeText(field(), typed);
     await confirm();
 
-    await waitFor(() =>
+    await actUntil(() =>
       expect(alerts.shown).toEqual([
         { title: 'Успешно', message: 'Код подтверждения отправлен на указанный e-mail', buttons: undefined },
       ]),
@@ -100,7 +100,7 @@ describe('e-mail change screen', () => {
     await screen.findByText('Почта подтверждена');
     await fireEvent.changeText(field(), 'kb@example.ru');
     await fireEvent(field(), 'submitEditing');
-    await waitFor(() => expect(changes()).toHaveLength(1));
+    await actUntil(() => expect(changes()).toHaveLength(1));
   });
 
   it.each([
@@ -112,7 +112,7 @@ describe('e-mail change screen', () => {
     school.service.answer('AppUser.changemail/', reply);
     await fireEvent.changeText(field(), 'taken@example.ru');
     await confirm();
-    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'Ошибка', message, buttons: undefined }]));
+    await actUntil(() => expect(alerts.shown).toEqual([{ title: 'Ошибка', message, buttons: undefined }]));
     expect(field().props.value).toBe('taken@example.ru');
     expect(screen.getByText('Почта подтверждена')).toBeOnTheScreen();
     expect(store.getState().userSlice.profile?.email).toBe('profile@example.ru');

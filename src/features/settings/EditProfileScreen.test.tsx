@@ -1,7 +1,7 @@
 // first: the kit points the client at the local service before the app modules load
-import { withSchoolService } from '../../../jest/kit';
+import { actUntil, withSchoolService } from '../../../jest/kit';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 
@@ -62,7 +62,7 @@ describe('account settings screen', () => {
     const { store } = await openEditProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
-    await waitFor(() => expect(screen.queryByText(SIGN_OUT_DIALOG)).toBeNull());
+    await actUntil(() => expect(screen.queryByText(SIGN_OUT_DIALOG)).toBeNull());
     expect(store.getState().userSlice.isAuthorized).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // first: the kit points the client at the local service before the app modules load
-import { withSchoolService } from '../../../jest/kit';
+import { actUntil, withSchoolService } from '../../../jest/kit';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute, recordAlerts, renderSignedInApp } from '../../../jest/signedInApp';
 import { samplePupils } from '../../../dev-service/server';
@@ -34,7 +34,7 @@ afterEach(() => {
 async function openSettings(parent = FAMILY, device = createMemoryDevice()) {
   const app = await renderSignedInApp({ id: parent.login, hash: parent.hash }, device);
   if (parent === FAMILY) {
-    await waitFor(() => expect(app.store.getState().studentsSlice.selectedStudent?.id).toBe('100001'));
+    await actUntil(() => expect(app.store.getState().studentsSlice.selectedStudent?.id).toBe('100001'));
   }
   await openRoute(app.navigation, 'MainTabs', { screen: 'SettingsTab' });
   await screen.findByRole('button', { name: 'Выйти' });
@@ -71,7 +71,7 @@ describe('settings screen', () => {
       screen: 'SettingsTab',
       params: { screen: 'Settings', params: { openChangeEmail: true } },
     });
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ChangeEmail'));
+    await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('ChangeEmail'));
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Settings', params: { openChangeEmail: false } });
 
@@ -88,7 +88,7 @@ describe('removing the selected personal account', () => {
     expect(screen.getByText('Вы действительно хотите удалить ваш лицевой счёт?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
 
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(school.service.requestsTo('AppUserPupil.del/').map((request) => request.fields.pupil_id)).toEqual([
       '100001',
     ]);
@@ -111,7 +111,7 @@ describe('removing the selected personal account', () => {
     await fireEvent.press(entry('Удалить лицевой счёт'));
     await fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
 
-    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'Ошибка', message, buttons: undefined }]));
+    await actUntil(() => expect(alerts.shown).toEqual([{ title: 'Ошибка', message, buttons: undefined }]));
     expect(store.getState().studentsSlice.students.map((pupil) => pupil.id)).toEqual(['100001', '100002']);
     expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
     expect(screen.getByText('Вы действительно хотите удалить ваш лицевой счёт?')).toBeOnTheScreen();
@@ -159,7 +159,7 @@ describe('signing out', () => {
     keepDeviceData();
     const device = createMemoryDevice();
     const { store, navigation } = await openSettings(FAMILY, device);
-    await waitFor(() => expect(device.service.getString(`persist:${PERSIST_ROOT_KEY}`)).toContain(FAMILY.hash));
+    await actUntil(() => expect(device.service.getString(`persist:${PERSIST_ROOT_KEY}`)).toContain(FAMILY.hash));
     school.service.requests.length = 0;
 
     await confirmSignOut();
@@ -169,7 +169,7 @@ describe('signing out', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Start');
     expect(endpoints()).toEqual(['AppUserMobile.del/', 'AppUser.logout/']);
     for (const request of school.service.requests) expect(request.fields.hash).toBe(FAMILY.hash);
-    await waitFor(() => expectNothingOfTheSessionLeft(store, device));
+    await actUntil(() => expectNothingOfTheSessionLeft(store, device));
   });
 
   it('completes on the device with the service unreachable', async () => {
@@ -182,7 +182,7 @@ describe('signing out', () => {
 
     await screen.findByRole('button', { name: 'Вход' });
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
-    await waitFor(() => expectNothingOfTheSessionLeft(store, device));
+    await actUntil(() => expectNothingOfTheSessionLeft(store, device));
   });
 
   it('stays signed in on "Отмена"', async () => {
