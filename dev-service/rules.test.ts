@@ -120,6 +120,22 @@ describe('balance transfers', () => {
     expect(await transfers()).toEqual(records);
   });
 
+  it.each<[TransferMode, Record<string, unknown>]>([
+    ['refuseSilently', { result: '99', error: '' }],
+    ['deny', { result: '1', error: expect.any(String) }],
+    ['badRequest', { result: '2', error: expect.any(String) }],
+    ['fail', { result: '5' }],
+    ['unlisted', { result: '0', list: [] }],
+  ])('an account in mode %s answers that way and moves nothing', async (mode, expected) => {
+    service.configureAccount(PUPIL, { transferMode: mode });
+    const before = await balances();
+    const records = await transfers();
+    const answer = await ask('ChangeBalance.put/', { pupil_id: PUPIL, hot_cash: '-100', bar_cash: '100' });
+    expect(answer).toEqual(expected);
+    expect(await balances()).toEqual(before);
+    expect(await transfers()).toEqual(records);
+  });
+
   it("refuses another parent's pupil", async () => {
     const answer = await ask('ChangeBalance.put/', { pupil_id: '3100201', hot_cash: '-100', bar_cash: '100' });
     expect(answer.result).toBe('1');

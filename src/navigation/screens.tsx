@@ -9,8 +9,9 @@ import {
   NotificationsPayWebViewScreen,
   NotificationsScreen,
 } from '../features/notifications';
-import { HomeScreen } from '../features/pupils';
+import { AdditionalServicesScreen, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
 import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
+import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { placeholderScreen } from './placeholders';
 
 /**
@@ -35,20 +36,20 @@ export const screens = {
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
-  TransferScreen: placeholderScreen('Transfer'),
-  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  TransferScreen,
+  TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
   SupportChat: placeholderScreen('Chat'),
-  AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
+  AdditionalServicesScreen,
 
   // home tab
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
-  ManagementScreen: placeholderScreen('Management'),
+  ManagementScreen,
   BarSettingsPage: placeholderScreen('BarSettings'),
   EditProfileScreen,
   AttendanceScreen: placeholderScreen('Attendance'),
-  InfoScreen: placeholderScreen('Info'),
+  InfoScreen,
 
   // support tab
   MainSupportScreen: placeholderScreen('Main'),

@@ -5,6 +5,8 @@ import {
   DEMO_PUPILS,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  SPECIAL_ACCOUNTS,
+  TRANSFER_REFUSALS_PARENT,
   UNBOUND_MESSENGERS_PARENT,
 } from '../../demoAccounts';
 
@@ -49,5 +51,19 @@ export const PARENT_SEEDS: ParentSeed[] = [
     email: 'i.pavlova@example.ru',
     emailVerified: false,
     pupilIds: [],
+  },
+  {
+    login: TRANSFER_REFUSALS_PARENT.login,
+    firstName: 'Татьяна',
+    surName: 'Зайцева',
+    email: 't.zaytseva@example.ru',
+    emailVerified: true,
+    pupilIds: [
+      SPECIAL_ACCOUNTS.transfersRefusedSilently,
+      SPECIAL_ACCOUNTS.transfersDenied,
+      SPECIAL_ACCOUNTS.transfersBadRequest,
+      SPECIAL_ACCOUNTS.transfersFailed,
+      SPECIAL_ACCOUNTS.transfersUnlisted,
+    ],
   },
 ];

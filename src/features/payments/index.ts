@@ -5,3 +5,4 @@ export {
   useAccountRefillPayStore,
 } from './refill';
 export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';
+export { readPaymentPage, type PaymentPage } from './paymentForm';

@@ -1,2 +1,6 @@
+export { AdditionalServicesScreen } from './AdditionalServicesScreen';
 export { HomeScreen } from './HomeScreen';
+export { InfoScreen } from './InfoScreen';
+export { ManagementScreen } from './ManagementScreen';
+export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
 export { useRemovePersonalAccount } from './useRemovePersonalAccount';

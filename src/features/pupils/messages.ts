@@ -14,4 +14,33 @@ export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
 
-export const REMOVE_ACCOUNT_FAILED = { title: 'Ошибка', message: 'Не удалось удалить лицевой счёт' } as const;
+export const REMOVE_ACCOUNT_TEXTS = {
+  question: 'Вы действительно хотите удалить ваш лицевой счёт?',
+  remove: 'Удалить',
+  back: 'Назад',
+  errorTitle: 'Ошибка',
+  failed: 'Не удалось удалить лицевой счёт',
+} as const;
+
+export const TOOLS_TEXTS = {
+  title: 'Инструменты',
+  attendance: 'Посещаемость',
+  transfers: 'Переводы',
+  barSettings: 'Настройка буфета',
+  cardIssue: 'Выпуск карты',
+  mealRequest: 'Корректировка заявки',
+  info: 'Информация',
+  removeAccount: 'Удалить лицевой счёт',
+  errorTitle: 'Ошибка',
+  noCardForm: 'Не удалось получить форму оплаты',
+  cardIssueFailed: 'Не удалось выполнить выпуск карты',
+  mealRequestFailed: 'Не удалось открыть управление питанием',
+} as const;
+
+export const INFO_TEXTS = { title: 'Информация', loading: 'Загрузка' } as const;
+
+export const SERVICES_TEXTS = {
+  title: 'Услуги',
+  none: 'Для подключения оплаты дополнительных услуг обратитесь в свое образовательное учереждение',
+  limit: (limit: string) => `${limit} ₽`,
+} as const;

@@ -4,17 +4,17 @@ import { readOutcome } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
 import { logger } from '../../core/logger';
 import { useAppStore } from '../../core/store/hooks';
-import { selectStudent, setStudentsFromApi } from '../../core/store/studentsSlice';
+import { selectStudent, selectStudents, setStudentsFromApi } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { showAlert } from '../../ui/alert';
-import { REMOVE_ACCOUNT_FAILED } from './messages';
+import { REMOVE_ACCOUNT_TEXTS } from './messages';
 
-const TAG = '[RemovePersonalAccount]';
+const TAG = '[AppUserPupil.del]';
 
 /**
- * Removes a pupil's personal account from the parent's account. Only an explicit "0" from the
- * service removes it from the list (and empties the selection); a refusal shows the service's
- * text, anything else the general one, and the pupil stays. Resolves whether it was removed.
+ * Unbinds a personal account from the parent. The pupil leaves the list only when the service
+ * confirms with "0"; a refusal or a failed request shows "Ошибка" and keeps everything as it
+ * was. Resolves to whether the account was removed; a call while one is on its way gives false.
  */
 export function useRemovePersonalAccount(): {
   removePersonalAccount: (pupil: PupilRecord) => Promise<boolean>;
@@ -22,30 +22,33 @@ export function useRemovePersonalAccount(): {
 } {
   const store = useAppStore();
   const [isRemoving, setRemoving] = useState(false);
-  const pending = useRef(false);
+  const inFlight = useRef(false);
 
   const removePersonalAccount = useCallback(
     async (pupil: PupilRecord) => {
-      if (pending.current) return false;
-      pending.current = true;
+      if (inFlight.current) return false;
+      inFlight.current = true;
       setRemoving(true);
       try {
-        const outcome = readOutcome(
-          await store.dispatch(pupilsApi.endpoints.deletePupil.initiate({ pupil_id: pupil.id })),
+        const read = readOutcome(
+          await store.dispatch(pupilsApi.endpoints.deletePupil.initiate({ pupil_id: pupil.id }, { track: false })),
           { requireCode: true },
         );
-        if (outcome.kind !== 'ok') {
-          logger.warn(TAG, 'the personal account was not removed', { kind: outcome.kind });
-          const text = outcome.kind === 'refused' && outcome.message ? outcome.message : REMOVE_ACCOUNT_FAILED.message;
-          showAlert(REMOVE_ACCOUNT_FAILED.title, text);
-          return false;
+        if (read.kind === 'ok') {
+          const rest = selectStudents(store.getState()).filter((item) => item.id !== pupil.id);
+          store.dispatch(setStudentsFromApi(rest));
+          store.dispatch(selectStudent(null));
+          return true;
         }
-        const remaining = store.getState().studentsSlice.students.filter((item) => String(item.id) !== String(pupil.id));
-        store.dispatch(setStudentsFromApi(remaining));
-        store.dispatch(selectStudent(null));
-        return true;
+        logger.warn(TAG, 'personal account not removed', { kind: read.kind });
+        // an ended session takes the parent to the sign-in screens instead
+        if (read.kind !== 'expired') {
+          const text = read.kind === 'refused' && read.message ? read.message : REMOVE_ACCOUNT_TEXTS.failed;
+          showAlert(REMOVE_ACCOUNT_TEXTS.errorTitle, text);
+        }
+        return false;
       } finally {
-        pending.current = false;
+        inFlight.current = false;
         setRemoving(false);
       }
     },

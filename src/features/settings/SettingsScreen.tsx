@@ -6,11 +6,10 @@ import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import type { AppScreenProps, SettingsStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
-import { BaseModal } from '../../ui/controls';
 import { CustomButton, Layout, PupilCard } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { useRemovePersonalAccount } from '../pupils';
+import { RemovePersonalAccountDialog } from '../pupils';
 import { SETTINGS_TEXTS } from './messages';
 import { useSignOut } from './useSignOut';
 
@@ -22,7 +21,6 @@ const RED = colors.red700;
 export function SettingsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const pupil = useAppSelector(selectSelectedStudent);
-  const { removePersonalAccount, isRemoving } = useRemovePersonalAccount();
   const { signOut } = useSignOut();
   const [removeDialogOpen, setRemoveDialogOpen] = useState(false);
   const openChangeEmail = route.params?.openChangeEmail === true;
@@ -34,13 +32,6 @@ export function SettingsScreen({ route }: Props) {
     navigation.setParams({ openChangeEmail: false });
     navigation.navigate('ChangeEmail');
   }, [navigation, openChangeEmail]);
-
-  const onRemove = async () => {
-    if (!pupil || isRemoving) return;
-    if (!(await removePersonalAccount(pupil))) return;
-    setRemoveDialogOpen(false);
-    navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Home' } });
-  };
 
   const onSignOut = () =>
     showAlert(SETTINGS_TEXTS.signOutTitle, undefined, [
@@ -83,15 +74,8 @@ export function SettingsScreen({ route }: Props) {
           onPress={onSignOut}
         />
       </View>
-      <BaseModal
-        visible={removeDialogOpen}
-        onClose={() => setRemoveDialogOpen(false)}
-        title={SETTINGS_TEXTS.removeDialogTitle}
-        buttons={[
-          { title: SETTINGS_TEXTS.remove, variant: 'error', onPress: () => void onRemove() },
-          { title: SETTINGS_TEXTS.back, variant: 'primary', onPress: () => setRemoveDialogOpen(false) },
-        ]}
-      />
+      {/* the same dialog as the account tools': only a confirmed removal closes it and goes home */}
+      <RemovePersonalAccountDialog visible={removeDialogOpen} onClose={() => setRemoveDialogOpen(false)} />
     </Layout>
   );
 }

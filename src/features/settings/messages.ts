@@ -10,9 +10,6 @@ export const SETTINGS_TEXTS = {
   notifications: 'Push-уведомления',
   removeAccount: 'Удалить лицевой счёт',
   signOut: 'Выйти',
-  removeDialogTitle: 'Вы действительно хотите удалить ваш лицевой счёт?',
-  remove: 'Удалить',
-  back: 'Назад',
   signOutTitle: 'Вы действительно хотите выйти из аккаунта?',
   cancel: 'Отмена',
 } as const;
