@@ -106,6 +106,8 @@ export interface GoodsRecord {
   parent_id: number;
   descr: string;
   price?: number;
+  /** sent with its ids and mark as texts, as some schools' registers do */
+  asText?: boolean;
 }
 
 export interface SmsService {

@@ -9,7 +9,13 @@ import {
   NotificationsPayWebViewScreen,
   NotificationsScreen,
 } from '../features/notifications';
-import { AdditionalServicesScreen, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
+import {
+  AdditionalServicesScreen,
+  BarSettingsPage,
+  HomeScreen,
+  InfoScreen,
+  ManagementScreen,
+} from '../features/pupils';
 import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { placeholderScreen } from './placeholders';
@@ -46,7 +52,7 @@ export const screens = {
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen,
-  BarSettingsPage: placeholderScreen('BarSettings'),
+  BarSettingsPage,
   EditProfileScreen,
   AttendanceScreen: placeholderScreen('Attendance'),
   InfoScreen,

@@ -4,3 +4,4 @@ export { InfoScreen } from './InfoScreen';
 export { ManagementScreen } from './ManagementScreen';
 export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
 export { useRemovePersonalAccount } from './useRemovePersonalAccount';
+export { BarSettingsPage } from './BarSettingsPage';
