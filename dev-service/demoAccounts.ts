@@ -39,6 +39,14 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
+/** A parent with neither messenger bound (links in standard base64) and an unconfirmed e-mail. */
+export const UNBOUND_MESSENGERS_PARENT: DemoParent = {
+  login: '79990000005',
+  phone: '9990000005',
+  phoneShown: '(999) 000-00-05',
+  who: 'no pupils, no messenger bound, e-mail not confirmed',
+};
+
 /** A parent whose five pupils answer transfers with each refusal the service has, or with no record. */
 export const TRANSFER_REFUSALS_PARENT: DemoParent = {
   login: '79990000012',
@@ -59,6 +67,7 @@ export const DEMO_PARENTS: readonly DemoParent[] = [
   DEMO_PARENT,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
   TRANSFER_REFUSALS_PARENT,
   SUPPORT_CHAT_PARENT,
 ];

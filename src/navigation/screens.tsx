@@ -2,10 +2,24 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { AdditionalServicesScreen, BarSettingsPage, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
+import {
+  MessengerBindPrompt,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
+  NotificationsScreen,
+} from '../features/notifications';
+import {
+  AdditionalServicesScreen,
+  BarSettingsPage,
+  HomeScreen,
+  InfoScreen,
+  ManagementScreen,
+} from '../features/pupils';
 import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
+import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
-import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
+import { placeholderScreen } from './placeholders';
 
 /**
  * Every screen of the route map, by component name. The navigators take their components from
@@ -40,7 +54,7 @@ export const screens = {
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen,
   BarSettingsPage,
-  EditProfileScreen: placeholderScreen('EditProfile'),
+  EditProfileScreen,
   AttendanceScreen: placeholderScreen('Attendance'),
   InfoScreen,
 
@@ -51,15 +65,15 @@ export const screens = {
   ChooseSupportTypeScreen,
 
   // settings tab
-  SettingsScreen: placeholderScreen('Settings'),
-  ChangeEmailScreen: placeholderScreen('ChangeEmail'),
-  NotificationsScreen: placeholderScreen('Notifications'),
-  NotificationSocialScreen: placeholderScreen('NotificationSocial'),
-  NotificationsPayScreen: placeholderScreen('NotificationsPay'),
-  NotificationsPayWebViewScreen: placeholderScreen('NotificationsPayWebView'),
+  SettingsScreen,
+  ChangeEmailScreen,
+  NotificationsScreen,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
 
   // drawn above every signed-in screen (not a route)
-  MessengerBindPrompt: PlaceholderMessengerBindPrompt,
+  MessengerBindPrompt,
   // Screens take their own typed props (route, navigation); the navigators pass them.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 } satisfies Record<string, ComponentType<any>>;

@@ -9,6 +9,7 @@ import {
   SPECIAL_ACCOUNTS,
   TRANSFER_REFUSALS_PARENT,
   SUPPORT_CHAT_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
 } from '../../demoAccounts';
 
 export interface ParentSeed {
@@ -42,6 +43,14 @@ export const PARENT_SEEDS: ParentSeed[] = [
     firstName: 'Андрей',
     surName: 'Соколов',
     email: '',
+    emailVerified: false,
+    pupilIds: [],
+  },
+  {
+    login: UNBOUND_MESSENGERS_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Павлова',
+    email: 'i.pavlova@example.ru',
     emailVerified: false,
     pupilIds: [],
   },
