@@ -5,4 +5,5 @@ export {
   useAccountRefillPayStore,
 } from './refill';
 export { InvoiceAgreeScreen, InvoiceScreen, InvoiceWebViewScreen, useDouPaymentStore } from './invoice';
+export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';
 export { readPaymentPage, type PaymentPage } from './paymentForm';
