@@ -15,10 +15,15 @@ export function isPaymentWebNavigationUrl(url: string): boolean {
   return WEB_SCHEMES.has(getUrlScheme(url));
 }
 
-// Browsers drop tabs and line breaks anywhere in an address and control characters at its ends.
+// Browsers drop control characters and spaces at an address's ends and tabs and line breaks
+// anywhere. The ends are trimmed by index: an expression anchored at the end retries at every
+// space of a long run, and a page may navigate to an address made of them.
 function asBrowserReadsIt(url: string): string {
-  // eslint-disable-next-line no-control-regex
-  return url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  let start = 0;
+  let end = url.length;
+  while (start < end && url.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && url.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return url.slice(start, end).replace(/[\t\n\r]/g, '');
 }
 
 /** Whether an address that stays out of the web view may be given to the system opener. */
