@@ -152,9 +152,10 @@ export function htmlToTree(html: string | undefined | null): BlockNode {
     return run.children;
   };
 
-  // Whether a text ends in a space, kept aside: asking the growing text itself would flatten it
-  // on every piece.
-  const endsInSpace = new WeakMap<InlineNode, boolean>();
+  // Whether the text written last ends in a space, kept aside: asking the growing text itself
+  // would flatten it on every piece.
+  let lastText: InlineNode | null = null;
+  let lastEndsInSpace = false;
 
   const appendText = (text: string, collapse = false) => {
     const frame = top();
@@ -162,7 +163,7 @@ export function htmlToTree(html: string | undefined | null): BlockNode {
     const last = run[run.length - 1];
     // Entities arrive as pieces of their own: a space after a space is still one space.
     const piece =
-      collapse && text.charCodeAt(0) === 0x20 && last?.type === 'text' && endsInSpace.get(last) ? text.slice(1) : text;
+      collapse && text.charCodeAt(0) === 0x20 && last === lastText && lastEndsInSpace ? text.slice(1) : text;
     if (piece === '') return;
     let node = last;
     if (node && node.type === 'text') node.text += piece;
@@ -170,7 +171,8 @@ export function htmlToTree(html: string | undefined | null): BlockNode {
       node = { type: 'text', text: piece };
       run.push(node);
     }
-    endsInSpace.set(node, piece.charCodeAt(piece.length - 1) === 0x20);
+    lastText = node;
+    lastEndsInSpace = piece.charCodeAt(piece.length - 1) === 0x20;
   };
 
   const depth = () => stack.length + top().inline.length;
