@@ -43,6 +43,10 @@ async function readPageForm(req: http.IncomingMessage, res: http.ServerResponse)
     sendHtml(res, 413, notFoundPage('Слишком большой запрос.'), { Connection: 'close' });
     return null;
   }
+  if ('stalled' in body) {
+    sendHtml(res, 408, notFoundPage('Запрос не пришёл вовремя.'), { Connection: 'close' });
+    return null;
+  }
   return parseForm(body.text);
 }
 

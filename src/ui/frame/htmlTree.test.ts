@@ -1,4 +1,13 @@
-import { CUT_MARK, MAX_DEPTH, MAX_HTML_LENGTH, htmlToTree, safeLinkUrl, treeText, type BlockNode, type InlineNode } from './htmlTree';
+import {
+  CUT_MARK,
+  MAX_DEPTH,
+  MAX_HTML_LENGTH,
+  htmlToTree,
+  safeLinkUrl,
+  treeText,
+  type BlockNode,
+  type InlineNode,
+} from './htmlTree';
 
 function links(block: BlockNode): Array<{ text: string; href?: string }> {
   const found: Array<{ text: string; href?: string }> = [];
