@@ -11,6 +11,8 @@ import {
   escapeForScriptElement,
   onFrameGoBack,
   onFrameLoad,
+  onHistoryOvershoot,
+  isHistoryGuard,
   onFrameMessage,
   readBridgeMessage,
   WEB_FRAME_SANDBOX,
@@ -107,23 +109,61 @@ describe('createEnhanceRequest', () => {
   });
 });
 
-type Step = 'own' | 'load' | 'back' | ['navigate', string];
+// A model of the browser's session history: 'load' is a page that adds an entry (or, after a back,
+// the step back itself), 'replace' a page that takes the place of the current one.
+type Step = 'own' | 'load' | 'replace' | 'back' | ['navigate', string];
 
 function run(steps: Step[]): FrameHistoryState {
-  let state = createFrameHistoryState();
+  const entries = ['before the client', 'client', 'own document'];
+  const ownIndex = entries.length - 1;
+  let index = ownIndex;
+  let traversals = 0;
+  let state = createFrameHistoryState(entries.length);
   let loads = 0;
   for (const step of steps) {
-    if (step === 'own') state = onFrameMessage(state, { type: 'state', url: 'about:srcdoc', title: '' });
-    else if (step === 'load') {
-      state = onFrameLoad(state, loads === 0);
+    if (step === 'own') {
+      // the own document reporting after steps back: the frame has landed on its entry
+      if (traversals > 0) {
+        index = ownIndex;
+        traversals = 1;
+      }
+      state = onFrameMessage(state, { type: 'state', url: 'about:srcdoc', title: '' });
+    } else if (step === 'back') {
+      if (state.depth > 0) {
+        index -= 1;
+        traversals += 1;
+      }
+      state = onFrameGoBack(state);
+    } else if (step === 'load' || step === 'replace') {
+      if (step === 'replace') entries[index] = 'replaced';
+      else if (traversals > 0) traversals -= 1;
+      else if (loads > 0) {
+        entries.splice(index + 1);
+        entries.push('page');
+        index += 1;
+      }
+      state = onFrameLoad(state, loads === 0, entries.length);
       loads += 1;
-    } else if (step === 'back') state = onFrameGoBack(state);
-    else state = onFrameMessage(state, { type: 'navigate', url: step[1], title: '' });
+    } else state = onFrameMessage(state, { type: 'navigate', url: step[1], title: '' });
   }
   return state;
 }
 
 describe('frame history', () => {
+  it('sets nothing left to go back to when the back action overshoots', () => {
+    const state = onHistoryOvershoot(run(['own', 'load', 'replace', 'load', 'back']), 9);
+    expect(state).toMatchObject({ depth: 0, pendingBacks: 0, historyLength: 9 });
+  });
+
+  it.each([
+    [{ korvelPaymentFrame: 'n1' }, 'n1', true],
+    [{ korvelPaymentFrame: 'n2' }, 'n1', false],
+    [null, 'n1', false],
+    ['korvelPaymentFrame', 'n1', false],
+  ])('reads %p as the guard of %p: %p', (state, nonce, expected) => {
+    expect(isHistoryGuard(state, nonce)).toBe(expected);
+  });
+
   const BANK = 'https://bank.example/3ds';
 
   it.each<[string, Step[], number, string]>([
@@ -134,6 +174,38 @@ describe('frame history', () => {
     ['one step back between bank pages', ['own', 'load', ['navigate', BANK], 'load', 'load', 'back', 'load'], 1, BANK],
     ['back to the own document', ['own', 'load', ['navigate', BANK], 'load', 'back', 'own', 'load'], 0, 'about:srcdoc'],
     ['back at the own document is no step', ['own', 'load', 'back', 'own', 'load'], 0, 'about:srcdoc'],
+    ['an own document replaced while it loads', ['own', 'load', 'replace'], 0, 'about:srcdoc'],
+    [
+      'a replaced own document, then a bank page',
+      ['own', 'load', 'replace', 'replace', ['navigate', BANK], 'load'],
+      1,
+      BANK,
+    ],
+    ['a reload of a bank page', ['own', 'load', ['navigate', BANK], 'load', 'replace'], 1, BANK],
+    [
+      'a chain of redirects after a form',
+      ['own', 'load', ['navigate', BANK], 'load', 'replace', 'replace', 'replace'],
+      1,
+      BANK,
+    ],
+    [
+      'a bank page that replaces itself after a step back',
+      ['own', 'load', ['navigate', BANK], 'load', 'load', 'back', 'load', 'replace'],
+      1,
+      BANK,
+    ],
+    [
+      'a bank link after a step back over one page',
+      ['own', 'load', ['navigate', BANK], 'load', 'load', 'load', 'back', 'back', 'load', 'load', 'load'],
+      2,
+      BANK,
+    ],
+    [
+      'the form sent again after a step back',
+      ['own', 'load', ['navigate', BANK], 'load', 'back', 'own', 'load', ['navigate', BANK], 'load'],
+      1,
+      BANK,
+    ],
   ])('%s', (_name, steps, depth, url) => {
     const state = run(steps);
     expect(state.depth).toBe(depth);

@@ -173,10 +173,23 @@ export interface FrameHistoryState {
   url: string;
   title: string;
   nextUrl: string | null;
+  /** the length of the browser's session history after the last load */
+  historyLength: number;
+  /** where the own document stands in that history */
+  ownIndex: number;
 }
 
-export function createFrameHistoryState(): FrameHistoryState {
-  return { depth: 0, pendingBacks: 0, ownDocumentReported: false, url: '', title: '', nextUrl: null };
+export function createFrameHistoryState(historyLength = 0): FrameHistoryState {
+  return {
+    depth: 0,
+    pendingBacks: 0,
+    ownDocumentReported: false,
+    url: '',
+    title: '',
+    nextUrl: null,
+    historyLength,
+    ownIndex: Math.max(0, historyLength - 1),
+  };
 }
 
 /** A message from the client's own document in the frame. */
@@ -189,21 +202,63 @@ export function onFrameMessage(state: FrameHistoryState, message: BridgeMessage)
 }
 
 /**
- * A load of the frame. The own document reports itself while it is parsed, before its load ends,
- * so a load without that report is a page of the operator or a bank. The own document is the
- * first page, and going back to it means no page is left to go back to.
+ * Whether a load that was no step back added an entry to the browser's history. It did when the
+ * history grew, or when it dropped the entries ahead of the current one (a new page after steps
+ * back) down to one past it. With exactly one entry ahead a new page and a page that replaced the
+ * current one leave the same length: then only a link or form of the own document counts, so a
+ * doubt is settled as no step.
  */
-export function onFrameLoad(state: FrameHistoryState, isFirstLoad: boolean): FrameHistoryState {
-  if (state.ownDocumentReported || isFirstLoad) {
-    return { ...state, depth: 0, pendingBacks: 0, ownDocumentReported: false, nextUrl: null };
+function addedEntry(state: FrameHistoryState, historyLength: number): boolean {
+  if (historyLength > state.historyLength) return true;
+  const current = state.ownIndex + state.depth;
+  const ahead = state.historyLength - 1 - current;
+  if (ahead <= 0 || historyLength !== current + 2) return false;
+  return ahead > 1 || state.nextUrl !== null;
+}
+
+/**
+ * A load of the frame, with the length of the browser's session history after it. The own
+ * document reports itself while it is parsed, before its load ends, so a load without that report
+ * is a page of the operator or a bank; the own document is the first page, and going back to it
+ * means no page is left to go back to. A page counts as a step only when it added an entry to the
+ * history: a page that replaced the one before (a redirect by script or meta refresh, a form sent
+ * while the page was loading, a reload) took that page's place. Where the history cannot tell
+ * (it is capped, or a doubt as above), fewer steps are counted, never more.
+ */
+export function onFrameLoad(state: FrameHistoryState, isFirstLoad: boolean, historyLength: number): FrameHistoryState {
+  const settled = { ownDocumentReported: false, nextUrl: null, historyLength };
+  if (isFirstLoad) {
+    return { ...state, ...settled, depth: 0, pendingBacks: 0, ownIndex: Math.max(0, historyLength - 1) };
+  }
+  if (state.pendingBacks > 0) {
+    const depth = state.ownDocumentReported ? 0 : Math.max(0, state.depth - 1);
+    const url = state.ownDocumentReported ? state.url : (state.nextUrl ?? state.url);
+    return { ...state, ...settled, depth, url, pendingBacks: state.ownDocumentReported ? 0 : state.pendingBacks - 1 };
+  }
+  const step = addedEntry(state, historyLength);
+  const current = state.ownIndex + state.depth;
+  if (state.ownDocumentReported) {
+    return { ...state, ...settled, depth: 0, pendingBacks: 0, ownIndex: step ? current + 1 : current };
   }
   const url = state.nextUrl ?? state.url;
-  if (state.pendingBacks > 0) {
-    return { ...state, depth: Math.max(0, state.depth - 1), pendingBacks: state.pendingBacks - 1, url, nextUrl: null };
-  }
-  return { ...state, depth: state.depth + 1, url, nextUrl: null };
+  return { ...state, ...settled, depth: step ? state.depth + 1 : state.depth, url };
 }
 
 export function onFrameGoBack(state: FrameHistoryState): FrameHistoryState {
   return state.depth > 0 ? { ...state, pendingBacks: state.pendingBacks + 1 } : state;
+}
+
+/**
+ * The client's back action went past the frame's pages into the client's own history: the count
+ * was wrong, and no page of the frame is left to go back to.
+ */
+export function onHistoryOvershoot(state: FrameHistoryState, historyLength: number): FrameHistoryState {
+  return { ...state, depth: 0, pendingBacks: 0, historyLength };
+}
+
+/** The mark of the history entry that stands between the client's own entries and the frame's. */
+export const HISTORY_GUARD_KEY = 'korvelPaymentFrame';
+
+export function isHistoryGuard(state: unknown, nonce: string): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_GUARD_KEY] === nonce;
 }
