@@ -13,6 +13,7 @@ export interface AccountConfig {
   transferMode?: TransferMode;
   transferListInAnswer?: boolean;
   payFreeForbidden?: boolean;
+  paymentRedirects?: boolean;
 }
 
 const TRANSFER_MODES: TransferMode[] = ['instant', 'review', 'reject', 'unavailable'];
@@ -29,6 +30,7 @@ export function configureAccount(state: ServiceState, pupilId: string, config: A
   }
   if (config.transferListInAnswer !== undefined) pupil.transferListInAnswer = Boolean(config.transferListInAnswer);
   if (config.payFreeForbidden !== undefined) pupil.payFreeForbidden = Boolean(config.payFreeForbidden);
+  if (config.paymentRedirects !== undefined) pupil.paymentRedirects = Boolean(config.paymentRedirects);
 }
 
 /** What the admin routes drive. */
