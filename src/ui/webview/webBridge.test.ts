@@ -1,10 +1,13 @@
 /**
  * @jest-environment node
  */
-import { buildEnhanceConfig, createWebViewEnhanceScript } from './enhanceScript';
+import { Parser } from 'htmlparser2';
+
+import { buildEnhanceConfig } from './enhanceScript';
 import {
   BRIDGE_SOURCE,
   buildWebViewDocument,
+  FRAME_SCRIPT_PATH,
   createBridgeNonce,
   createEnhanceRequest,
   createFrameHistoryState,
@@ -70,28 +73,45 @@ describe('buildWebViewDocument', () => {
 
   it('keeps the doctype first so that the page does not fall into quirks mode', () => {
     const doc = buildWebViewDocument({ ...options, html: '<!DOCTYPE html>\n<html><body><form></form></body></html>' });
-    expect(doc.startsWith('<!DOCTYPE html>\n<script>')).toBe(true);
+    expect(doc.startsWith(`<!DOCTYPE html>\n<script src="${FRAME_SCRIPT_PATH}"`)).toBe(true);
     expect(doc.endsWith('<html><body><form></form></body></html>')).toBe(true);
   });
 
   it('puts the scripts first in a page without a doctype', () => {
     const doc = buildWebViewDocument({ ...options, html: '<form action="https://pay.example"></form>' });
-    expect(doc.startsWith('<script>')).toBe(true);
+    expect(doc.startsWith(`<script src="${FRAME_SCRIPT_PATH}"`)).toBe(true);
     expect(doc.endsWith('<form action="https://pay.example"></form>')).toBe(true);
   });
 
-  it('carries the nonce, the enhancement before content and again on load, and the caller scripts', () => {
+  it('runs no inline script of its own: the frame script gets the nonce and the scales from its attributes', () => {
+    const doc = buildWebViewDocument({ ...options, html: '<p>x</p>' });
+    expect(doc).not.toMatch(/<script>/);
+    const scripts: Record<string, string>[] = [];
+    const parser = new Parser(
+      { onopentag: (name, attributes) => name === 'script' && scripts.push(attributes) },
+      { decodeEntities: true },
+    );
+    parser.end(doc);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatchObject({ src: FRAME_SCRIPT_PATH, 'data-source': BRIDGE_SOURCE, 'data-nonce': NONCE });
+    expect(JSON.parse(scripts[0]['data-config'])).toEqual(buildEnhanceConfig(2, 1.85));
+  });
+
+  it('puts caller scripts after the frame script, the second one on load', () => {
     const doc = buildWebViewDocument({
       ...options,
       html: '<p>x</p>',
       beforeContentScript: 'window.before = 1;',
       afterLoadScript: 'window.after = 1;',
     });
-    expect(doc).toContain(JSON.stringify(NONCE));
-    const enhance = createWebViewEnhanceScript(2, 1.85);
-    expect(doc.split(enhance)).toHaveLength(3);
+    expect(doc.indexOf(FRAME_SCRIPT_PATH)).toBeLessThan(doc.indexOf('window.before = 1;'));
     expect(doc.indexOf('window.before = 1;')).toBeLessThan(doc.indexOf("addEventListener('load'"));
     expect(doc.indexOf('window.after = 1;')).toBeGreaterThan(doc.indexOf("addEventListener('load'"));
+  });
+
+  it('keeps a config text from leaving its attribute', () => {
+    const doc = buildWebViewDocument({ ...options, nonce: '"><script>alert(1)</script>', html: '' });
+    expect(doc).not.toContain('<script>alert(1)');
   });
 
   it('keeps a caller script from closing its script element', () => {
