@@ -10,7 +10,7 @@ export interface ServiceFixture {
   reset(): Promise<void>;
   setFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
-  /** switches how one personal account behaves (`POST /__admin/accounts`) */
+  /** switches how one personal account behaves (transfers, payment without registration, payment redirects) */
   configureAccount(pupilId: string, config: AccountConfig): Promise<void>;
 }
 

@@ -4,7 +4,7 @@ import { reloadAppAsync } from 'expo';
 import { setLogSink } from '../core/logger';
 import { APP_ERROR_RELOAD, APP_ERROR_TITLE } from '../ui/boundary';
 import { AppTree } from './AppTree';
-import { createRestoredStore } from './memoryApp';
+import { createRestoredStore } from '../../jest/stores';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn(() => Promise.resolve()) }));
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createRestoredStore } from '../app/memoryApp';
+import { createRestoredStore } from '../../jest/stores';
 import { setLogSink } from '../core/logger';
 import { setAuthorizedState, setProfile } from '../core/store/userSlice';
 import { SCREEN_ERROR_RETRY, SCREEN_ERROR_TITLE } from '../ui/boundary';

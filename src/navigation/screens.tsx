@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { HomeScreen } from '../features/pupils';
+import { AdditionalServicesScreen, BarSettingsPage, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
+import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 import { withScreenBoundaries } from './screenBoundaries';
 
@@ -28,20 +29,20 @@ const registered = {
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
-  TransferScreen: placeholderScreen('Transfer'),
-  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  TransferScreen,
+  TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
   SupportChat: placeholderScreen('Chat'),
-  AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
+  AdditionalServicesScreen,
 
   // home tab
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
-  ManagementScreen: placeholderScreen('Management'),
-  BarSettingsPage: placeholderScreen('BarSettings'),
+  ManagementScreen,
+  BarSettingsPage,
   EditProfileScreen: placeholderScreen('EditProfile'),
   AttendanceScreen: placeholderScreen('Attendance'),
-  InfoScreen: placeholderScreen('Info'),
+  InfoScreen,
 
   // support tab
   MainSupportScreen: placeholderScreen('Main'),
