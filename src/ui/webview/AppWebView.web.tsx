@@ -98,6 +98,11 @@ export function AppWebView({
     onNavigationStateChange?.(nativeEvent);
     return nativeEvent;
   }, [onNavigationStateChange]);
+  // for the listeners below, which stay for the life of the document
+  const reportStateRef = useRef(reportState);
+  useLayoutEffect(() => {
+    reportStateRef.current = reportState;
+  }, [reportState]);
 
   // The frame's pages are entries of the browser's own history, after the client's. An entry of
   // our own stands between them: a back action that finds no page of the frame left lands on the
@@ -109,11 +114,11 @@ export function AppWebView({
       backInFlight.current = false;
       window.history.pushState({ ...(event.state as object | null), [HISTORY_GUARD_KEY]: nonce }, '');
       history.current = onHistoryOvershoot(history.current, window.history.length);
-      reportState();
+      reportStateRef.current();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [nonce, reportState]);
+  }, [nonce]);
 
   const sendScales = useCallback(() => {
     const target = frameRef.current?.contentWindow;
@@ -136,7 +141,10 @@ export function AppWebView({
         handlePaymentWebViewNavigation({ url: message.url }, openWithSystem);
         return;
       }
+      const depth = history.current.depth;
       history.current = onFrameMessage(history.current, message);
+      // a report that came after its load can end the pages to go back to
+      if (history.current.depth !== depth) reportStateRef.current();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
