@@ -2,9 +2,24 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { AdditionalServicesScreen, BarSettingsPage, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
+import {
+  MessengerBindPrompt,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
+  NotificationsScreen,
+} from '../features/notifications';
+import {
+  AdditionalServicesScreen,
+  BarSettingsPage,
+  HomeScreen,
+  InfoScreen,
+  ManagementScreen,
+} from '../features/pupils';
+import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
+import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
-import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
+import { placeholderScreen } from './placeholders';
 import { withScreenBoundaries } from './screenBoundaries';
 
 /**
@@ -32,7 +47,7 @@ const registered = {
   TransferScreen,
   TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
-  SupportChat: placeholderScreen('Chat'),
+  SupportChat,
   AdditionalServicesScreen,
 
   // home tab
@@ -40,26 +55,26 @@ const registered = {
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen,
   BarSettingsPage,
-  EditProfileScreen: placeholderScreen('EditProfile'),
+  EditProfileScreen,
   AttendanceScreen: placeholderScreen('Attendance'),
   InfoScreen,
 
   // support tab
-  MainSupportScreen: placeholderScreen('Main'),
-  FAQScreen: placeholderScreen('FAQ'),
-  FAQOpenScreen: placeholderScreen('FAQOpen'),
-  ChooseSupportTypeScreen: placeholderScreen('ChooseSupportType'),
+  MainSupportScreen,
+  FAQScreen,
+  FAQOpenScreen,
+  ChooseSupportTypeScreen,
 
   // settings tab
-  SettingsScreen: placeholderScreen('Settings'),
-  ChangeEmailScreen: placeholderScreen('ChangeEmail'),
-  NotificationsScreen: placeholderScreen('Notifications'),
-  NotificationSocialScreen: placeholderScreen('NotificationSocial'),
-  NotificationsPayScreen: placeholderScreen('NotificationsPay'),
-  NotificationsPayWebViewScreen: placeholderScreen('NotificationsPayWebView'),
+  SettingsScreen,
+  ChangeEmailScreen,
+  NotificationsScreen,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
 
   // drawn above every signed-in screen (not a route)
-  MessengerBindPrompt: PlaceholderMessengerBindPrompt,
+  MessengerBindPrompt,
   // Screens take their own typed props (route, navigation); the navigators pass them.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 } satisfies Record<string, ComponentType<any>>;
