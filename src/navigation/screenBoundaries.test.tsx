@@ -62,7 +62,8 @@ describe('a screen that fails to draw', () => {
     for (const tab of ['Главная', 'Поддержка', 'Настройки']) expect(screen.getByText(tab)).toBeOnTheScreen();
 
     await userEvent.press(screen.getByText('Настройки'));
-    expect(await screen.findByText('Settings')).toBeOnTheScreen();
+    // the settings tab draws its own screen
+    expect(await screen.findByText('Смена почты')).toBeOnTheScreen();
   });
 
   it('writes the error to the debug log under the screen name, without secrets', async () => {
