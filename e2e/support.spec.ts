@@ -51,13 +51,19 @@ test.describe('support', () => {
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
 
-    // scrolling up towards the oldest message asks for the older pages
-    const older = page.waitForRequest(
-      (request) => request.url().endsWith('/school/v2/Chat.get/') && fieldOf(request, 'page') === '2',
-    );
+    // scrolling up towards the oldest message asks for the older pages; a scroll that comes while
+    // a page is still loading asks for nothing, so the parent scrolls again
+    let askedForOlder = false;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/school/v2/Chat.get/') && fieldOf(request, 'page') === '2') askedForOlder = true;
+    });
     await page.getByTestId('chat-list').hover();
-    await page.mouse.wheel(0, -5000);
-    await older;
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -5000);
+        return askedForOlder;
+      })
+      .toBe(true);
 
     const text = `Вопрос из браузера ${Date.now()}`;
     const send = page.getByRole('button', { name: 'Отправить' });
