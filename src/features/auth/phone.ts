@@ -25,3 +25,7 @@ export function formatPhoneNumber(text: string): string {
 export function buildLoginId(diallingCode: string, phoneText: string): string {
   return diallingCode.replace(/\+/g, '') + phoneText.replace(/\D/g, '');
 }
+
+export function phoneDigits(phoneText: string): string {
+  return phoneText.replace(/\D/g, '');
+}

@@ -4,3 +4,8 @@ export {
   AccountRefillWebViewScreen,
   useAccountRefillPayStore,
 } from './refill';
+export {
+  PaymentWithoutAuthScreen,
+  PaymentWithoutAuthWebViewScreen,
+  useNonRegisterPaymentStore,
+} from './withoutRegistration';
