@@ -47,7 +47,7 @@ export function useRegistration(): { register: (form: RegistrationForm) => Promi
         ]);
         return;
       }
-      logger.warn(TAG, 'registration failed:', result.message);
+      logger.warn(TAG, `registration failed: ${result.message}`);
       showAlert(REGISTRATION_TEXTS.failureTitle, result.message);
     },
     [dispatch, navigation],
