@@ -59,6 +59,7 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     if (!LOGIN_PATTERN.test(login)) return fail(RESULT.BAD_REQUEST, 'Некорректный номер телефона');
     const email = fields.email.trim();
     if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
+    // the operator's service words this refusal in English
     if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'User with this phone number already exists');
     const password = generatePassword();
     ctx.state.parents[login] = {

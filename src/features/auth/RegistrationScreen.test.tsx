@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DEMO_PARENT } from '../../../dev-service/demoAccounts';
+import { DEMO_PARENT, UNREGISTERED_PHONE } from '../../../dev-service/demoAccounts';
 import { withNodeNetworking } from '../../../jest/nodeNetworking';
 import { setUpSchoolService } from '../../../jest/schoolService';
 import { createTestStore, disposeTestStores } from '../../../jest/testStores';
@@ -22,8 +22,7 @@ const school = setUpSchoolService({
   world: (w) => w.parent({ login: DEMO_PARENT.login }),
 });
 
-const NEW_PHONE = '9995550101';
-const NEW_LOGIN = `7${NEW_PHONE}`;
+const { phone: NEW_PHONE, login: NEW_LOGIN, phoneShown: NEW_PHONE_SHOWN } = UNREGISTERED_PHONE;
 
 let alertSpy: jest.SpyInstance;
 let logLines: string[];
@@ -119,7 +118,7 @@ describe('RegistrationScreen', () => {
   it('registers: 7 and ten digits, the rest as typed, the password by SMS, then "Авторизация" opens the login', async () => {
     const navigation = await renderRegistration();
     await fill();
-    expect(screen.getByLabelText('Номер телефона').props.value).toBe('(999) 555-01-01');
+    expect(screen.getByLabelText('Номер телефона').props.value).toBe(NEW_PHONE_SHOWN);
     expect(registerButton()).toBeEnabled();
     await fireEvent.press(registerButton());
 
@@ -138,7 +137,7 @@ describe('RegistrationScreen', () => {
     expect(school.service.outbox()).toEqual([
       expect.objectContaining({ channel: 'sms', to: `+${NEW_LOGIN}`, text: expect.stringMatching(/\d{8}/) }),
     ]);
-    expectFieldsKept({ phone: '(999) 555-01-01', email: 'belova@example.ru', firstName: 'Ирина', surName: 'Белова' });
+    expectFieldsKept({ phone: NEW_PHONE_SHOWN, email: 'belova@example.ru', firstName: 'Ирина', surName: 'Белова' });
 
     expect(buttons?.map((button) => button.text)).toEqual(['Авторизация']);
     await act(async () => buttons?.[0].onPress?.());
@@ -182,7 +181,7 @@ describe('RegistrationScreen', () => {
     // no retries: one request per press
     expect(putUserRequests()).toHaveLength(1);
     expectFieldsKept({
-      phone: typed.phone === DEMO_PARENT.phone ? DEMO_PARENT.phoneShown : '(999) 555-01-01',
+      phone: typed.phone === DEMO_PARENT.phone ? DEMO_PARENT.phoneShown : NEW_PHONE_SHOWN,
       email: 'belova@example.ru',
       firstName: 'Ирина',
       surName: 'Белова',
