@@ -1,15 +1,17 @@
 import { test as base, expect } from '@playwright/test';
 
-import type { FaultSpec } from '../dev-service/server';
+import type { FaultSpec, OutboxMessage } from '../dev-service/server';
 import { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } from './harness';
 
-export type { FaultSpec };
+export type { FaultSpec, OutboxMessage };
 
 export interface ServiceFixture {
   origin: string;
   reset(): Promise<void>;
   setFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** what registration, reset and e-mail change have "sent", oldest first */
+  outbox(): Promise<OutboxMessage[]>;
 }
 
 function required(name: string): string {
@@ -43,6 +45,11 @@ export const test = base.extend<{ service: ServiceFixture }>({
         reset: () => admin(origin, 'POST', '/__admin/reset'),
         setFault: (fault) => admin(origin, 'POST', '/__admin/faults', fault),
         clearFaults: () => admin(origin, 'DELETE', '/__admin/faults'),
+        outbox: async () => {
+          const response = await fetch(`${origin}/__admin/outbox`);
+          if (!response.ok) throw new Error(`GET /__admin/outbox answered ${response.status}`);
+          return (await response.json()) as OutboxMessage[];
+        },
       };
       await service.reset();
       await provide(service);

@@ -61,12 +61,7 @@ export function RegistrationScreen() {
         returnKeyType="send"
         onSubmitEditing={onRegister}
       />
-      <BaseCheckbox
-        style={styles.consent}
-        checked={consent}
-        onChange={setConsent}
-        label={REGISTRATION_TEXTS.consent}
-      />
+      <BaseCheckbox style={styles.consent} checked={consent} onChange={setConsent} label={REGISTRATION_TEXTS.consent} />
       <BaseButton
         style={styles.button}
         title={REGISTRATION_TEXTS.submit}

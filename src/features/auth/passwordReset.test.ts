@@ -27,7 +27,11 @@ describe('judgeReset', () => {
       { data: { result: '100', error: 'Сессия истекла' } },
       { kind: 'failed', message: 'Сессия истекла' },
     ],
-    ['an HTTP error', { error: { status: 502, data: { error: 'Bad gateway' } } }, { kind: 'failed', message: REQUEST_FAILED }],
+    [
+      'an HTTP error',
+      { error: { status: 502, data: { error: 'Bad gateway' } } },
+      { kind: 'failed', message: REQUEST_FAILED },
+    ],
     ['no connection', { error: { status: 'FETCH_ERROR', error: 'x' } }, { kind: 'failed', message: REQUEST_FAILED }],
     ['something thrown', new Error('boom'), { kind: 'failed', message: REQUEST_FAILED }],
   ])('%s', (_name, outcome, expected) => {

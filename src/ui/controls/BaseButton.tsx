@@ -78,7 +78,12 @@ export function BaseButton({
       {busy ? (
         <View style={styles.busy}>
           {label}
-          <ActivityIndicator size="small" color={look.title} accessibilityElementsHidden importantForAccessibility="no" />
+          <ActivityIndicator
+            size="small"
+            color={look.title}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         </View>
       ) : (
         label

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { readOutcome } from '../../../api/outcome';
+import type { PaymentFormResponse } from '../../../api/paymentApi';
 import { encodeBase64Unicode } from '../../../core/format';
 import { buildPayFreeArgs, canPayWithoutRegistration, judgePayFree } from './payFreeRules';
 
@@ -38,14 +39,22 @@ describe('buildPayFreeArgs', () => {
 
 describe('judgePayFree', () => {
   const form = encodeBase64Unicode(PAGE);
-  it.each<[string, unknown, ReturnType<typeof judgePayFree>]>([
+  it.each<[string, { data?: PaymentFormResponse; error?: unknown }, ReturnType<typeof judgePayFree>]>([
     ['no connection', { error: { status: 'FETCH_ERROR', error: 'x' } }, { kind: 'failed' }],
     ['an HTTP error', { error: { status: 500, data: {} } }, { kind: 'failed' }],
     ['"200" with a form', { data: { result: '200', form } }, { kind: 'forbidden' }],
     ['"200" as a number', { data: { result: 200 } }, { kind: 'forbidden' }],
     ['a form', { data: { result: '0', form } }, { kind: 'page', html: PAGE }],
-    ['neither', { data: { result: '1', error: 'Лицевой счёт не найден' } }, { kind: 'nothing', reason: 'no payment page in the answer' }],
-    ['a form that is not base64', { data: { result: '0', form: '%%%' } }, { kind: 'nothing', reason: 'payment page could not be decoded' }],
+    [
+      'neither',
+      { data: { result: '1', error: 'Лицевой счёт не найден' } },
+      { kind: 'nothing', reason: 'no payment page in the answer' },
+    ],
+    [
+      'a form that is not base64',
+      { data: { result: '0', form: '%%%' } },
+      { kind: 'nothing', reason: 'payment page could not be decoded' },
+    ],
   ])('%s', (_name, outcome, expected) => {
     expect(judgePayFree(readOutcome(outcome))).toEqual(expected);
   });
