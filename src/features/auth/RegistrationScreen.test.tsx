@@ -1,26 +1,18 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: it points the client at the local service before the app modules load
+import { createTestStore, withSchoolService } from '../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEMO_PARENT, UNREGISTERED_PHONE } from '../../../dev-service/demoAccounts';
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores } from '../../../jest/testStores';
 import { setLogSink, type LogSink } from '../../core/logger';
 import { AuthNavigator } from '../../navigation/AuthNavigator';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useCountryCodeStore } from './countryCodeStore';
 
-withNodeNetworking();
-
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) => w.parent({ login: DEMO_PARENT.login }),
-});
+const school = withSchoolService((w) => w.parent({ login: DEMO_PARENT.login }));
 
 const { phone: NEW_PHONE, login: NEW_LOGIN, phoneShown: NEW_PHONE_SHOWN } = UNREGISTERED_PHONE;
 
@@ -35,9 +27,7 @@ beforeEach(() => {
   previousSink = setLogSink((_level, line) => logLines.push(line));
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   alertSpy.mockRestore();
   setLogSink(previousSink);
 });

@@ -1,26 +1,17 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+// first: it points the client at the local service before the app modules load
+import { createTestStore, withSchoolService, type Reply } from '../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEMO_PARENT } from '../../../dev-service/demoAccounts';
-import type { Reply } from '../../../dev-service/server';
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores } from '../../../jest/testStores';
 import { AuthNavigator } from '../../navigation/AuthNavigator';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useCountryCodeStore } from './countryCodeStore';
 
-withNodeNetworking();
-
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) => w.parent({ login: DEMO_PARENT.login, email: 'smirnova@example.ru' }),
-});
+const school = withSchoolService((w) => w.parent({ login: DEMO_PARENT.login, email: 'smirnova@example.ru' }));
 
 const SENT_TITLE = 'Пароль отправлен на электронную почту или подключенный мессенджер';
 const REQUEST_FAILED = 'Что-то пошло не так, проверьте правильность введенного номера';
@@ -32,9 +23,7 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   alertSpy.mockRestore();
 });
 

@@ -1,17 +1,13 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../../jest/serviceAddress';
+// first: it points the client at the local service before the app modules load
+import { createTestStore, TEST_PARENT, withSchoolService, type Reply } from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DEMO_PARENT, SPECIAL_ACCOUNTS } from '../../../../dev-service/demoAccounts';
-import type { Reply } from '../../../../dev-service/server';
-import { withNodeNetworking } from '../../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../../jest/schoolService';
-import { createTestStore, disposeTestStores } from '../../../../jest/testStores';
+import { SPECIAL_ACCOUNTS } from '../../../../dev-service/demoAccounts';
 import { CONNECTION_ERROR_MESSAGE } from '../../../api/retry';
 import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
@@ -33,18 +29,14 @@ jest.mock('react-native-webview', () => {
 
 const { handle } = jest.requireMock('react-native-webview') as { handle: Record<'goBack', jest.Mock> };
 
-withNodeNetworking();
-
 const PUPIL_ID = '2104587';
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w
-      .parent({ login: DEMO_PARENT.login, hash: 'session-hash' })
-      .pupil({ id: PUPIL_ID, fio: 'Смирнов Артём Дмитриевич', hotDescr: 'Питание' })
-      .pupil({ id: SPECIAL_ACCOUNTS.payFreeForbidden, fio: 'Лебедев Никита', payFreeForbidden: true, bound: false }),
-});
+const school = withSchoolService((w) =>
+  w
+    .parent(TEST_PARENT)
+    .pupil({ id: PUPIL_ID, fio: 'Смирнов Артём Дмитриевич', hotDescr: 'Питание' })
+    .pupil({ id: SPECIAL_ACCOUNTS.payFreeForbidden, fio: 'Лебедев Никита', payFreeForbidden: true, bound: false }),
+);
 
 let alertSpy: jest.SpyInstance;
 let logLines: string[];
@@ -58,9 +50,7 @@ beforeEach(() => {
   previousSink = setLogSink((_level, line) => logLines.push(line));
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   alertSpy.mockRestore();
   setLogSink(previousSink);
 });
@@ -75,7 +65,7 @@ function Start() {
 async function renderPayment({ signedIn = false } = {}) {
   const store = await createTestStore();
   if (signedIn) {
-    store.dispatch(setProfile({ id: DEMO_PARENT.login, hash: 'session-hash' }));
+    store.dispatch(setProfile({ id: TEST_PARENT.login, hash: TEST_PARENT.hash }));
     store.dispatch(setAuthorizedState(true));
   }
   const navigation = createNavigationContainerRef<Routes>();
@@ -160,7 +150,7 @@ describe('payment without registration', () => {
     await fireEvent.press(payButton());
     await waitFor(() => expect(currentRoute(navigation)).toBe('PaymentWeb'));
     expect(payRequests()[0].fields).toMatchObject({ app_user_id: '1', hash: '1' });
-    expect(payRequests()[0].body).not.toContain('session-hash');
+    expect(payRequests()[0].body).not.toContain(TEST_PARENT.hash);
   });
 
   it('refuses an account that may not be paid for, with the "200" alert and no text', async () => {
