@@ -39,7 +39,20 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
-export const DEMO_PARENTS: readonly DemoParent[] = [DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT];
+/** A parent whose five pupils answer transfers with each refusal the service has, or with no record. */
+export const TRANSFER_REFUSALS_PARENT: DemoParent = {
+  login: '79990000012',
+  phone: '9990000012',
+  phoneShown: '(999) 000-00-12',
+  who: 'five pupils whose transfers are refused or leave no record',
+};
+
+export const DEMO_PARENTS: readonly DemoParent[] = [
+  DEMO_PARENT,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  TRANSFER_REFUSALS_PARENT,
+];
 
 /** A number nobody has registered: registering it creates a parent whose password goes to the outbox. */
 export const UNREGISTERED_PHONE: Omit<DemoParent, 'who'> = {
@@ -69,6 +82,16 @@ export const SPECIAL_ACCOUNTS = {
   transfersListedApart: '3100203',
   /** payment without registration forbidden ("200") */
   payFreeForbidden: '4100009',
+  /** transfers refused with "99" and an empty text */
+  transfersRefusedSilently: '5100001',
+  /** transfers refused with "1" */
+  transfersDenied: '5100002',
+  /** transfers refused with "2" */
+  transfersBadRequest: '5100003',
+  /** transfers refused with "5" and no text */
+  transfersFailed: '5100004',
+  /** transfers accepted with no record, neither in the answer nor in "ChangeBalance.get/" */
+  transfersUnlisted: '5100005',
 } as const;
 
 /** Accounts of the register that no parent has bound yet, with what adds them. */

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import type { FaultSpec, OutboxMessage } from '../dev-service/server';
+import type { AccountConfig, FaultSpec, OutboxMessage } from '../dev-service/server';
 import { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } from './harness';
 
 export type { FaultSpec, OutboxMessage };
@@ -10,6 +10,8 @@ export interface ServiceFixture {
   reset(): Promise<void>;
   setFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** switches how one personal account behaves (transfers, payment without registration) */
+  configureAccount(pupilId: string, config: AccountConfig): Promise<void>;
   /** what registration, reset and e-mail change have "sent", oldest first */
   outbox(): Promise<OutboxMessage[]>;
 }
@@ -45,6 +47,8 @@ export const test = base.extend<{ service: ServiceFixture }>({
         reset: () => admin(origin, 'POST', '/__admin/reset'),
         setFault: (fault) => admin(origin, 'POST', '/__admin/faults', fault),
         clearFaults: () => admin(origin, 'DELETE', '/__admin/faults'),
+        configureAccount: (pupilId, config) =>
+          admin(origin, 'POST', '/__admin/accounts', { pupil_id: pupilId, ...config }),
         outbox: async () => {
           const response = await fetch(`${origin}/__admin/outbox`);
           if (!response.ok) throw new Error(`GET /__admin/outbox answered ${response.status}`);

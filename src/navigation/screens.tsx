@@ -15,7 +15,8 @@ import {
   PaymentWithoutAuthScreen,
   PaymentWithoutAuthWebViewScreen,
 } from '../features/payments';
-import { HomeScreen } from '../features/pupils';
+import { AdditionalServicesScreen, BarSettingsPage, HomeScreen, InfoScreen, ManagementScreen } from '../features/pupils';
+import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -40,20 +41,20 @@ export const screens = {
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
-  TransferScreen: placeholderScreen('Transfer'),
-  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  TransferScreen,
+  TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
   SupportChat: placeholderScreen('Chat'),
-  AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
+  AdditionalServicesScreen,
 
   // home tab
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
-  ManagementScreen: placeholderScreen('Management'),
-  BarSettingsPage: placeholderScreen('BarSettings'),
+  ManagementScreen,
+  BarSettingsPage,
   EditProfileScreen: placeholderScreen('EditProfile'),
   AttendanceScreen: placeholderScreen('Attendance'),
-  InfoScreen: placeholderScreen('Info'),
+  InfoScreen,
 
   // support tab
   MainSupportScreen: placeholderScreen('Main'),

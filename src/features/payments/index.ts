@@ -9,3 +9,4 @@ export {
   PaymentWithoutAuthWebViewScreen,
   useNonRegisterPaymentStore,
 } from './withoutRegistration';
+export { readPaymentPage, type PaymentPage } from './paymentForm';

@@ -1,1 +1,7 @@
+export { AdditionalServicesScreen } from './AdditionalServicesScreen';
 export { HomeScreen } from './HomeScreen';
+export { InfoScreen } from './InfoScreen';
+export { ManagementScreen } from './ManagementScreen';
+export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
+export { useRemovePersonalAccount } from './useRemovePersonalAccount';
+export { BarSettingsPage } from './BarSettingsPage';
