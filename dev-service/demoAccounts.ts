@@ -39,6 +39,14 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
+/** A parent with neither messenger bound (links in standard base64) and an unconfirmed e-mail. */
+export const UNBOUND_MESSENGERS_PARENT: DemoParent = {
+  login: '79990000005',
+  phone: '9990000005',
+  phoneShown: '(999) 000-00-05',
+  who: 'no pupils, no messenger bound, e-mail not confirmed',
+};
+
 /** A parent whose five pupils answer transfers with each refusal the service has, or with no record. */
 export const TRANSFER_REFUSALS_PARENT: DemoParent = {
   login: '79990000012',
@@ -47,11 +55,21 @@ export const TRANSFER_REFUSALS_PARENT: DemoParent = {
   who: 'five pupils whose transfers are refused or leave no record',
 };
 
+/** A parent whose pupils' support conversations reach every paging and decoding rule of the chat. */
+export const SUPPORT_CHAT_PARENT: DemoParent = {
+  login: '79990000004',
+  phone: '9990000004',
+  phoneShown: '(999) 000-00-04',
+  who: 'four pupils whose support chats reach every paging and decoding rule',
+};
+
 export const DEMO_PARENTS: readonly DemoParent[] = [
   DEMO_PARENT,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
   TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
 ];
 
 /** A number nobody has registered: registering it creates a parent whose password goes to the outbox. */
@@ -92,6 +110,18 @@ export const SPECIAL_ACCOUNTS = {
   transfersFailed: '5100004',
   /** transfers accepted with no record, neither in the answer nor in "ChangeBalance.get/" */
   transfersUnlisted: '5100005',
+} as const;
+
+/** The support parent's pupils, by what their conversation holds. */
+export const CHAT_CASE_PUPILS = {
+  /** one message only: page "1" is empty */
+  oneMessage: '5200001',
+  /** exactly one full page, then an empty page */
+  onePage: '5200002',
+  /** several full pages; one message comes on pages "1" and "2" both */
+  repeatedAcrossPages: '5200003',
+  /** unreadable times, and bodies in base64, \u escapes and &#…; references */
+  unreadableTimes: '5200004',
 } as const;
 
 /** Accounts of the register that no parent has bound yet, with what adds them. */

@@ -1,19 +1,19 @@
 import { test as base, expect } from '@playwright/test';
 
-import type { AccountConfig, FaultSpec, OutboxMessage } from '../dev-service/server';
+import type { AccountConfig, FaultSpec } from '../dev-service/server';
 import { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } from './harness';
 
-export type { FaultSpec, OutboxMessage };
+export type { FaultSpec };
 
 export interface ServiceFixture {
   origin: string;
   reset(): Promise<void>;
   setFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** the messages "sent" by registration, reset and e-mail change, oldest first */
+  outbox(): Promise<{ channel: string; to: string; subject: string; text: string }[]>;
   /** switches how one personal account behaves (transfers, payment without registration) */
   configureAccount(pupilId: string, config: AccountConfig): Promise<void>;
-  /** what registration, reset and e-mail change have "sent", oldest first */
-  outbox(): Promise<OutboxMessage[]>;
 }
 
 function required(name: string): string {
@@ -47,13 +47,9 @@ export const test = base.extend<{ service: ServiceFixture }>({
         reset: () => admin(origin, 'POST', '/__admin/reset'),
         setFault: (fault) => admin(origin, 'POST', '/__admin/faults', fault),
         clearFaults: () => admin(origin, 'DELETE', '/__admin/faults'),
+        outbox: async () => (await fetch(`${origin}/__admin/outbox`)).json(),
         configureAccount: (pupilId, config) =>
           admin(origin, 'POST', '/__admin/accounts', { pupil_id: pupilId, ...config }),
-        outbox: async () => {
-          const response = await fetch(`${origin}/__admin/outbox`);
-          if (!response.ok) throw new Error(`GET /__admin/outbox answered ${response.status}`);
-          return (await response.json()) as OutboxMessage[];
-        },
       };
       await service.reset();
       await provide(service);

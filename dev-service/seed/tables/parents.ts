@@ -1,12 +1,15 @@
 // The demo parents and the personal accounts bound to each.
 
 import {
+  CHAT_CASE_PUPILS,
   DEMO_PARENT,
   DEMO_PUPILS,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
   SPECIAL_ACCOUNTS,
   TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
 } from '../../demoAccounts';
 
 export interface ParentSeed {
@@ -44,6 +47,14 @@ export const PARENT_SEEDS: ParentSeed[] = [
     pupilIds: [],
   },
   {
+    login: UNBOUND_MESSENGERS_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Павлова',
+    email: 'i.pavlova@example.ru',
+    emailVerified: false,
+    pupilIds: [],
+  },
+  {
     login: TRANSFER_REFUSALS_PARENT.login,
     firstName: 'Татьяна',
     surName: 'Зайцева',
@@ -56,5 +67,13 @@ export const PARENT_SEEDS: ParentSeed[] = [
       SPECIAL_ACCOUNTS.transfersFailed,
       SPECIAL_ACCOUNTS.transfersUnlisted,
     ],
+  },
+  {
+    login: SUPPORT_CHAT_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Белова',
+    email: 'i.belova@example.ru',
+    emailVerified: true,
+    pupilIds: Object.values(CHAT_CASE_PUPILS),
   },
 ];

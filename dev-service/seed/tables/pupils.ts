@@ -1,8 +1,10 @@
 // The register of personal accounts: every pupil the service knows, bound to a parent or not, with
 // what sets each apart (balances, preschool services, transfer behaviour, how much history).
 
-import { SPECIAL_ACCOUNTS } from '../../demoAccounts';
+import { CHAT_CASE_PUPILS, SPECIAL_ACCOUNTS } from '../../demoAccounts';
 import type { DouAccount, TransferMode } from '../../state';
+
+export type ChatCase = keyof typeof CHAT_CASE_PUPILS;
 
 export interface PupilSeed {
   id: string;
@@ -26,6 +28,8 @@ export interface PupilSeed {
   noOffers?: boolean;
   /** messages in the support conversation */
   chatMessages?: number;
+  /** a conversation made for one rule of the chat, in place of `chatMessages` */
+  chatCase?: ChatCase;
   /** buffet goods forbidden to the pupil */
   excluded?: number[];
 }
@@ -235,5 +239,49 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     hot: 25000,
     bar: 4000,
     transferMode: 'unlisted',
+  },
+  {
+    id: CHAT_CASE_PUPILS.oneMessage,
+    surName: 'Белова',
+    firstName: 'Ева',
+    patronymic: 'Андреевна',
+    className: '3б',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'oneMessage',
+  },
+  {
+    id: CHAT_CASE_PUPILS.onePage,
+    surName: 'Белов',
+    firstName: 'Марк',
+    patronymic: 'Андреевич',
+    className: '5а',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'onePage',
+  },
+  {
+    id: CHAT_CASE_PUPILS.repeatedAcrossPages,
+    surName: 'Белова',
+    firstName: 'Алиса',
+    patronymic: 'Андреевна',
+    className: '8в',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'repeatedAcrossPages',
+  },
+  {
+    id: CHAT_CASE_PUPILS.unreadableTimes,
+    surName: 'Белов',
+    firstName: 'Тимур',
+    patronymic: 'Андреевич',
+    className: '10а',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'unreadableTimes',
   },
 ];

@@ -6,6 +6,7 @@ import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { ChatModal } from '../support';
 import { LOGIN_TEXTS } from './messages';
 import { PhoneEntry } from './PhoneEntry';
 import { CHAT_STRIP_HEIGHT } from './StartScreen';
@@ -63,8 +64,9 @@ export function LoginScreen() {
           onPress={() => navigation.navigate('Registration')}
         />
       </View>
-      {/* the entry to the anonymous support chat goes here */}
-      <View style={styles.chatStrip} />
+      <View style={styles.chatStrip}>
+        <ChatModal />
+      </View>
     </Layout>
   );
 }

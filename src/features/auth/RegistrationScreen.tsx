@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { BaseButton, BaseCheckbox, BaseInput } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
+import { ChatModal } from '../support';
 import { REGISTRATION_TEXTS } from './messages';
 import { PhoneEntry } from './PhoneEntry';
 import { canRegister, type RegistrationForm } from './registration';
@@ -69,8 +70,9 @@ export function RegistrationScreen() {
         busy={isSubmitting}
         onPress={onRegister}
       />
-      {/* the entry to the anonymous support chat goes here */}
-      <View style={styles.chatStrip} />
+      <View style={styles.chatStrip}>
+        <ChatModal />
+      </View>
     </Layout>
   );
 }

@@ -9,4 +9,5 @@ export {
   PaymentWithoutAuthWebViewScreen,
   useNonRegisterPaymentStore,
 } from './withoutRegistration';
+export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';
 export { readPaymentPage, type PaymentPage } from './paymentForm';

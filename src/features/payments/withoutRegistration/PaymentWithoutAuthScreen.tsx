@@ -5,11 +5,13 @@ import { sanitizeRublesInputText } from '../../../core/format';
 import { BaseButton, BaseInput } from '../../../ui/controls';
 import { Layout } from '../../../ui/frame';
 import { colors } from '../../../ui/theme';
+import { ChatModal } from '../../support';
 import { PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
 import { canPayWithoutRegistration } from './payFreeRules';
 import { usePaymentWithoutRegistration } from './usePaymentWithoutRegistration';
 
-// the same height as the chat strip of the sign-in screens
+
+// the strip of the support chat button, as on the sign-in screens
 const CHAT_STRIP_HEIGHT = 60;
 
 /** Anyone pays into a personal account by its number, without signing in. */
@@ -53,8 +55,9 @@ export function PaymentWithoutAuthScreen() {
           onPress={onPay}
         />
       </View>
-      {/* the entry to the anonymous support chat goes here */}
-      <View style={styles.chatStrip} />
+      <View style={styles.chatStrip}>
+        <ChatModal />
+      </View>
     </Layout>
   );
 }
