@@ -10,6 +10,7 @@ import { DEMO_PARENT, UNREGISTERED_PHONE } from '../../../dev-service/demoAccoun
 import { setLogSink, type LogSink } from '../../core/logger';
 import { AuthNavigator } from '../../navigation/AuthNavigator';
 import type { AuthStackParamList } from '../../navigation/types';
+import { ToastProvider } from '../../ui/toast';
 import { useCountryCodeStore } from './countryCodeStore';
 
 const school = withSchoolService((w) => w.parent({ login: DEMO_PARENT.login }));
@@ -37,9 +38,11 @@ async function renderRegistration() {
   const navigation = createNavigationContainerRef<AuthStackParamList>();
   await render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <AuthNavigator />
-      </NavigationContainer>
+      <ToastProvider>
+        <NavigationContainer ref={navigation}>
+          <AuthNavigator />
+        </NavigationContainer>
+      </ToastProvider>
     </Provider>,
   );
   await act(async () => navigation.navigate('Registration'));
@@ -234,6 +237,15 @@ describe('RegistrationScreen', () => {
       await act(async () => navigation.navigate(route));
       expect(screen.getByText('+375')).toBeOnTheScreen();
     }
+  });
+});
+
+describe('the support chat of the registration screen', () => {
+  it('carries the chat button, which opens the anonymous chat', async () => {
+    await renderRegistration();
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть чат поддержки' }));
+    expect(await screen.findByText('Нет сообщений. Напишите что-нибудь, чтобы начать чат.')).toBeOnTheScreen();
+    expect(school.service.requestsTo('ChatNone.get/')[0].fields.mobile_id).toMatch(/^guest_/);
   });
 });
 

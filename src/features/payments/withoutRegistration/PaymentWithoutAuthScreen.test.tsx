@@ -13,6 +13,7 @@ import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { setAuthorizedState, setProfile } from '../../../core/store/userSlice';
 import { PaymentWithoutAuthNavigator } from '../../../navigation/PaymentWithoutAuthNavigator';
+import { ToastProvider } from '../../../ui/toast';
 import { useNonRegisterPaymentStore } from './useNonRegisterPaymentStore';
 
 // A web view that keeps its props, so that the test can report the page moving on.
@@ -71,12 +72,14 @@ async function renderPayment({ signedIn = false } = {}) {
   const navigation = createNavigationContainerRef<Routes>();
   await render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Start" component={Start} />
-          <Root.Screen name="Payment" component={PaymentWithoutAuthNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <ToastProvider>
+        <NavigationContainer ref={navigation}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Start" component={Start} />
+            <Root.Screen name="Payment" component={PaymentWithoutAuthNavigator} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </ToastProvider>
     </Provider>,
   );
   await act(async () => navigation.navigate('Payment'));
@@ -247,6 +250,13 @@ describe('payment without registration', () => {
     await act(async () => navigation.goBack());
     expect(currentRoute(navigation)).toBe('Payment');
     expect(handle.goBack).not.toHaveBeenCalled();
+  });
+
+  it('carries the chat button, which opens the anonymous chat', async () => {
+    await renderPayment();
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть чат поддержки' }));
+    expect(await screen.findByText('Нет сообщений. Напишите что-нибудь, чтобы начать чат.')).toBeOnTheScreen();
+    expect(school.service.requestsTo('ChatNone.get/')[0].fields.mobile_id).toMatch(/^guest_/);
   });
 
   it('goes back to the start screen from the form', async () => {
