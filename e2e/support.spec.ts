@@ -57,10 +57,15 @@ test.describe('support', () => {
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
 
-    // scrolling up towards the oldest message asks for the older pages
+    // scrolling up towards the oldest message asks for the older pages; a scroll that comes while
+    // a page is still loading asks for nothing, so the parent scrolls again
     await page.getByTestId('chat-list').hover();
-    await page.mouse.wheel(0, -5000);
-    await expect.poll(() => pagesAsked).toContain('2');
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -5000);
+        return pagesAsked;
+      })
+      .toContain('2');
 
     const text = `Вопрос из браузера ${Date.now()}`;
     const send = page.getByRole('button', { name: 'Отправить' });
