@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
+import {
+  LoginScreen,
+  RegistrationScreen,
+  ResetScreen,
+  SplashScreen,
+  StartScreen,
+  VerificationScreen,
+} from '../features/auth';
 import {
   AccountRefillAgreeScreen,
   AccountRefillScreen,
@@ -8,6 +15,8 @@ import {
   InvoiceAgreeScreen,
   InvoiceScreen,
   InvoiceWebViewScreen,
+  PaymentWithoutAuthScreen,
+  PaymentWithoutAuthWebViewScreen,
 } from '../features/payments';
 import {
   MessengerBindPrompt,
@@ -39,11 +48,11 @@ const registered = {
   SplashScreen,
   StartScreen,
   LoginScreen,
-  RegistrationScreen: placeholderScreen('Registration'),
-  VerificationScreen: placeholderScreen('Verification'),
-  ResetScreen: placeholderScreen('ResetPassword'),
-  PaymentWithoutAuthScreen: placeholderScreen('Payment'),
-  PaymentWithoutAuthWebViewScreen: placeholderScreen('PaymentWeb'),
+  RegistrationScreen,
+  VerificationScreen,
+  ResetScreen,
+  PaymentWithoutAuthScreen,
+  PaymentWithoutAuthWebViewScreen,
 
   // signed-in root, over the tabs
   InvoiceScreen,

@@ -5,5 +5,10 @@ export {
   useAccountRefillPayStore,
 } from './refill';
 export { InvoiceAgreeScreen, InvoiceScreen, InvoiceWebViewScreen, useDouPaymentStore } from './invoice';
+export {
+  PaymentWithoutAuthScreen,
+  PaymentWithoutAuthWebViewScreen,
+  useNonRegisterPaymentStore,
+} from './withoutRegistration';
 export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';
 export { readPaymentPage, type PaymentPage } from './paymentForm';
