@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
+import { HistoryScreen } from '../features/history';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { HomeScreen } from '../features/pupils';
+import { AttendanceScreen, HomeScreen } from '../features/pupils';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -29,7 +30,7 @@ export const screens = {
   AccountRefillWebViewScreen,
   TransferScreen: placeholderScreen('Transfer'),
   TransferStatusScreen: placeholderScreen('TransferStatus'),
-  HistoryScreen: placeholderScreen('History'),
+  HistoryScreen,
   SupportChat: placeholderScreen('Chat'),
   AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
 
@@ -39,7 +40,7 @@ export const screens = {
   ManagementScreen: placeholderScreen('Management'),
   BarSettingsPage: placeholderScreen('BarSettings'),
   EditProfileScreen: placeholderScreen('EditProfile'),
-  AttendanceScreen: placeholderScreen('Attendance'),
+  AttendanceScreen,
   InfoScreen: placeholderScreen('Info'),
 
   // support tab

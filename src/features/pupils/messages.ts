@@ -13,3 +13,9 @@ export const HOME_TEXTS = {
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
+
+export const ATTENDANCE_TEXTS = {
+  title: 'Посещаемость',
+  loading: 'Загрузка отметок',
+  empty: 'Нет данных',
+} as const;
