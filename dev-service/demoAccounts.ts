@@ -39,7 +39,30 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
-export const DEMO_PARENTS: readonly DemoParent[] = [DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT];
+/** A parent whose pupils show every branch of the statement and a statement of 2,000 operations. */
+export const STATEMENT_PARENT: DemoParent = {
+  login: '79990000004',
+  phone: '9990000004',
+  phoneShown: '(999) 000-00-04',
+  who: 'statement cases: every kind of detail, 2,000 operations',
+};
+
+export const DEMO_PARENTS: readonly DemoParent[] = [
+  DEMO_PARENT,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  STATEMENT_PARENT,
+];
+
+/** The statement parent's pupils in their order. */
+export const STATEMENT_PUPILS = [
+  { id: '5100001', fio: 'Морозов Кирилл Андреевич' },
+  { id: '5100002', fio: 'Морозова Вера Андреевна' },
+  { id: '5100003', fio: 'Морозов Глеб Андреевич' },
+] as const;
+
+/** How many hot-meal operations the two statement-size pupils have within the last 31 days. */
+export const STATEMENT_SIZES = { large: 2000, small: 20 } as const;
 
 /** The demo parent's pupils in their order, with the balances as the home screen's cards show them. */
 export const DEMO_PUPILS = [
@@ -62,6 +85,12 @@ export const SPECIAL_ACCOUNTS = {
   transfersListedApart: '3100203',
   /** payment without registration forbidden ("200") */
   payFreeForbidden: '4100009',
+  /** statement entries of every kind the detail rules tell apart; marks of other kinds */
+  statementCases: '5100001',
+  /** 2,000 hot-meal operations within the last 31 days */
+  largeStatement: '5100002',
+  /** 20 hot-meal operations within the last 31 days */
+  smallStatement: '5100003',
 } as const;
 
 /** Accounts of the register that no parent has bound yet, with what adds them. */

@@ -1,6 +1,13 @@
 // The demo parents and the personal accounts bound to each.
 
-import { DEMO_PARENT, DEMO_PUPILS, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from '../../demoAccounts';
+import {
+  DEMO_PARENT,
+  DEMO_PUPILS,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  STATEMENT_PARENT,
+  STATEMENT_PUPILS,
+} from '../../demoAccounts';
 
 export interface ParentSeed {
   login: string;
@@ -35,5 +42,13 @@ export const PARENT_SEEDS: ParentSeed[] = [
     email: '',
     emailVerified: false,
     pupilIds: [],
+  },
+  {
+    login: STATEMENT_PARENT.login,
+    firstName: 'Анна',
+    surName: 'Морозова',
+    email: 'morozova.anna@example.ru',
+    emailVerified: true,
+    pupilIds: STATEMENT_PUPILS.map((pupil) => pupil.id),
   },
 ];

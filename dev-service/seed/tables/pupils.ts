@@ -1,7 +1,7 @@
 // The register of personal accounts: every pupil the service knows, bound to a parent or not, with
 // what sets each apart (balances, preschool services, transfer behaviour, how much history).
 
-import { SPECIAL_ACCOUNTS } from '../../demoAccounts';
+import { SPECIAL_ACCOUNTS, STATEMENT_SIZES } from '../../demoAccounts';
 import type { DouAccount, TransferMode } from '../../state';
 
 export interface PupilSeed {
@@ -28,6 +28,10 @@ export interface PupilSeed {
   chatMessages?: number;
   /** buffet goods forbidden to the pupil */
   excluded?: number[];
+  /** statement entries of every kind the detail rules tell apart, and marks of other kinds */
+  statementCases?: boolean;
+  /** exactly this many hot-meal operations within the last 31 days, in place of the generated ones */
+  hotStatementSize?: number;
 }
 
 export const SCHOOLS = {
@@ -180,5 +184,39 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     hot: 5000,
     bar: 0,
     payFreeForbidden: true,
+  },
+  {
+    id: SPECIAL_ACCOUNTS.statementCases,
+    surName: 'Морозов',
+    firstName: 'Кирилл',
+    patronymic: 'Андреевич',
+    className: '8б',
+    schoolId: 'sch12',
+    hot: 64200,
+    bar: 18750,
+    dou: [{ paycode: 'GPD-5100001', descr: 'Группа продлённого дня', limit: 250000 }],
+    statementCases: true,
+  },
+  {
+    id: SPECIAL_ACCOUNTS.largeStatement,
+    surName: 'Морозова',
+    firstName: 'Вера',
+    patronymic: 'Андреевна',
+    className: '5а',
+    schoolId: 'sch12',
+    hot: 150000,
+    bar: 5000,
+    hotStatementSize: STATEMENT_SIZES.large,
+  },
+  {
+    id: SPECIAL_ACCOUNTS.smallStatement,
+    surName: 'Морозов',
+    firstName: 'Глеб',
+    patronymic: 'Андреевич',
+    className: '2б',
+    schoolId: 'sch12',
+    hot: 30000,
+    bar: 2000,
+    hotStatementSize: STATEMENT_SIZES.small,
   },
 ];
