@@ -33,6 +33,7 @@ export function SaleDetailSheet({ sheet, onClose }: Props) {
           accessibilityLabel={title}
           accessibilityViewIsModal
           onAccessibilityEscape={onClose}
+          testID="sale-detail-sheet"
           style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }]}
         >
           <BaseText variant="h3" align="center" accessibilityRole="header">
