@@ -1,31 +1,16 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import { actUntil, renderApp, TEST_PARENT, withSchoolService } from '../../../jest/kit';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
-import { Provider } from 'react-redux';
 
 import type { HotDetailAnswer, Sale } from '../../../dev-service/state';
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores, type TestStore } from '../../../jest/testStores';
 import { historyApi } from '../../api/historyApi';
 import { formatDateForQuery, today, todayMinusMonth } from '../../core/format';
 import { setLogSink, type LogSink } from '../../core/logger';
-import { selectStudent } from '../../core/store/studentsSlice';
-import type { PupilRecord } from '../../core/store/types';
-import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
-import type { SignedInRootParamList } from '../../navigation/types';
 import { colors } from '../../ui/theme';
-import { HistoryScreen } from './HistoryScreen';
 
-withNodeNetworking();
-
-const LOGIN = '79990000001';
-const HASH = 'session-hash-of-the-test';
+const HASH = TEST_PARENT.hash;
 
 // the service writes moments with a blank or a "T" between date and time
 const at = (daysBack: number, time: string, sep = ' ') =>
@@ -75,19 +60,10 @@ const DOU: Sale[] = [
   sale({ id: 'd2', descr: 'Начисление за кружок', price: -150000, paycode: 'ROBO-2' }),
 ];
 
-const PUPIL: PupilRecord = {
-  id: '100001',
-  fio: 'Иванов Иван',
-  school: 'Школа № 1',
-  hot: '100.5',
-  bar: '25',
-  dou_list: SERVICES.map(({ paycode, descr }) => ({ paycode, descr, limit: '0' })),
-};
-
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) =>
-    w.parent({ login: LOGIN, hash: HASH }).pupil({
+const school = withSchoolService((w) =>
+  w
+    .parent(TEST_PARENT)
+    .pupil({
       id: '100001',
       fio: 'Иванов Иван',
       dou: SERVICES,
@@ -95,8 +71,10 @@ const school = setUpSchoolService({
       barSales: Object.values(BAR),
       douSales: DOU,
       hotDetails: HOT_DETAILS,
-    }),
-});
+    })
+    // a parent without pupils
+    .parent({ login: '79990000003', hash: 'no-pupils-hash' }),
+);
 
 let logLines: { line: string; args: unknown[] }[];
 let previousSink: LogSink;
@@ -106,29 +84,17 @@ beforeEach(() => {
   previousSink = setLogSink((_level, line, args) => logLines.push({ line, args }));
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   setLogSink(previousSink);
 });
 
-const Stack = createNativeStackNavigator<SignedInRootParamList>();
-
-async function openStatement(pupil: PupilRecord | null = PUPIL): Promise<TestStore> {
-  const store = await createTestStore();
-  store.dispatch(setProfile({ id: LOGIN, hash: HASH }));
-  store.dispatch(setAuthorizedState(true));
-  store.dispatch(selectStudent(pupil));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="History" component={HistoryScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+/** The statement as the parent reaches it: the home screen's "Выписка" for the first pupil. */
+async function openStatement() {
+  const app = await renderApp({ signedInAs: TEST_PARENT });
+  await actUntil(() => expect(screen.getByRole('button', { name: 'Выписка' })).toBeOnTheScreen());
+  await fireEvent.press(screen.getByRole('button', { name: 'Выписка' }));
+  await actUntil(() => expect(screen.getByRole('header', { name: 'Выписка' })).toBeOnTheScreen());
+  return app.store;
 }
 
 const requestsTo = (endpoint: string) => school.service.requestsTo(endpoint);
@@ -288,11 +254,15 @@ describe('statement screen', () => {
   });
 
   it('without a selected pupil shows no card and no tabs and asks nothing', async () => {
-    await openStatement(null);
+    const { navigation } = await renderApp({ signedInAs: { login: '79990000003', hash: 'no-pupils-hash' } });
+    await actUntil(() => expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(1));
+    await actUntil(() => navigation.navigate('History'));
+    await actUntil(() => expect(screen.getByRole('header', { name: 'Выписка' })).toBeOnTheScreen());
     expect(screen.getByText('Нет операций')).toBeOnTheScreen();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.queryByRole('header', { name: 'Иванов Иван' })).toBeNull();
-    expect(school.service.requests).toHaveLength(0);
+    expect(screen.queryByText('Лицевой счёт:', { exact: false })).toBeNull();
+    const historyPaths = ['PupilHot.get/', 'PupilBar.get/', 'PupilDou.get/', 'PupilHotDetail.get/'];
+    expect(school.service.requests.filter((r) => historyPaths.includes(r.endpoint))).toHaveLength(0);
   });
 });
 

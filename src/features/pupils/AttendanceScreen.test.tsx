@@ -1,31 +1,14 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import { actUntil, renderApp, TEST_PARENT, withSchoolService } from '../../../jest/kit';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { Visit } from '../../../dev-service/state';
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { setUpSchoolService } from '../../../jest/schoolService';
-import { createTestStore, disposeTestStores, type TestStore } from '../../../jest/testStores';
 import { pupilsApi } from '../../api/pupilsApi';
 import { formatDateForQuery, today, todayMinusMonth } from '../../core/format';
-import { selectStudent } from '../../core/store/studentsSlice';
-import type { PupilRecord } from '../../core/store/types';
-import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
-import type { HomeStackParamList } from '../../navigation/types';
 import { colors } from '../../ui/theme';
-import { AttendanceScreen } from './AttendanceScreen';
 
-withNodeNetworking();
-
-const LOGIN = '79990000001';
-const HASH = 'session-hash-of-the-test';
 const YEAR = format(subDays(new Date(), 1), 'yyyy');
 const YY = YEAR.slice(2);
 const day = (daysBack: number) => format(subDays(new Date(), daysBack), 'yyyy-MM-dd');
@@ -38,41 +21,24 @@ const VISITS: Visit[] = [
   { dt: `${day(2)} 08:00:00`, type: 'Проход по временной карте' },
 ];
 
-const PUPIL: PupilRecord = { id: '100001', fio: 'Иванов Иван', school: 'Школа № 1', hot: '10', bar: '5' };
+const NO_PUPILS = { login: '79990000003', hash: 'no-pupils-hash' };
 
-const school = setUpSchoolService({
-  port: TEST_SERVICE_PORT,
-  world: (w) => w.parent({ login: LOGIN, hash: HASH }).pupil({ id: '100001', fio: 'Иванов Иван', visits: VISITS }),
-});
+const school = withSchoolService((w) =>
+  w.parent(TEST_PARENT).pupil({ id: '100001', fio: 'Иванов Иван', visits: VISITS }).parent(NO_PUPILS),
+);
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
-});
+const openAttendanceRoute = (navigation: Awaited<ReturnType<typeof renderApp>>['navigation']) =>
+  actUntil(() => navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Attendance' } }));
 
-const Stack = createNativeStackNavigator<HomeStackParamList>();
-const navigation = createNavigationContainerRef<HomeStackParamList>();
-
-function HomeStandIn() {
-  return <Text>Главная</Text>;
-}
-
-async function openAttendance(pupil: PupilRecord | null = PUPIL): Promise<TestStore> {
-  const store = await createTestStore();
-  store.dispatch(setProfile({ id: LOGIN, hash: HASH }));
-  store.dispatch(setAuthorizedState(true));
-  store.dispatch(selectStudent(pupil));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Attendance">
-          <Stack.Screen name="Home" component={HomeStandIn} />
-          <Stack.Screen name="Attendance" component={AttendanceScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+/** Attendance of the first pupil, once the home screen has loaded the pupils. */
+async function openAttendance(parent: { login: string; hash: string } = TEST_PARENT) {
+  const app = await renderApp({ signedInAs: parent });
+  await actUntil(() => expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(1));
+  if (parent === TEST_PARENT)
+    await actUntil(() => expect(screen.getByRole('button', { name: 'Выписка' })).toBeOnTheScreen());
+  await openAttendanceRoute(app.navigation);
+  await actUntil(() => expect(screen.getByRole('header', { name: 'Посещаемость' })).toBeOnTheScreen());
+  return app;
 }
 
 const visitsSent = () => school.service.requestsTo('PupilVisiting.get/');
@@ -80,8 +46,8 @@ const firstTile = (daysBack: number, time: string) => `${format(subDays(new Date
 
 describe('attendance screen', () => {
   it('asks for the default range and lists the marks in the order of the answer', async () => {
+    school.service.setFault({ path: 'PupilVisiting.get/', latencyMs: 200 });
     await openAttendance();
-    expect(screen.getByRole('header', { name: 'Посещаемость' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Иванов Иван' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Загрузка отметок')).toBeOnTheScreen();
     await screen.findByLabelText(new RegExp(`^${firstTile(1, '14:20:00')}, `));
@@ -144,17 +110,17 @@ describe('attendance screen', () => {
   });
 
   it('asks again at every opening, even for the same range', async () => {
-    await openAttendance();
+    const { navigation } = await openAttendance();
     await screen.findByText('Выход');
-    await act(async () => navigation.navigate('Home'));
-    await act(async () => navigation.navigate('Attendance'));
+    await act(async () => navigation.goBack());
+    await openAttendanceRoute(navigation);
     await waitFor(() => expect(visitsSent()).toHaveLength(2));
     expect(visitsSent()[1].fields.date_start).toBe(visitsSent()[0].fields.date_start);
     await screen.findByText('Выход');
   });
 
   it('keeps the marks shown so far while a new range loads and when its request fails', async () => {
-    const store = await openAttendance();
+    const { store } = await openAttendance();
     await screen.findByText('Проход по временной карте');
     school.service.answer('PupilVisiting.get/', 'hang');
     await fireEvent.press(screen.getByRole('radio', { name: 'Неделя' }));
@@ -179,7 +145,7 @@ describe('attendance screen', () => {
         : undefined,
     );
     school.service.setFault({ path: 'PupilVisiting.get/', latencyMs: 300 });
-    const store = await openAttendance();
+    const { store } = await openAttendance();
     await fireEvent.press(screen.getByRole('radio', { name: 'Вчера' }));
     school.service.clearFaults();
     await screen.findByText('Выход');
@@ -214,9 +180,9 @@ describe('attendance screen', () => {
   });
 
   it('without a selected pupil shows no card and asks with an empty pupil_id', async () => {
-    await openAttendance(null);
+    await openAttendance(NO_PUPILS);
     await waitFor(() => expect(visitsSent()).toHaveLength(1));
     expect(visitsSent()[0].fields.pupil_id).toBe('');
-    expect(screen.queryByRole('header', { name: 'Иванов Иван' })).toBeNull();
+    expect(screen.queryByText('Лицевой счёт:', { exact: false })).toBeNull();
   });
 });
