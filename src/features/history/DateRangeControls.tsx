@@ -72,7 +72,7 @@ export function DateRangeControls({
               key={key}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: active }}
+              aria-checked={active}
               onPress={() => chooseQuickRange(key)}
               style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             >
