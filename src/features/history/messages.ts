@@ -21,7 +21,6 @@ export const STATEMENT_TEXTS = {
   currency: '₽',
   empty: 'Нет операций',
   loading: 'Загрузка операций',
-  operations: 'Операции',
 } as const;
 
 export const DETAIL_SHEET_TEXTS = {
