@@ -2,10 +2,11 @@
 // apart (written with a blank between date and time, as the operator's service does), marks of
 // other kinds than entry and exit, and statements of a fixed size for the speed check.
 
+import { format } from 'date-fns/format';
+
 import type { HotDetailAnswer, Sale, Visit } from '../../state';
 import { toBase64, toUrlEncoded } from '../encodings';
 import type { History } from './day';
-import { format } from 'date-fns/format';
 
 /** "YYYY-MM-DD HH:mm:ss", the service's own way of writing a moment. */
 const serviceDt = (moment: Date) => format(moment, 'yyyy-MM-dd HH:mm:ss');
