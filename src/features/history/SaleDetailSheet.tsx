@@ -17,7 +17,15 @@ export function SaleDetailSheet({ sheet, onClose }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
   const title = sheet.title || DETAIL_SHEET_TEXTS.description;
   return (
-    <Modal visible={sheet.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    // the browser build draws the modal itself as the dialog: it carries the name
+    <Modal
+      visible={sheet.visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.screen}>
         <Pressable
           testID="sale-detail-backdrop"
@@ -28,9 +36,6 @@ export function SaleDetailSheet({ sheet, onClose }: Props) {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
           accessibilityViewIsModal
           onAccessibilityEscape={onClose}
           testID="sale-detail-sheet"
