@@ -39,26 +39,35 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
+/** A parent whose five pupils answer transfers with each refusal the service has, or with no record. */
+export const TRANSFER_REFUSALS_PARENT: DemoParent = {
+  login: '79990000012',
+  phone: '9990000012',
+  phoneShown: '(999) 000-00-12',
+  who: 'five pupils whose transfers are refused or leave no record',
+};
+
 /** A parent whose pupils show every branch of the statement and a statement of 2,000 operations. */
 export const STATEMENT_PARENT: DemoParent = {
   login: '79990000004',
   phone: '9990000004',
   phoneShown: '(999) 000-00-04',
-  who: 'statement cases: every kind of detail, 2,000 operations',
+  who: 'three pupils: every kind of statement detail, statements of 2,000 and 20 operations',
 };
 
 export const DEMO_PARENTS: readonly DemoParent[] = [
   DEMO_PARENT,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  TRANSFER_REFUSALS_PARENT,
   STATEMENT_PARENT,
 ];
 
 /** The statement parent's pupils in their order. */
 export const STATEMENT_PUPILS = [
-  { id: '5100001', fio: 'Морозов Кирилл Андреевич' },
-  { id: '5100002', fio: 'Морозова Вера Андреевна' },
-  { id: '5100003', fio: 'Морозов Глеб Андреевич' },
+  { id: '5200001', fio: 'Морозов Кирилл Андреевич' },
+  { id: '5200002', fio: 'Морозова Вера Андреевна' },
+  { id: '5200003', fio: 'Морозов Глеб Андреевич' },
 ] as const;
 
 /** How many hot-meal operations the two statement-size pupils have within the last 31 days. */
@@ -85,12 +94,22 @@ export const SPECIAL_ACCOUNTS = {
   transfersListedApart: '3100203',
   /** payment without registration forbidden ("200") */
   payFreeForbidden: '4100009',
+  /** transfers refused with "99" and an empty text */
+  transfersRefusedSilently: '5100001',
+  /** transfers refused with "1" */
+  transfersDenied: '5100002',
+  /** transfers refused with "2" */
+  transfersBadRequest: '5100003',
+  /** transfers refused with "5" and no text */
+  transfersFailed: '5100004',
+  /** transfers accepted with no record, neither in the answer nor in "ChangeBalance.get/" */
+  transfersUnlisted: '5100005',
   /** statement entries of every kind the detail rules tell apart; marks of other kinds */
-  statementCases: '5100001',
+  statementCases: '5200001',
   /** 2,000 hot-meal operations within the last 31 days */
-  largeStatement: '5100002',
+  largeStatement: '5200002',
   /** 20 hot-meal operations within the last 31 days */
-  smallStatement: '5100003',
+  smallStatement: '5200003',
 } as const;
 
 /** Accounts of the register that no parent has bound yet, with what adds them. */

@@ -115,10 +115,10 @@ test.describe('statement', () => {
 test.describe('attendance', () => {
   test('lists the marks of the first pupil, exits in red', async ({ page }) => {
     await signIn(page);
+    await page.getByRole('button', { name: 'Инструменты' }).click();
+    await expect(page.getByRole('heading', { name: 'Инструменты' })).toBeVisible();
     const visits = answerOf(page, 'PupilVisiting.get/');
-    // no screen leads here yet: the browser suite's hook opens the route
-    await page.waitForFunction(() => Boolean(window.__korvelTestHooks));
-    await page.evaluate(() => window.__korvelTestHooks!.openRoute(['MainTabs', 'HomeTab', 'Attendance']));
+    await page.getByRole('button', { name: 'Посещаемость' }).click();
     await expect(page.getByRole('heading', { name: 'Посещаемость' })).toBeVisible();
     const marks = ((await (await visits).json()) as { visits: { dt: string; type: string }[] }).visits;
     expect(marks.length).toBeGreaterThan(0);

@@ -15,7 +15,17 @@ export interface AccountConfig {
   payFreeForbidden?: boolean;
 }
 
-const TRANSFER_MODES: TransferMode[] = ['instant', 'review', 'reject', 'unavailable'];
+const TRANSFER_MODES: TransferMode[] = [
+  'instant',
+  'review',
+  'reject',
+  'unavailable',
+  'unlisted',
+  'refuseSilently',
+  'deny',
+  'badRequest',
+  'fail',
+];
 
 /** Switches how one personal account behaves; throws with a readable reason. */
 export function configureAccount(state: ServiceState, pupilId: string, config: AccountConfig): void {

@@ -13,7 +13,7 @@ import { generateChat } from './generators/chat';
 import { generateHistory } from './generators/history';
 import { addStatementCases, sizedHotStatement } from './generators/statement';
 import { MESSENGER_LINKS } from './tables/bindLinks';
-import { goodsCatalog } from './tables/goods';
+import { buffetGoods } from './tables/goods';
 import { PARENT_SEEDS } from './tables/parents';
 import { PUPIL_SEEDS, SCHOOLS } from './tables/pupils';
 import { smsServices } from './tables/sms';
@@ -49,7 +49,7 @@ export function createSeedState(options: SeedOptions = {}): ServiceState {
   const password = seededDigest(options.demoPassword ?? DEMO_PASSWORD);
   const state = emptyState(formatDt(now));
 
-  for (const schoolId of Object.keys(SCHOOLS)) state.goods[schoolId] = goodsCatalog(schoolId);
+  for (const schoolId of Object.keys(SCHOOLS)) state.goods[schoolId] = buffetGoods(schoolId);
 
   for (const seed of PUPIL_SEEDS) {
     const pupil: Pupil = {

@@ -11,6 +11,7 @@ import {
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
   SPECIAL_ACCOUNTS,
+  TRANSFER_REFUSALS_PARENT,
 } from '../demoAccounts';
 import { CHAT_PAGE_SIZE } from '../endpoints';
 import { pupilFio, type Sale, type ServiceState } from '../state';
@@ -73,6 +74,16 @@ describe('the demo accounts', () => {
     expect(pupil(SPECIAL_ACCOUNTS.rejectedTransfers).transferMode).toBe('reject');
     expect(pupil(SPECIAL_ACCOUNTS.transfersListedApart).transferListInAnswer).toBe(false);
     expect(pupil(SPECIAL_ACCOUNTS.payFreeForbidden).payFreeForbidden).toBe(true);
+    expect(
+      [
+        SPECIAL_ACCOUNTS.transfersRefusedSilently,
+        SPECIAL_ACCOUNTS.transfersDenied,
+        SPECIAL_ACCOUNTS.transfersBadRequest,
+        SPECIAL_ACCOUNTS.transfersFailed,
+        SPECIAL_ACCOUNTS.transfersUnlisted,
+      ].map((id) => pupil(id).transferMode),
+    ).toEqual(['refuseSilently', 'deny', 'badRequest', 'fail', 'unlisted']);
+    expect(parent(TRANSFER_REFUSALS_PARENT.login).pupilIds).toHaveLength(5);
     const bound = new Set(Object.values(state.parents).flatMap((p) => p.pupilIds));
     for (const account of BINDABLE_ACCOUNTS) {
       expect(bound.has(account.pupil_id)).toBe(false);

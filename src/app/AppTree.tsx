@@ -5,7 +5,6 @@ import type { Persistor } from 'redux-persist';
 
 import type { AppStore } from './store';
 import { PushNotificationsProvider } from '../features/notifications';
-import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
 import { ToastContainer, ToastProvider } from '../ui/toast';
@@ -29,7 +28,7 @@ export function AppTree({ store, persistor }: AppTreeProps) {
         <KeyboardProvider>
           <ToastProvider>
             <PushNotificationsProvider>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer>
                 <RootNavigator />
               </NavigationContainer>
             </PushNotificationsProvider>

@@ -9,4 +9,3 @@ export { CustomTabBar } from './CustomTabBar';
 export { useAppNavigation } from './useAppNavigation';
 export { canOpenRoute, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 export type * from './types';
-export { navigationRef } from './navigationRef';

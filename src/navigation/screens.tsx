@@ -3,7 +3,15 @@ import type { ComponentType } from 'react';
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { HistoryScreen } from '../features/history';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { AttendanceScreen, HomeScreen } from '../features/pupils';
+import {
+  AdditionalServicesScreen,
+  AttendanceScreen,
+  BarSettingsPage,
+  HomeScreen,
+  InfoScreen,
+  ManagementScreen,
+} from '../features/pupils';
+import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
 
 /**
@@ -28,20 +36,20 @@ export const screens = {
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
-  TransferScreen: placeholderScreen('Transfer'),
-  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  TransferScreen,
+  TransferStatusScreen,
   HistoryScreen,
   SupportChat: placeholderScreen('Chat'),
-  AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
+  AdditionalServicesScreen,
 
   // home tab
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
-  ManagementScreen: placeholderScreen('Management'),
-  BarSettingsPage: placeholderScreen('BarSettings'),
+  ManagementScreen,
+  BarSettingsPage,
   EditProfileScreen: placeholderScreen('EditProfile'),
   AttendanceScreen,
-  InfoScreen: placeholderScreen('Info'),
+  InfoScreen,
 
   // support tab
   MainSupportScreen: placeholderScreen('Main'),

@@ -1,7 +1,13 @@
 // The messenger fields of each demo parent exactly as the user information sends them: personal
 // bind links of the notification bot in plain and URL-safe base64 form, bound and unbound.
 
-import { DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT, STATEMENT_PARENT } from '../../demoAccounts';
+import {
+  DEMO_PARENT,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  STATEMENT_PARENT,
+  TRANSFER_REFUSALS_PARENT,
+} from '../../demoAccounts';
 import type { MessengerFields } from '../../state';
 import { toBase64Url } from '../encodings';
 
@@ -26,6 +32,14 @@ export const MESSENGER_LINKS: Record<string, MessengerFields> = {
     is_max_relation: ' no ',
   },
   [NO_PUPILS_PARENT.login]: { telegram: null, max: '   ', is_telegram_relation: '0', is_max_relation: '' },
+  // bound in Telegram, so that the bind prompt leaves the transfer demos alone
+  [TRANSFER_REFUSALS_PARENT.login]: {
+    telegram: `https://t.me/${BOT_NAME}?start=${bindStart(TRANSFER_REFUSALS_PARENT.login)}`,
+    max: null,
+    is_telegram_relation: '1',
+    is_max_relation: '0',
+  },
+  // bound in Telegram too, so that the bind prompt leaves the statement demos alone
   [STATEMENT_PARENT.login]: {
     telegram: `https://t.me/${BOT_NAME}?start=${bindStart(STATEMENT_PARENT.login)}`,
     max: null,

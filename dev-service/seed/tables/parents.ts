@@ -5,8 +5,10 @@ import {
   DEMO_PUPILS,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  SPECIAL_ACCOUNTS,
   STATEMENT_PARENT,
   STATEMENT_PUPILS,
+  TRANSFER_REFUSALS_PARENT,
 } from '../../demoAccounts';
 
 export interface ParentSeed {
@@ -42,6 +44,20 @@ export const PARENT_SEEDS: ParentSeed[] = [
     email: '',
     emailVerified: false,
     pupilIds: [],
+  },
+  {
+    login: TRANSFER_REFUSALS_PARENT.login,
+    firstName: 'Татьяна',
+    surName: 'Зайцева',
+    email: 't.zaytseva@example.ru',
+    emailVerified: true,
+    pupilIds: [
+      SPECIAL_ACCOUNTS.transfersRefusedSilently,
+      SPECIAL_ACCOUNTS.transfersDenied,
+      SPECIAL_ACCOUNTS.transfersBadRequest,
+      SPECIAL_ACCOUNTS.transfersFailed,
+      SPECIAL_ACCOUNTS.transfersUnlisted,
+    ],
   },
   {
     login: STATEMENT_PARENT.login,

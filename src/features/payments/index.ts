@@ -4,3 +4,4 @@ export {
   AccountRefillWebViewScreen,
   useAccountRefillPayStore,
 } from './refill';
+export { readPaymentPage, type PaymentPage } from './paymentForm';

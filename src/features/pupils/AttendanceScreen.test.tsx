@@ -27,16 +27,13 @@ const school = withSchoolService((w) =>
   w.parent(TEST_PARENT).pupil({ id: '100001', fio: 'Иванов Иван', visits: VISITS }).parent(NO_PUPILS),
 );
 
-const openAttendanceRoute = (navigation: Awaited<ReturnType<typeof renderApp>>['navigation']) =>
-  actUntil(() => navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Attendance' } }));
-
-/** Attendance of the first pupil, once the home screen has loaded the pupils. */
-async function openAttendance(parent: { login: string; hash: string } = TEST_PARENT) {
-  const app = await renderApp({ signedInAs: parent });
-  await actUntil(() => expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(1));
-  if (parent === TEST_PARENT)
-    await actUntil(() => expect(screen.getByRole('button', { name: 'Выписка' })).toBeOnTheScreen());
-  await openAttendanceRoute(app.navigation);
+/** Attendance of the first pupil, as the parent reaches it: "Инструменты" → "Посещаемость". */
+async function openAttendance() {
+  const app = await renderApp({ signedInAs: TEST_PARENT });
+  await actUntil(() => expect(screen.getByRole('button', { name: 'Инструменты' })).toBeOnTheScreen());
+  await fireEvent.press(screen.getByRole('button', { name: 'Инструменты' }));
+  await actUntil(() => expect(screen.getByRole('button', { name: 'Посещаемость' })).toBeOnTheScreen());
+  await fireEvent.press(screen.getByRole('button', { name: 'Посещаемость' }));
   await actUntil(() => expect(screen.getByRole('header', { name: 'Посещаемость' })).toBeOnTheScreen());
   return app;
 }
@@ -113,7 +110,7 @@ describe('attendance screen', () => {
     const { navigation } = await openAttendance();
     await screen.findByText('Выход');
     await act(async () => navigation.goBack());
-    await openAttendanceRoute(navigation);
+    await fireEvent.press(screen.getByRole('button', { name: 'Посещаемость' }));
     await waitFor(() => expect(visitsSent()).toHaveLength(2));
     expect(visitsSent()[1].fields.date_start).toBe(visitsSent()[0].fields.date_start);
     await screen.findByText('Выход');
@@ -180,7 +177,10 @@ describe('attendance screen', () => {
   });
 
   it('without a selected pupil shows no card and asks with an empty pupil_id', async () => {
-    await openAttendance(NO_PUPILS);
+    // no tools without a pupil: the route is opened directly
+    const { navigation } = await renderApp({ signedInAs: NO_PUPILS });
+    await actUntil(() => expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(1));
+    await actUntil(() => navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Attendance' } }));
     await waitFor(() => expect(visitsSent()).toHaveLength(1));
     expect(visitsSent()[0].fields.pupil_id).toBe('');
     expect(screen.queryByText('Лицевой счёт:', { exact: false })).toBeNull();

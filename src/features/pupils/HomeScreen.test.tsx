@@ -11,7 +11,9 @@ import { pageStepOf, PROGRAMMATIC_SCROLL_MS } from './sliderRules';
 const family =
   (count: number, offers: Record<string, Offer[]> = {}) =>
   (world: World) =>
-    world.parent(TEST_PARENT).pupils(samplePupils(count).map((pupil) => ({ ...pupil, offers: offers[pupil.id] ?? [] })));
+    world
+      .parent(TEST_PARENT)
+      .pupils(samplePupils(count).map((pupil) => ({ ...pupil, offers: offers[pupil.id] ?? [] })));
 
 const school = withSchoolService(family(3));
 let pupilCount = 3;

@@ -1,2 +1,8 @@
+export { AdditionalServicesScreen } from './AdditionalServicesScreen';
 export { HomeScreen } from './HomeScreen';
 export { AttendanceScreen } from './AttendanceScreen';
+export { InfoScreen } from './InfoScreen';
+export { ManagementScreen } from './ManagementScreen';
+export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
+export { useRemovePersonalAccount } from './useRemovePersonalAccount';
+export { BarSettingsPage } from './BarSettingsPage';
