@@ -249,7 +249,7 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     schoolId: 'sch12',
     hot: 64200,
     bar: 18750,
-    dou: [{ paycode: 'GPD-5100001', descr: 'Группа продлённого дня', limit: 250000 }],
+    dou: [{ paycode: 'GPD-5200001', descr: 'Группа продлённого дня', limit: 250000 }],
     statementCases: true,
   },
   {
