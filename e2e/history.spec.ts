@@ -83,7 +83,9 @@ test.describe('statement', () => {
     await openStatement(page);
 
     const detail = answerOf(page, 'PupilHotDetail.get/');
-    await page.getByRole('button', { name: /^Обед \(состав по запросу\), -165,00 ₽/ }).click();
+    // opened from the keyboard: the tile takes focus and Enter presses it
+    await page.getByRole('button', { name: /^Обед \(состав по запросу\), -165,00 ₽/ }).focus();
+    await page.keyboard.press('Enter');
     const asked = new URLSearchParams((await detail).request().postData() ?? '');
     expect(asked.get('pupil_id')).toBe(SPECIAL_ACCOUNTS.statementCases);
     expect(asked.get('lnk')).toBe('HDCASE-KEY');
