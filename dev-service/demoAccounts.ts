@@ -39,6 +39,14 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
+/** A parent with neither messenger bound (links in standard base64) and an unconfirmed e-mail. */
+export const UNBOUND_MESSENGERS_PARENT: DemoParent = {
+  login: '79990000005',
+  phone: '9990000005',
+  phoneShown: '(999) 000-00-05',
+  who: 'no pupils, no messenger bound, e-mail not confirmed',
+};
+
 /** A parent whose five pupils answer transfers with each refusal the service has, or with no record. */
 export const TRANSFER_REFUSALS_PARENT: DemoParent = {
   login: '79990000012',
@@ -47,11 +55,19 @@ export const TRANSFER_REFUSALS_PARENT: DemoParent = {
   who: 'five pupils whose transfers are refused or leave no record',
 };
 
-/** A parent whose pupils show every branch of the statement and a statement of 2,000 operations. */
-export const STATEMENT_PARENT: DemoParent = {
+/** A parent whose pupils' support conversations reach every paging and decoding rule of the chat. */
+export const SUPPORT_CHAT_PARENT: DemoParent = {
   login: '79990000004',
   phone: '9990000004',
   phoneShown: '(999) 000-00-04',
+  who: 'four pupils whose support chats reach every paging and decoding rule',
+};
+
+/** A parent whose pupils show every branch of the statement and a statement of 2,000 operations. */
+export const STATEMENT_PARENT: DemoParent = {
+  login: '79990000006',
+  phone: '9990000006',
+  phoneShown: '(999) 000-00-06',
   who: 'three pupils: every kind of statement detail, statements of 2,000 and 20 operations',
 };
 
@@ -59,15 +75,17 @@ export const DEMO_PARENTS: readonly DemoParent[] = [
   DEMO_PARENT,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
   TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
   STATEMENT_PARENT,
 ];
 
 /** The statement parent's pupils in their order. */
 export const STATEMENT_PUPILS = [
-  { id: '5200001', fio: 'Морозов Кирилл Андреевич' },
-  { id: '5200002', fio: 'Морозова Вера Андреевна' },
-  { id: '5200003', fio: 'Морозов Глеб Андреевич' },
+  { id: '5300001', fio: 'Морозов Кирилл Андреевич' },
+  { id: '5300002', fio: 'Морозова Вера Андреевна' },
+  { id: '5300003', fio: 'Морозов Глеб Андреевич' },
 ] as const;
 
 /** How many hot-meal operations the two statement-size pupils have within the last 31 days. */
@@ -105,11 +123,23 @@ export const SPECIAL_ACCOUNTS = {
   /** transfers accepted with no record, neither in the answer nor in "ChangeBalance.get/" */
   transfersUnlisted: '5100005',
   /** statement entries of every kind the detail rules tell apart; marks of other kinds */
-  statementCases: '5200001',
+  statementCases: '5300001',
   /** 2,000 hot-meal operations within the last 31 days */
-  largeStatement: '5200002',
+  largeStatement: '5300002',
   /** 20 hot-meal operations within the last 31 days */
-  smallStatement: '5200003',
+  smallStatement: '5300003',
+} as const;
+
+/** The support parent's pupils, by what their conversation holds. */
+export const CHAT_CASE_PUPILS = {
+  /** one message only: page "1" is empty */
+  oneMessage: '5200001',
+  /** exactly one full page, then an empty page */
+  onePage: '5200002',
+  /** several full pages; one message comes on pages "1" and "2" both */
+  repeatedAcrossPages: '5200003',
+  /** unreadable times, and bodies in base64, \u escapes and &#…; references */
+  unreadableTimes: '5200004',
 } as const;
 
 /** Accounts of the register that no parent has bound yet, with what adds them. */

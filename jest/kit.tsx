@@ -20,6 +20,7 @@ import type { DevServiceOptions } from '../dev-service/server';
 import type { ParentRow, WorldSource } from '../dev-service/world';
 import { setAuthorizedState, setProfile } from '../src/core/store/userSlice';
 import { RootNavigator } from '../src/navigation/RootNavigator';
+import { ToastContainer, ToastProvider } from '../src/ui/toast';
 import { withNodeNetworking } from './nodeNetworking';
 import { setUpSchoolService } from './schoolService';
 import { createTestStore, disposeTestStores, type TestStore } from './stores';
@@ -57,7 +58,7 @@ export interface RenderAppOptions {
   store?: TestStore;
 }
 
-/** The whole client from its root navigator, over a real store. */
+/** The whole client from its root navigator, over a real store, with its toasts. */
 export async function renderApp(options: RenderAppOptions = {}) {
   const store = options.store ?? (await createTestStore());
   if (options.signedInAs) {
@@ -67,9 +68,12 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const navigation = createNavigationContainerRef();
   await render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
+      <ToastProvider>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+        <ToastContainer />
+      </ToastProvider>
     </Provider>,
   );
   return { store, navigation };

@@ -9,7 +9,7 @@ import { BINDABLE_ACCOUNTS, DEMO_PASSWORD, SPECIAL_ACCOUNTS } from '../demoAccou
 import { hashPassword, type PasswordRecord } from '../passwords';
 import { emptyState, type Pupil, type ServiceState } from '../state';
 import { formatDt } from '../time';
-import { generateChat } from './generators/chat';
+import { generateChat, generateChatCase } from './generators/chat';
 import { generateHistory } from './generators/history';
 import { addStatementCases, sizedHotStatement } from './generators/statement';
 import { MESSENGER_LINKS } from './tables/bindLinks';
@@ -83,7 +83,9 @@ export function createSeedState(options: SeedOptions = {}): ServiceState {
     state.visits[seed.id] = history.visits;
     state.transfers[seed.id] = seededTransfers(seed.id, now);
     state.sms[seed.id] = smsServices(seed.id);
-    state.chats[seed.id] = generateChat(seed.id, seed.chatMessages ?? 0, now);
+    state.chats[seed.id] = seed.chatCase
+      ? generateChatCase(seed.chatCase, seed.id, now)
+      : generateChat(seed.id, seed.chatMessages ?? 0, now);
   }
 
   for (const seed of PARENT_SEEDS) {

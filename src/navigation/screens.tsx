@@ -4,6 +4,13 @@ import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { HistoryScreen } from '../features/history';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
 import {
+  MessengerBindPrompt,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
+  NotificationsScreen,
+} from '../features/notifications';
+import {
   AdditionalServicesScreen,
   AttendanceScreen,
   BarSettingsPage,
@@ -11,8 +18,10 @@ import {
   InfoScreen,
   ManagementScreen,
 } from '../features/pupils';
+import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
+import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
-import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
+import { placeholderScreen } from './placeholders';
 
 /**
  * Every screen of the route map, by component name. The navigators take their components from
@@ -39,7 +48,7 @@ export const screens = {
   TransferScreen,
   TransferStatusScreen,
   HistoryScreen,
-  SupportChat: placeholderScreen('Chat'),
+  SupportChat,
   AdditionalServicesScreen,
 
   // home tab
@@ -47,26 +56,26 @@ export const screens = {
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
   ManagementScreen,
   BarSettingsPage,
-  EditProfileScreen: placeholderScreen('EditProfile'),
+  EditProfileScreen,
   AttendanceScreen,
   InfoScreen,
 
   // support tab
-  MainSupportScreen: placeholderScreen('Main'),
-  FAQScreen: placeholderScreen('FAQ'),
-  FAQOpenScreen: placeholderScreen('FAQOpen'),
-  ChooseSupportTypeScreen: placeholderScreen('ChooseSupportType'),
+  MainSupportScreen,
+  FAQScreen,
+  FAQOpenScreen,
+  ChooseSupportTypeScreen,
 
   // settings tab
-  SettingsScreen: placeholderScreen('Settings'),
-  ChangeEmailScreen: placeholderScreen('ChangeEmail'),
-  NotificationsScreen: placeholderScreen('Notifications'),
-  NotificationSocialScreen: placeholderScreen('NotificationSocial'),
-  NotificationsPayScreen: placeholderScreen('NotificationsPay'),
-  NotificationsPayWebViewScreen: placeholderScreen('NotificationsPayWebView'),
+  SettingsScreen,
+  ChangeEmailScreen,
+  NotificationsScreen,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
 
   // drawn above every signed-in screen (not a route)
-  MessengerBindPrompt: PlaceholderMessengerBindPrompt,
+  MessengerBindPrompt,
   // Screens take their own typed props (route, navigation); the navigators pass them.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 } satisfies Record<string, ComponentType<any>>;

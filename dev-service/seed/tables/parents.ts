@@ -1,6 +1,7 @@
 // The demo parents and the personal accounts bound to each.
 
 import {
+  CHAT_CASE_PUPILS,
   DEMO_PARENT,
   DEMO_PUPILS,
   LARGE_FAMILY_PARENT,
@@ -9,6 +10,8 @@ import {
   STATEMENT_PARENT,
   STATEMENT_PUPILS,
   TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
 } from '../../demoAccounts';
 
 export interface ParentSeed {
@@ -46,6 +49,14 @@ export const PARENT_SEEDS: ParentSeed[] = [
     pupilIds: [],
   },
   {
+    login: UNBOUND_MESSENGERS_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Павлова',
+    email: 'i.pavlova@example.ru',
+    emailVerified: false,
+    pupilIds: [],
+  },
+  {
     login: TRANSFER_REFUSALS_PARENT.login,
     firstName: 'Татьяна',
     surName: 'Зайцева',
@@ -58,6 +69,14 @@ export const PARENT_SEEDS: ParentSeed[] = [
       SPECIAL_ACCOUNTS.transfersFailed,
       SPECIAL_ACCOUNTS.transfersUnlisted,
     ],
+  },
+  {
+    login: SUPPORT_CHAT_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Белова',
+    email: 'i.belova@example.ru',
+    emailVerified: true,
+    pupilIds: Object.values(CHAT_CASE_PUPILS),
   },
   {
     login: STATEMENT_PARENT.login,

@@ -1,8 +1,10 @@
 // The register of personal accounts: every pupil the service knows, bound to a parent or not, with
 // what sets each apart (balances, preschool services, transfer behaviour, how much history).
 
-import { SPECIAL_ACCOUNTS, STATEMENT_SIZES } from '../../demoAccounts';
+import { CHAT_CASE_PUPILS, SPECIAL_ACCOUNTS, STATEMENT_SIZES } from '../../demoAccounts';
 import type { DouAccount, TransferMode } from '../../state';
+
+export type ChatCase = keyof typeof CHAT_CASE_PUPILS;
 
 export interface PupilSeed {
   id: string;
@@ -26,6 +28,8 @@ export interface PupilSeed {
   noOffers?: boolean;
   /** messages in the support conversation */
   chatMessages?: number;
+  /** a conversation made for one rule of the chat, in place of `chatMessages` */
+  chatCase?: ChatCase;
   /** buffet goods forbidden to the pupil */
   excluded?: number[];
   /** statement entries of every kind the detail rules tell apart, and marks of other kinds */
@@ -241,6 +245,50 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     transferMode: 'unlisted',
   },
   {
+    id: CHAT_CASE_PUPILS.oneMessage,
+    surName: 'Белова',
+    firstName: 'Ева',
+    patronymic: 'Андреевна',
+    className: '3б',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'oneMessage',
+  },
+  {
+    id: CHAT_CASE_PUPILS.onePage,
+    surName: 'Белов',
+    firstName: 'Марк',
+    patronymic: 'Андреевич',
+    className: '5а',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'onePage',
+  },
+  {
+    id: CHAT_CASE_PUPILS.repeatedAcrossPages,
+    surName: 'Белова',
+    firstName: 'Алиса',
+    patronymic: 'Андреевна',
+    className: '8в',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'repeatedAcrossPages',
+  },
+  {
+    id: CHAT_CASE_PUPILS.unreadableTimes,
+    surName: 'Белов',
+    firstName: 'Тимур',
+    patronymic: 'Андреевич',
+    className: '10а',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'unreadableTimes',
+  },
+  {
     id: SPECIAL_ACCOUNTS.statementCases,
     surName: 'Морозов',
     firstName: 'Кирилл',
@@ -249,7 +297,7 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     schoolId: 'sch12',
     hot: 64200,
     bar: 18750,
-    dou: [{ paycode: 'GPD-5200001', descr: 'Группа продлённого дня', limit: 250000 }],
+    dou: [{ paycode: 'GPD-5300001', descr: 'Группа продлённого дня', limit: 250000 }],
     statementCases: true,
   },
   {

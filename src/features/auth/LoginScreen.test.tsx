@@ -1,4 +1,11 @@
-import { createTestStore, pressUntil, renderApp, samplePupils, TEST_PARENT, withSchoolService } from '../../../jest/kit';
+import {
+  createTestStore,
+  pressUntil,
+  renderApp,
+  samplePupils,
+  TEST_PARENT,
+  withSchoolService,
+} from '../../../jest/kit';
 
 import * as messaging from '@react-native-firebase/messaging';
 import { NavigationContainer } from '@react-navigation/native';
@@ -10,8 +17,10 @@ import { Provider } from 'react-redux';
 
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { setSubscribeKey } from '../../core/store/userSlice';
+import { ToastProvider } from '../../ui/toast';
 import { useCountryCodeStore } from './countryCodeStore';
 import { LoginScreen } from './LoginScreen';
+import { StartScreen } from './StartScreen';
 
 const push = messaging as unknown as {
   requestPermission: jest.Mock;
@@ -225,5 +234,27 @@ describe('from the start screen to the home screen', () => {
       expect(screen.getByText(hot)).toBeTruthy();
       expect(screen.getByText(bar)).toBeTruthy();
     }
+  });
+});
+
+describe('the support chat of the sign-in screens', () => {
+  it.each([
+    ['start', StartScreen],
+    ['login', LoginScreen],
+  ])('the %s screen carries the chat button, which opens the anonymous chat', async (_name, Screen) => {
+    await render(
+      <Provider store={await newStore()}>
+        <ToastProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Screen" component={Screen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastProvider>
+      </Provider>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть чат поддержки' }));
+    expect(await screen.findByText('Нет сообщений. Напишите что-нибудь, чтобы начать чат.')).toBeTruthy();
+    expect(sent('ChatNone.get/')[0].fields.mobile_id).toMatch(/^guest_/);
   });
 });
