@@ -46,18 +46,26 @@ test.describe('support', () => {
 
   test('the chat: a message sent stands at the bottom and is there after reopening', async ({ page }) => {
     await signIn(page);
+    // every page of the conversation asked for, from the opening on (a short first page can be
+    // followed by the next one before any scrolling)
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/school/v2/Chat.get/')) pagesAsked.push(fieldOf(request, 'page') ?? '');
+    });
     await page.getByRole('button', { name: 'Поддержка' }).click();
     await page.getByRole('button', { name: 'Чат', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
 
-    // scrolling up towards the oldest message asks for the older pages
-    const older = page.waitForRequest(
-      (request) => request.url().endsWith('/school/v2/Chat.get/') && fieldOf(request, 'page') === '2',
-    );
+    // scrolling up towards the oldest message asks for the older pages; a scroll that comes while
+    // a page is still loading asks for nothing, so the parent scrolls again
     await page.getByTestId('chat-list').hover();
-    await page.mouse.wheel(0, -5000);
-    await older;
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -5000);
+        return pagesAsked;
+      })
+      .toContain('2');
 
     const text = `Вопрос из браузера ${Date.now()}`;
     const send = page.getByRole('button', { name: 'Отправить' });

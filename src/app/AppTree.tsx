@@ -7,6 +7,7 @@ import type { AppStore } from './store';
 import { PushNotificationsProvider } from '../features/notifications';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
+import { AppErrorBoundary } from '../ui/boundary';
 import { ToastContainer, ToastProvider } from '../ui/toast';
 import { DevHooks } from './DevHooks';
 import { StoreProvider } from './StoreProvider';
@@ -20,24 +21,28 @@ export interface AppTreeProps {
  * The provider tree, outermost first. Push sits inside the store (session flag, binding request)
  * and the toasts (it shows notifications), outside the navigation (it never navigates). The alert
  * dialog and then the toast layer come after the navigation, so toasts stand above everything.
+ * The error boundary is outermost: whatever fails to draw, the parent sees a message and a way
+ * to start again instead of a white screen.
  */
 export function AppTree({ store, persistor }: AppTreeProps) {
   return (
-    <StoreProvider store={store} persistor={persistor}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
-          <ToastProvider>
-            <PushNotificationsProvider>
-              <NavigationContainer>
-                <RootNavigator />
-              </NavigationContainer>
-            </PushNotificationsProvider>
-            <AlertHost />
-            <ToastContainer />
-            <DevHooks />
-          </ToastProvider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </StoreProvider>
+    <AppErrorBoundary>
+      <StoreProvider store={store} persistor={persistor}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <KeyboardProvider>
+            <ToastProvider>
+              <PushNotificationsProvider>
+                <NavigationContainer>
+                  <RootNavigator />
+                </NavigationContainer>
+              </PushNotificationsProvider>
+              <AlertHost />
+              <ToastContainer />
+              <DevHooks />
+            </ToastProvider>
+          </KeyboardProvider>
+        </SafeAreaProvider>
+      </StoreProvider>
+    </AppErrorBoundary>
   );
 }
