@@ -31,8 +31,11 @@ describe('parseServiceDateTime', () => {
         if (typeof args[0] === 'string') throw new Error('date text given to Date');
         super(...(args as []));
       }
+      static parse(): number {
+        throw new Error('date text given to Date.parse');
+      }
     }
-    global.Date = StrictDate as DateConstructor;
+    global.Date = StrictDate as unknown as DateConstructor;
     try {
       const moment = parseServiceDateTime('2025-02-03 07:05:09');
       expect(moment?.getHours()).toBe(7);
