@@ -4,7 +4,7 @@
 import type http from 'node:http';
 
 import { recordRequest, type Reply } from '../answers';
-import { ENDPOINTS, RESULT, type Answer } from '../endpoints';
+import { ENDPOINTS, httpStatusOf, RESULT, type Answer } from '../endpoints';
 import { applyFault } from '../faults';
 import { BODY_LIMIT, corsHeaders, isFormEncoded, parseForm, readBody, requestOrigin, sendJson } from '../http';
 import type { Runtime } from '../runtime';
@@ -89,7 +89,7 @@ export async function handleApi(
   }
   if (rt.closed) return note;
   rt.persist();
-  sendJson(res, 200, answer, cors);
+  sendJson(res, httpStatusOf(answer), answer, cors);
   return note;
 }
 

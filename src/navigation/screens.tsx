@@ -8,6 +8,7 @@ import {
   StartScreen,
   VerificationScreen,
 } from '../features/auth';
+import { HistoryScreen } from '../features/history';
 import {
   AccountRefillAgreeScreen,
   AccountRefillScreen,
@@ -24,6 +25,7 @@ import {
 } from '../features/notifications';
 import {
   AdditionalServicesScreen,
+  AttendanceScreen,
   BarSettingsPage,
   HomeScreen,
   InfoScreen,
@@ -59,7 +61,7 @@ const registered = {
   AccountRefillWebViewScreen,
   TransferScreen,
   TransferStatusScreen,
-  HistoryScreen: placeholderScreen('History'),
+  HistoryScreen,
   SupportChat,
   AdditionalServicesScreen,
 
@@ -69,7 +71,7 @@ const registered = {
   ManagementScreen,
   BarSettingsPage,
   EditProfileScreen,
-  AttendanceScreen: placeholderScreen('Attendance'),
+  AttendanceScreen,
   InfoScreen,
 
   // support tab

@@ -1,5 +1,6 @@
 export { AdditionalServicesScreen } from './AdditionalServicesScreen';
 export { HomeScreen } from './HomeScreen';
+export { AttendanceScreen } from './AttendanceScreen';
 export { InfoScreen } from './InfoScreen';
 export { ManagementScreen } from './ManagementScreen';
 export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
