@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** "YYYY-MM-DD" in the phone's local time, as the service expects in date ranges. */
 export function formatDateForQuery(date: Date): string {

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../../../ui/keyboard';
 
 import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
 import { useAppSelector } from '../../../core/store/hooks';

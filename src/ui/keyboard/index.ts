@@ -1,0 +1,1 @@
+export { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardProvider } from './keyboard';
