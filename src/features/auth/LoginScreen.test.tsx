@@ -144,6 +144,16 @@ describe('LoginScreen', () => {
     expect(JSON.stringify(store.getState())).not.toContain('Секрет пароль 42');
   });
 
+  it('reads the pupils as soon as the session is stored, with no home screen open yet', async () => {
+    const store = await newStore();
+    await renderLogin(store);
+    await typeCredentials('9990000001', DEMO_PASSWORD);
+    await pressSignIn(() => expect(store.getState().studentsSlice.students).toHaveLength(3));
+    expect(fieldsOf(sent('AppUserPupil.get/')[0])).toMatchObject({ hash: DEMO_HASH });
+    expect(sent('Pupil.get/')).toHaveLength(3);
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
+  });
+
   it('signs in without a device registration when notifications are refused', async () => {
     push.requestPermission.mockResolvedValue(0);
     const store = await newStore();
@@ -248,6 +258,9 @@ describe('from the start screen to the home screen', () => {
     // the first pupil's offers come last: the service has none for it
     await pressUntil('Войти', () => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
     expect(screen.getByText('1/4')).toBeTruthy();
+    // the home screen joined the reads the sign-in started instead of sending its own
+    expect(sent('AppUserPupil.get/')).toHaveLength(1);
+    expect(sent('Pupil.get/')).toHaveLength(3);
     // kopecks on the wire, rubles on the cards
     for (const [name, hot, bar] of [
       ['Ученик Номер 1', '100.5 ₽', '25 ₽'],
