@@ -5,8 +5,10 @@ import type { Persistor } from 'redux-persist';
 
 import type { AppStore } from './store';
 import { PushNotificationsProvider } from '../features/notifications';
+import { documentTitle, linking } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
+import { AppColumn } from '../ui/frame';
 import { ToastContainer, ToastProvider } from '../ui/toast';
 import { DevHooks } from './DevHooks';
 import { StoreProvider } from './StoreProvider';
@@ -28,9 +30,11 @@ export function AppTree({ store, persistor }: AppTreeProps) {
         <KeyboardProvider>
           <ToastProvider>
             <PushNotificationsProvider>
-              <NavigationContainer>
-                <RootNavigator />
-              </NavigationContainer>
+              <AppColumn>
+                <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </AppColumn>
             </PushNotificationsProvider>
             <AlertHost />
             <ToastContainer />

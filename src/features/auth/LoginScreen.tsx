@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseButton, BaseInput, BaseSelect, BaseText } from '../../ui/controls';
@@ -25,6 +25,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
 
   const country = findCountry(code);
   const onSignIn = () => void signIn({ phoneText: phone, password });
@@ -49,9 +50,11 @@ export function LoginScreen() {
           maxLength={PHONE_INPUT_MAX_LENGTH}
           value={phone}
           onChangeText={(text) => setPhone(formatPhoneNumber(text))}
+          next={passwordRef}
         />
       </View>
       <BaseInput
+        ref={passwordRef}
         containerStyle={styles.gap}
         placeholder={LOGIN_TEXTS.passwordPlaceholder}
         accessibilityLabel={LOGIN_TEXTS.password}
@@ -61,6 +64,7 @@ export function LoginScreen() {
         textContentType="password"
         value={password}
         onChangeText={setPassword}
+        onSubmit={onSignIn}
         rightSide={
           <Pressable
             accessibilityRole="button"

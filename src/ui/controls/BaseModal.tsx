@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DialogColumn } from '../frame/AppColumn';
 import { colors, fixedColors } from '../theme';
 import { BaseButton, type ButtonVariant } from './BaseButton';
 import { BaseText } from './BaseText';
@@ -45,57 +46,59 @@ export function BaseModal({
       onRequestClose={onClose}
       testID={testID}
     >
-      <View style={[styles.screen, bottom ? styles.atBottom : styles.atCenter]}>
-        <Pressable
-          testID="modal-backdrop"
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
-          accessibilityViewIsModal
-          onAccessibilityEscape={onClose}
-          style={[
-            styles.sheet,
-            bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
-          ]}
-        >
-          <BaseText variant="h3" align="center" accessibilityRole="header" style={styles.title}>
-            {title}
-          </BaseText>
-          {children}
-          {buttons.length > 0 ? (
-            <View style={styles.buttons}>
-              {buttons.map((button, index) => (
-                <BaseButton
-                  key={`${index}-${button.title}`}
-                  title={button.title}
-                  onPress={button.onPress}
-                  variant={button.variant ?? 'primary'}
-                  style={styles.button}
-                />
-              ))}
-            </View>
-          ) : null}
-          {showCloseButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              hitSlop={12}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <View style={[styles.closeLine, { transform: [{ rotate: '45deg' }] }]} />
-              <View style={[styles.closeLine, { transform: [{ rotate: '-45deg' }] }]} />
-            </Pressable>
-          ) : null}
+      <DialogColumn>
+        <View style={[styles.screen, bottom ? styles.atBottom : styles.atCenter]}>
+          <Pressable
+            testID="modal-backdrop"
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View
+            role="dialog"
+            aria-modal
+            accessibilityLabel={title}
+            accessibilityViewIsModal
+            onAccessibilityEscape={onClose}
+            style={[
+              styles.sheet,
+              bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
+            ]}
+          >
+            <BaseText variant="h3" align="center" accessibilityRole="header" style={styles.title}>
+              {title}
+            </BaseText>
+            {children}
+            {buttons.length > 0 ? (
+              <View style={styles.buttons}>
+                {buttons.map((button, index) => (
+                  <BaseButton
+                    key={`${index}-${button.title}`}
+                    title={button.title}
+                    onPress={button.onPress}
+                    variant={button.variant ?? 'primary'}
+                    style={styles.button}
+                  />
+                ))}
+              </View>
+            ) : null}
+            {showCloseButton ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Закрыть"
+                hitSlop={12}
+                onPress={onClose}
+                style={styles.close}
+              >
+                <View style={[styles.closeLine, { transform: [{ rotate: '45deg' }] }]} />
+                <View style={[styles.closeLine, { transform: [{ rotate: '-45deg' }] }]} />
+              </Pressable>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </DialogColumn>
     </Modal>
   );
 }

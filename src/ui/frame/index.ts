@@ -4,3 +4,5 @@ export { Paper } from './Paper';
 export { Slide, type SlideProps } from './Slide';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { BaseRenderHTML, type BaseRenderHTMLProps } from './BaseRenderHTML';
+export { AppColumn, DialogColumn } from './AppColumn';
+export { columnWidthOf, useColumnWidth } from './columnWidth';

@@ -79,15 +79,17 @@ export function AccountRefillScreen() {
           style={styles.tabRow}
           contentContainerStyle={styles.tabs}
         >
-          {choices.map((choice) => (
-            <Tab
-              key={choice.key}
-              role="tab"
-              title={choice.name}
-              selected={choice.key === balance}
-              onPress={() => setBalance(choice.key)}
-            />
-          ))}
+          <View role="tablist" aria-label={REFILL_TEXTS.payment} style={styles.tabs}>
+            {choices.map((choice) => (
+              <Tab
+                key={choice.key}
+                role="tab"
+                title={choice.name}
+                selected={choice.key === balance}
+                onPress={() => setBalance(choice.key)}
+              />
+            ))}
+          </View>
           <Tab
             role="button"
             title={REFILL_TEXTS.additionalServices}

@@ -1,0 +1,5 @@
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+
+// Phones have no address bar: the route map takes no paths and sets no page titles there.
+export const linking: LinkingOptions<ReactNavigation.RootParamList> | undefined = undefined;
+export const documentTitle: DocumentTitleOptions | undefined = undefined;
