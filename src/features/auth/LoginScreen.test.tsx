@@ -218,7 +218,7 @@ describe('LoginScreen', () => {
     const store = await newStore();
     await renderLogin(store);
     await fireEvent.press(screen.getByRole('combobox', { name: 'Страна' }));
-    await fireEvent.press(screen.getByRole('option', { name: 'Беларусь' }));
+    await fireEvent.press(screen.getByRole('option', { name: /Беларусь/ }));
     expect(useCountryCodeStore.getState().code).toBe('BY');
     expect(screen.getByText('+375')).toBeTruthy();
     await typeCredentials('291234567', 'x');

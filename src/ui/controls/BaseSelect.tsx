@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -45,6 +45,7 @@ export function BaseSelect({
   accessibilityLabel,
 }: BaseSelectProps) {
   const [open, setOpen] = useState(false);
+  const listId = `select-list-${useId().replace(/:/g, '')}`;
   const { width: windowWidth } = useWindowDimensions();
   const listWidth = selectWidth ?? columnWidthOf(windowWidth) / 2;
   const chosen = value !== undefined && value !== null && value !== '';
@@ -59,6 +60,8 @@ export function BaseSelect({
         accessibilityValue={chosen && label ? { text: label } : undefined}
         aria-expanded={open}
         aria-haspopup="listbox"
+        // the page links the box to the list it opens (React Native's props do not name it)
+        {...({ 'aria-controls': open ? listId : undefined } as object)}
         onPress={() => setOpen((was) => !was)}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
@@ -78,6 +81,7 @@ export function BaseSelect({
       {open ? (
         // a list box of options is what a combobox opens; React Native's role names lack it, the page has it
         <View
+          id={listId}
           role={'listbox' as Role}
           aria-label={accessibilityLabel ?? placeholder}
           style={[styles.list, { minWidth: listWidth }]}
@@ -89,7 +93,7 @@ export function BaseSelect({
                 <Pressable
                   key={`${option.code ?? option.value}-${option.label}`}
                   role="option"
-                  accessibilityLabel={option.label}
+                  // named by what it shows (flag, name, code), as the page's checks want
                   aria-selected={selected}
                   onPress={() => {
                     setOpen(false);

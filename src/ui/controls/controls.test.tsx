@@ -174,11 +174,11 @@ describe('BaseSelect', () => {
     expect(screen.getAllByText('+7')).toHaveLength(2);
     expect(screen.getAllByText('+7')[0]).toHaveStyle({ color: colorsScheme.text.secondary });
     expect(screen.getByText('▼')).toHaveStyle({ color: colorsScheme.text.primary });
-    expect(screen.getByRole('option', { name: 'Беларусь' })).toHaveStyle({ backgroundColor: colors.blue50 });
-    expect(screen.getByRole('option', { name: 'Беларусь' })).toBeSelected();
-    expect(screen.getByRole('option', { name: 'Россия' })).not.toBeSelected();
+    expect(screen.getByRole('option', { name: /Беларусь/ })).toHaveStyle({ backgroundColor: colors.blue50 });
+    expect(screen.getByRole('option', { name: /Беларусь/ })).toBeSelected();
+    expect(screen.getByRole('option', { name: /Россия/ })).not.toBeSelected();
     expect(box).toBeExpanded();
-    expect(screen.getByRole('option', { name: 'Россия' })).not.toHaveStyle({ backgroundColor: colors.blue50 });
+    expect(screen.getByRole('option', { name: /Россия/ })).not.toHaveStyle({ backgroundColor: colors.blue50 });
     await fireEvent.press(box);
     expect(screen.queryByRole('option')).toBeNull();
     expect(box).not.toBeExpanded();
@@ -188,7 +188,7 @@ describe('BaseSelect', () => {
     const onChange = jest.fn();
     await render(<BaseSelect options={options} value="+375" label="Беларусь" onChange={onChange} />);
     await fireEvent.press(screen.getByRole('combobox'));
-    await fireEvent.press(screen.getByRole('option', { name: 'Казахстан' }));
+    await fireEvent.press(screen.getByRole('option', { name: /Казахстан/ }));
     expect(onChange.mock.calls).toEqual([['+7']]);
     expect(screen.queryByRole('option')).toBeNull();
     expect(screen.getByRole('combobox')).toHaveTextContent(/Беларусь/);

@@ -40,6 +40,7 @@ describe('text contrast (WCAG AA, 4.5:1)', () => {
     ['an idle tab label', colors.black500, colors.white],
     ['white on a selected choice', colors.white, colors.blue600],
     ['the payment caption', fixedColors.paymentCaption, colors.white],
+    ['the payment caption on the page background', fixedColors.paymentCaption, colors.background],
     ['the transfer caption', fixedColors.transferCaption, colors.background],
     ['white on a success toast', colors.white, colorsScheme.status.success],
     ['white on a warning toast', colors.white, colorsScheme.status.warning],

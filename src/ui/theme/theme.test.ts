@@ -69,7 +69,7 @@ describe('fixedColors', () => {
       backdrop: '#0000005C',
       exitText: '#D01A22E5',
       divider: '#E5E5E5',
-      paymentCaption: '#707070',
+      paymentCaption: '#666666',
       transferCaption: '#393939',
       tabBarBorder: '#8D8D8D40',
       paperShadow: '#0000000D',
