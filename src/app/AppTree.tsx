@@ -5,7 +5,7 @@ import type { Persistor } from 'redux-persist';
 
 import type { AppStore } from './store';
 import { PushNotificationsProvider } from '../features/notifications';
-import { documentTitle, linking } from '../navigation/linking';
+import { documentTitle, linking, onNavigationStateChange } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
 import { AppColumn } from '../ui/frame';
@@ -31,7 +31,11 @@ export function AppTree({ store, persistor }: AppTreeProps) {
           <ToastProvider>
             <PushNotificationsProvider>
               <AppColumn>
-                <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <NavigationContainer
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  onStateChange={onNavigationStateChange}
+                >
                   <RootNavigator />
                 </NavigationContainer>
               </AppColumn>

@@ -46,3 +46,12 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => documentTitleOf(route?.name),
 };
+
+/**
+ * The title follows every change of the state as well: swapping the signed-out root for the
+ * signed-in one changes no screen's options, so the container would not retitle the page.
+ */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const names = focusedNames(state);
+  if (names.length > 0) document.title = documentTitleOf(names[names.length - 1]);
+}

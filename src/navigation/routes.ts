@@ -27,7 +27,7 @@ const page = (path: string, title?: string): RoutePage => ({ path, title: title 
 const signedOutRoot: RouteTable<SignedOutRootParamList> = {
   Splash: page(''),
   Auth: page(''),
-  Payment: page('pay'),
+  Payment: page('pay', 'Оплата без регистрации'),
 };
 const authStack: RouteTable<AuthStackParamList> = {
   Start: page('start'),
@@ -42,7 +42,8 @@ const paymentStack: RouteTable<PaymentWithoutAuthStackParamList> = {
 };
 
 const signedInRoot: RouteTable<SignedInRootParamList> = {
-  MainTabs: page(''),
+  // a navigator's title shows until its first screen reports itself
+  MainTabs: page('', 'Главная'),
   Invoice: page('invoice', 'Оплата счёта'),
   InvoiceAgree: page('invoice/confirm', 'Подтверждение оплаты'),
   InvoiceWebView: page('invoice/pay', 'Оплата'),
@@ -56,9 +57,9 @@ const signedInRoot: RouteTable<SignedInRootParamList> = {
   AdditionalServices: page('services', 'Дополнительные услуги'),
 };
 const tabs: RouteTable<MainTabParamList> = {
-  HomeTab: page(''),
-  SupportTab: page('support'),
-  SettingsTab: page('settings'),
+  HomeTab: page('', 'Главная'),
+  SupportTab: page('support', 'Поддержка'),
+  SettingsTab: page('settings', 'Настройки'),
 };
 const homeStack: RouteTable<HomeStackParamList> = {
   Home: page('home', 'Главная'),

@@ -33,9 +33,8 @@ const styles = StyleSheet.create({
     flex: 1,
     overflow: 'hidden',
     backgroundColor: colors.white,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: colors.black200,
+    // a soft edge against the page instead of a border, which would narrow the column
+    boxShadow: '0 0 24px rgba(0, 0, 0, 0.08)',
   },
   dialog: { ...column, flex: 1 },
 });
