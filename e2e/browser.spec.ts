@@ -106,10 +106,19 @@ test.describe('the browser build', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a signed-in address opens nothing signed in while nobody is signed in', async ({ page }) => {
-    await page.goto('/refill');
-    await expect(page.getByRole('button', { name: 'Вход', exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Пополнение счета')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Пополнить' })).toHaveCount(0);
+  for (const path of ['/refill', '/home']) {
+    test(`the signed-in address ${path} opens nothing signed in while nobody is signed in`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole('button', { name: 'Вход', exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Пополнение счета')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Пополнить' })).toHaveCount(0);
+    });
+  }
+
+  test('after signing in, the back button does not lead back into the sign-in screens', async ({ page }) => {
+    await signInWithKeyboard(page);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible();
+    await expect(page.getByLabel('Пароль', { exact: true })).toHaveCount(0);
   });
 });

@@ -109,7 +109,8 @@ function links<L>(table: RouteTable<L>, nested: Partial<Record<keyof L, Record<s
   const out: Record<string, ScreenLink> = {};
   for (const [name, { path }] of Object.entries(table) as [string, RoutePage][]) {
     const screens = (nested as Record<string, Record<string, ScreenLink> | undefined>)[name];
-    out[name] = screens ? { path, screens } : { path };
+    // a navigator without a path of its own only groups its screens' paths
+    out[name] = screens ? (path ? { path, screens } : { screens }) : { path };
   }
   return out;
 }
