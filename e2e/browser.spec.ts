@@ -84,6 +84,24 @@ test.describe('the browser build', () => {
     await expect(page).toHaveTitle('Корвел — Главная');
   });
 
+  test('the sign-in alert takes the focus and gives it back to the field Enter was pressed in', async ({ page }) => {
+    await openLogin(page);
+    await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
+    const password = page.getByLabel('Пароль', { exact: true });
+    await password.fill('not-the-password');
+    await password.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Неверный логин или пароль');
+    await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+    // Tab stays inside the dialog
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(password).toBeFocused();
+    await expect(password).toHaveValue('not-the-password');
+  });
+
   test("the browser's back button returns from the refill amount screen to the home screen", async ({ page }) => {
     await signInWithKeyboard(page);
     await page.getByRole('button', { name: 'Пополнить' }).click();

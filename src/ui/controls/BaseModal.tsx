@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useDialogFocus } from '../focus/dialogFocus';
 import { DialogColumn } from '../frame/AppColumn';
 import { colors, fixedColors } from '../theme';
 import { BaseButton, type ButtonVariant } from './BaseButton';
@@ -37,6 +38,7 @@ export function BaseModal({
 }: BaseModalProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = position === 'bottom';
+  const dialogRef = useDialogFocus(visible);
   return (
     <Modal
       visible={visible}
@@ -57,6 +59,7 @@ export function BaseModal({
             style={[StyleSheet.absoluteFill, styles.backdrop]}
           />
           <View
+            ref={dialogRef}
             role="dialog"
             aria-modal
             accessibilityLabel={title}
