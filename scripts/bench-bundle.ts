@@ -11,6 +11,8 @@ import { bytesBySource, packageOf } from './bundleMap';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = path.join(root, 'e2e', '.output', 'bundle-web');
+// a Metro cache of its own, apart from other builds running on the machine
+const metroTmp = path.join(root, 'e2e', '.output', 'metro-tmp');
 
 // what the whole client may weigh in the browser
 const LIMIT_RAW = 1_600_000;
@@ -18,7 +20,11 @@ const LIMIT_GZIP = 400_000;
 
 function run(command: string, args: string[]): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, CI: '1' }, stdio: 'inherit' });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, CI: '1', TMPDIR: metroTmp },
+      stdio: 'inherit',
+    });
     child.once('error', reject);
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
@@ -36,6 +42,7 @@ const mb = (bytes: number) => `${(bytes / 1000 / 1000).toFixed(2)} MB`;
 
 async function main(): Promise<number> {
   fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(metroTmp, { recursive: true });
   const exported = await run('npx', [
     'expo',
     'export',

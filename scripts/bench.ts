@@ -5,6 +5,7 @@
 // (its `Server-Timing` tells it apart from the added latency). The rest is the client's share,
 // printed step by step from the page's resource timings.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +28,7 @@ const BALANCES = DEMO_PUPILS.flatMap((pupil) => [pupil.hot, pupil.bar]);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const webDir = path.join(root, 'e2e', '.output', 'bench-web');
+const metroTmp = path.join(root, 'e2e', '.output', 'metro-tmp');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -145,10 +147,17 @@ async function main(): Promise<number> {
     closers.push(() => service.close());
     console.log(`bench: local service on ${service.origin}, ${LATENCY_MS} ms added to every answer`);
 
+    fs.mkdirSync(metroTmp, { recursive: true });
     const exported = await run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
-      { CI: '1', EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin, EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin },
+      {
+        CI: '1',
+        // a Metro cache of its own: the settings are inlined, and other builds may run meanwhile
+        TMPDIR: metroTmp,
+        EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin,
+        EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin,
+      },
     );
     if (exported !== 0) {
       console.error('bench: the web export failed');

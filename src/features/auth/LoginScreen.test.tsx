@@ -21,6 +21,7 @@ import {
   createTestStore,
   disposeTestStores,
   makePupils,
+  pollUntil,
   pressUntil,
   schoolReply,
   type SchoolWorld,
@@ -152,6 +153,17 @@ describe('LoginScreen', () => {
     expect(fieldsOf(sent('AppUserPupil.get/')[0])).toMatchObject({ hash: DEMO_HASH });
     expect(sent('Pupil.get/')).toHaveLength(3);
     expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
+  });
+
+  it('signs in from the keyboard: Enter in the password field sends the form', async () => {
+    const store = await newStore();
+    await renderLogin(store);
+    await typeCredentials('9990000001', DEMO_PASSWORD);
+    await act(async () => {
+      await fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+      await pollUntil(() => expect(store.getState().userSlice.isAuthorized).toBe(true));
+    });
+    expect(fieldsOf(sent('AppUser.auth/')[0])).toMatchObject({ app_user_id: DEMO_LOGIN, passwd: DEMO_PASSWORD });
   });
 
   it('signs in without a device registration when notifications are refused', async () => {

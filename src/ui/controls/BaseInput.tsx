@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colors, colorsScheme, textStyleOf } from '../theme';
+import { KEEP_FOCUS_ON_SUBMIT } from './submitKeeping';
 
 export interface BaseInputProps extends TextInputProps {
   leftSide?: ReactNode;
@@ -26,6 +27,7 @@ export const BaseInput = forwardRef<TextInput, BaseInputProps>(function BaseInpu
         placeholderTextColor={placeholderTextColor ?? colorsScheme.text.tertiary}
         returnKeyType={onSubmit ? 'go' : next ? 'next' : undefined}
         submitBehavior={next ? 'submit' : undefined}
+        {...(onSubmit ? KEEP_FOCUS_ON_SUBMIT : undefined)}
         {...rest}
         onSubmitEditing={(event) => {
           rest.onSubmitEditing?.(event);

@@ -102,6 +102,37 @@ describe('BaseInput', () => {
   });
 });
 
+describe('BaseInput on Enter', () => {
+  it('sends the form from its last field and moves on from the fields before it', async () => {
+    const onSubmit = jest.fn();
+    const password = createRef<TextInput>();
+    await render(
+      <>
+        <BaseInput placeholder="Телефон" next={password} />
+        <BaseInput ref={password} placeholder="Пароль" onSubmit={onSubmit} />
+      </>,
+    );
+    const focus = jest.spyOn(password.current as TextInput, 'focus');
+    const phone = screen.getByPlaceholderText('Телефон');
+    expect(phone.props.returnKeyType).toBe('next');
+    await fireEvent(phone, 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    const last = screen.getByPlaceholderText('Пароль');
+    expect(last.props.returnKeyType).toBe('go');
+    await fireEvent(last, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('still calls a caller handler of its own', async () => {
+    const onSubmitEditing = jest.fn();
+    await render(<BaseInput placeholder="Сумма" onSubmitEditing={onSubmitEditing} />);
+    await fireEvent(screen.getByPlaceholderText('Сумма'), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('BaseCheckbox', () => {
   it.each([
     [false, true],

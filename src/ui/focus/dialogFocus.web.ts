@@ -30,9 +30,25 @@ export function useDialogFocus(openKey: unknown): RefObject<View | null> {
     const keepInside = (event: FocusEvent) => {
       if (event.target instanceof Node && !dialog.contains(event.target)) enter();
     };
+    // Tab from the last control (Shift+Tab from the first) wraps round instead of leaving the page
+    const wrapTab = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const controls = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE));
+      if (controls.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const edge = event.shiftKey ? controls[0] : controls[controls.length - 1];
+      if (document.activeElement === edge || !dialog.contains(document.activeElement)) {
+        event.preventDefault();
+        (event.shiftKey ? controls[controls.length - 1] : controls[0]).focus();
+      }
+    };
     document.addEventListener('focusin', keepInside);
+    document.addEventListener('keydown', wrapTab, true);
     return () => {
       document.removeEventListener('focusin', keepInside);
+      document.removeEventListener('keydown', wrapTab, true);
       if (before && before.isConnected) before.focus();
     };
   }, [open, openKey]);
