@@ -10,6 +10,9 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // The first test of a file loads and compiles the modules its screens need lazily (the renderer,
+  // animations); on a cold cache and a busy machine that alone passes the 5 s default.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
 };

@@ -342,8 +342,9 @@ describe('barApi', () => {
     const { data } = await store.dispatch(m.barApi.endpoints.getPupilBarGoods.initiate({ pupil_id: FIRST }, fresh));
     const forbidden = Object.values(data?.goods ?? {})
       .filter((g) => String(g.selected) === '1')
-      .map((g) => g.id);
-    expect(forbidden).toEqual([12, 41]);
+      .map((g) => String(g.id));
+    // the dairy group's ids come as texts
+    expect(forbidden).toEqual(['12', '41']);
   });
 });
 

@@ -39,7 +39,38 @@ export const NO_PUPILS_PARENT: DemoParent = {
   who: 'no pupils, no confirmed e-mail',
 };
 
-export const DEMO_PARENTS: readonly DemoParent[] = [DEMO_PARENT, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT];
+/** A parent with neither messenger bound (links in standard base64) and an unconfirmed e-mail. */
+export const UNBOUND_MESSENGERS_PARENT: DemoParent = {
+  login: '79990000005',
+  phone: '9990000005',
+  phoneShown: '(999) 000-00-05',
+  who: 'no pupils, no messenger bound, e-mail not confirmed',
+};
+
+/** A parent whose five pupils answer transfers with each refusal the service has, or with no record. */
+export const TRANSFER_REFUSALS_PARENT: DemoParent = {
+  login: '79990000012',
+  phone: '9990000012',
+  phoneShown: '(999) 000-00-12',
+  who: 'five pupils whose transfers are refused or leave no record',
+};
+
+/** A parent whose pupils' support conversations reach every paging and decoding rule of the chat. */
+export const SUPPORT_CHAT_PARENT: DemoParent = {
+  login: '79990000004',
+  phone: '9990000004',
+  phoneShown: '(999) 000-00-04',
+  who: 'four pupils whose support chats reach every paging and decoding rule',
+};
+
+export const DEMO_PARENTS: readonly DemoParent[] = [
+  DEMO_PARENT,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
+  TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
+];
 
 /** The demo parent's pupils in their order, with the balances as the home screen's cards show them. */
 export const DEMO_PUPILS = [
@@ -62,6 +93,28 @@ export const SPECIAL_ACCOUNTS = {
   transfersListedApart: '3100203',
   /** payment without registration forbidden ("200") */
   payFreeForbidden: '4100009',
+  /** transfers refused with "99" and an empty text */
+  transfersRefusedSilently: '5100001',
+  /** transfers refused with "1" */
+  transfersDenied: '5100002',
+  /** transfers refused with "2" */
+  transfersBadRequest: '5100003',
+  /** transfers refused with "5" and no text */
+  transfersFailed: '5100004',
+  /** transfers accepted with no record, neither in the answer nor in "ChangeBalance.get/" */
+  transfersUnlisted: '5100005',
+} as const;
+
+/** The support parent's pupils, by what their conversation holds. */
+export const CHAT_CASE_PUPILS = {
+  /** one message only: page "1" is empty */
+  oneMessage: '5200001',
+  /** exactly one full page, then an empty page */
+  onePage: '5200002',
+  /** several full pages; one message comes on pages "1" and "2" both */
+  repeatedAcrossPages: '5200003',
+  /** unreadable times, and bodies in base64, \u escapes and &#…; references */
+  unreadableTimes: '5200004',
 } as const;
 
 /** Accounts of the register that no parent has bound yet, with what adds them. */

@@ -120,6 +120,22 @@ describe('balance transfers', () => {
     expect(await transfers()).toEqual(records);
   });
 
+  it.each<[TransferMode, Record<string, unknown>]>([
+    ['refuseSilently', { result: '99', error: '' }],
+    ['deny', { result: '1', error: expect.any(String) }],
+    ['badRequest', { result: '2', error: expect.any(String) }],
+    ['fail', { result: '5' }],
+    ['unlisted', { result: '0', list: [] }],
+  ])('an account in mode %s answers that way and moves nothing', async (mode, expected) => {
+    service.configureAccount(PUPIL, { transferMode: mode });
+    const before = await balances();
+    const records = await transfers();
+    const answer = await ask('ChangeBalance.put/', { pupil_id: PUPIL, hot_cash: '-100', bar_cash: '100' });
+    expect(answer).toEqual(expected);
+    expect(await balances()).toEqual(before);
+    expect(await transfers()).toEqual(records);
+  });
+
   it("refuses another parent's pupil", async () => {
     const answer = await ask('ChangeBalance.put/', { pupil_id: '3100201', hot_cash: '-100', bar_cash: '100' });
     expect(answer.result).toBe('1');
@@ -157,22 +173,29 @@ describe('personal accounts', () => {
 });
 
 describe('buffet exclusion list', () => {
-  type Goods = Record<string, { id: number; parent_id: string; selected: number; price?: number }>;
+  // ids and marks come as numbers for some goods and as texts for others
+  type Goods = Record<string, { id: number | string; parent_id: string; selected: number | string; price?: number }>;
   const selected = async () =>
     Object.values((await ask('PupilBarGoods.get/', { pupil_id: PUPIL })).goods as Goods)
-      .filter((g) => g.selected === 1)
-      .map((g) => g.id)
+      .filter((g) => String(g.selected) === '1')
+      .map((g) => Number(g.id))
       .sort((a, b) => a - b);
 
   it('is what PupilBarGoods.get/ marks afterwards', async () => {
     const goods = (await ask('PupilBarGoods.get/', { pupil_id: PUPIL })).goods as Goods;
-    const items = Object.values(goods).filter((g) => g.parent_id !== '0');
     const groups = Object.values(goods).filter((g) => g.parent_id === '0');
+    const grouped = (g: Goods[string]) => groups.some((group) => String(group.id) === g.parent_id);
+    const items = Object.values(goods).filter((g) => g.parent_id !== '0' && grouped(g));
     expect(groups.length).toBeGreaterThan(1);
-    expect(items.every((item) => groups.some((group) => String(group.id) === item.parent_id))).toBe(true);
+    // one item whose group is gone, one without a price, and texts for the ids of a whole group
+    expect(Object.values(goods).filter((g) => g.parent_id !== '0' && !grouped(g))).toHaveLength(1);
+    expect(items.filter((item) => item.price === undefined)).toHaveLength(1);
+    expect(items.some((item) => typeof item.id === 'string') && items.some((item) => typeof item.id === 'number')).toBe(
+      true,
+    );
     expect(await selected()).not.toEqual([]);
 
-    const chosen = [items[0].id, items[2].id, items[items.length - 1].id].sort((a, b) => a - b);
+    const chosen = [items[0].id, items[2].id, items[items.length - 1].id].map(Number).sort((a, b) => a - b);
     expect((await ask('PupilBarGoods.putexclist/', { pupil_id: PUPIL, goods_list: chosen.join('-') })).result).toBe(
       '0',
     );
@@ -180,7 +203,10 @@ describe('buffet exclusion list', () => {
     expect((await ask('PupilBarGoods.putexclist/', { pupil_id: PUPIL, goods_list: String(items[1].id) })).result).toBe(
       '0',
     );
-    expect(await selected()).toEqual([items[1].id]);
+    expect(await selected()).toEqual([Number(items[1].id)]);
+    // an empty list allows everything again
+    expect((await ask('PupilBarGoods.putexclist/', { pupil_id: PUPIL, goods_list: '' })).result).toBe('0');
+    expect(await selected()).toEqual([]);
   });
 
   it.each([

@@ -9,7 +9,14 @@ import type { AnswerSource, RecordedRequest } from './answers';
 import { RESULT, type OutboxMessage } from './endpoints';
 import { normalizeEndpointPath, type FaultSpec } from './faults';
 import { corsHeaders, sendJson } from './http';
-import { configureAccount, handleAdmin, type AccountConfig, type AdminControls } from './routes/admin';
+import {
+  bindMessengers,
+  configureAccount,
+  handleAdmin,
+  type AccountConfig,
+  type AdminControls,
+  type MessengerBinding,
+} from './routes/admin';
 import { API_PREFIX, handleApi } from './routes/api';
 import { handlePage } from './routes/pages';
 import { Runtime } from './runtime';
@@ -19,7 +26,7 @@ import { buildWorld, type WorldSource } from './world';
 
 export type { FaultSpec } from './faults';
 export type { OutboxMessage } from './endpoints';
-export type { AccountConfig } from './routes/admin';
+export type { AccountConfig, MessengerBinding } from './routes/admin';
 export type { AnswerSource, RecordedRequest, Reply } from './answers';
 export { createWorld, samplePupils, type ParentRow, type PupilRow, type WorldSource } from './world';
 
@@ -63,6 +70,8 @@ export interface DevService {
   /** ends the sessions of one parent, or all */
   expireSessions(login?: string): void;
   configureAccount(pupilId: string, config: AccountConfig): void;
+  /** marks a parent's messengers bound or unbound, as the bot does */
+  bindMessengers(login: string, binding: MessengerBinding): void;
   /** a copy of the current state */
   snapshot(): ServiceState;
   /** changes the state in place, e.g. a balance between two reads */
@@ -108,6 +117,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
     configureAccount: (pupilId, config) => {
       configureAccount(rt.state, pupilId, config);
+      rt.changed();
+    },
+    bindMessengers: (login, binding) => {
+      bindMessengers(rt.state, login, binding);
       rt.changed();
     },
   };
@@ -179,6 +192,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     outbox: controls.outbox,
     expireSessions: controls.expireSessions,
     configureAccount: controls.configureAccount,
+    bindMessengers: controls.bindMessengers,
     snapshot: () => JSON.parse(JSON.stringify(rt.state)) as ServiceState,
     edit: (change) => {
       change(rt.state);

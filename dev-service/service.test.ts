@@ -6,7 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { withNodeNetworking } from '../jest/nodeNetworking';
-import { DEMO_PARENT, DEMO_PASSWORD, LARGE_FAMILY_PARENT, SPECIAL_ACCOUNTS } from './demoAccounts';
+import {
+  DEMO_PARENT,
+  DEMO_PASSWORD,
+  LARGE_FAMILY_PARENT,
+  SPECIAL_ACCOUNTS,
+  UNBOUND_MESSENGERS_PARENT,
+} from './demoAccounts';
 import { ENDPOINT_PATHS, EXPIRED_MESSAGE } from './endpoints';
 import { isLoopbackAddress } from './http';
 import { startDevService, type DevService } from './server';
@@ -295,6 +301,26 @@ describe('registration, reset and e-mail', () => {
     const bad = await call(service.origin, 'AppUser.changemail/', { ...session.auth, email: 'a@b' });
     expect(bad.result).toBe('2');
     expect((await call(service.origin, 'AppUser.get/', session.auth)).email).toBe('new@example.ru');
+  });
+
+  it('marks a messenger binding as made over the admin interface, as the bot would', async () => {
+    const session = await signIn(service.origin, UNBOUND_MESSENGERS_PARENT.login);
+    const before = await call(service.origin, 'AppUser.get/', session.auth);
+    expect(before).toMatchObject({ is_telegram_relation: '0', is_max_relation: 'no' });
+    // standard base64 with its padding and a "/"
+    expect(String(before.telegram)).toMatch(/=$/);
+    expect(String(before.max)).toContain('/');
+
+    const bind = await admin(service.origin, 'POST', 'messengers', { login: session.login, max: true });
+    expect(bind.status).toBe(200);
+    expect(await call(service.origin, 'AppUser.get/', session.auth)).toMatchObject({
+      is_telegram_relation: '0',
+      is_max_relation: '1',
+    });
+
+    for (const bad of [{ max: true }, { login: '79990009999', max: true }, { login: session.login, max: 'yes' }]) {
+      expect((await admin(service.origin, 'POST', 'messengers', bad)).status).toBe(400);
+    }
   });
 });
 

@@ -3,8 +3,14 @@
 
 import type { PasswordRecord } from './passwords';
 
-/** How an account answers balance transfers. */
-export type TransferMode = 'instant' | 'review' | 'reject' | 'unavailable';
+/**
+ * How an account answers balance transfers: carried out, left for review or rejected (a record
+ * each); "unavailable" answers "300"; "unlisted" accepts with no record anywhere and moves
+ * nothing; the refusal modes answer their code and change nothing: "refuseSilently" "99" with an
+ * empty text, "deny" "1", "badRequest" "2", "fail" "5" without a text.
+ */
+export type TransferMode =
+  'instant' | 'review' | 'reject' | 'unavailable' | 'unlisted' | 'refuseSilently' | 'deny' | 'badRequest' | 'fail';
 
 export interface DouAccount {
   paycode: string;
@@ -100,6 +106,8 @@ export interface GoodsRecord {
   parent_id: number;
   descr: string;
   price?: number;
+  /** sent with its ids and mark as texts, as some schools' registers do */
+  asText?: boolean;
 }
 
 export interface SmsService {

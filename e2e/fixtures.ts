@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import type { FaultSpec } from '../dev-service/server';
+import type { AccountConfig, FaultSpec } from '../dev-service/server';
 import { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } from './harness';
 
 export type { FaultSpec };
@@ -10,6 +10,10 @@ export interface ServiceFixture {
   reset(): Promise<void>;
   setFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** the messages "sent" by registration, reset and e-mail change, oldest first */
+  outbox(): Promise<{ channel: string; to: string; subject: string; text: string }[]>;
+  /** switches how one personal account behaves (transfers, payment without registration) */
+  configureAccount(pupilId: string, config: AccountConfig): Promise<void>;
 }
 
 function required(name: string): string {
@@ -43,6 +47,9 @@ export const test = base.extend<{ service: ServiceFixture }>({
         reset: () => admin(origin, 'POST', '/__admin/reset'),
         setFault: (fault) => admin(origin, 'POST', '/__admin/faults', fault),
         clearFaults: () => admin(origin, 'DELETE', '/__admin/faults'),
+        outbox: async () => (await fetch(`${origin}/__admin/outbox`)).json(),
+        configureAccount: (pupilId, config) =>
+          admin(origin, 'POST', '/__admin/accounts', { pupil_id: pupilId, ...config }),
       };
       await service.reset();
       await provide(service);

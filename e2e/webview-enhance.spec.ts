@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createWebViewEnhanceScript } from '../src/ui/webview/enhanceScript';
-import { buildEnhanceConfig } from '../src/ui/webview/enhanceScript';
+import { buildEnhanceConfig, ENHANCE_RERUN_DELAY_MS } from '../src/ui/webview/enhanceScript';
 import { buildWebViewDocument, createEnhanceRequest, WEB_FRAME_SANDBOX } from '../src/ui/webview/webBridge';
 
 const SIXTY_CHAR_TERMS = 'При оплате вы соглашаетесь с условиями договора оферты сайта.';
@@ -52,6 +52,12 @@ async function enhance(page: Page, bodyScale = 2, buttonScale = 1.85): Promise<u
   return page.evaluate(createWebViewEnhanceScript(bodyScale, buttonScale));
 }
 
+/** The payment page again, on a clock the test moves on, so the delayed run happens when told. */
+async function onPageClock(page: Page) {
+  await page.clock.install();
+  await page.setContent(PAYMENT_PAGE);
+}
+
 function px(page: Page, selector: string, property: string): Promise<string> {
   return page.$eval(selector, (el, prop) => window.getComputedStyle(el).getPropertyValue(prop), property);
 }
@@ -62,19 +68,21 @@ test.describe('page enhancement script', () => {
   });
 
   test('leaves exactly one style element after two runs and after its delayed run', async ({ page }) => {
+    await onPageClock(page);
     expect(await enhance(page)).toBe(true);
     expect(await enhance(page, 1.7, 1.85)).toBe(true);
     await expect(page.locator('#korvel-webview-enhance')).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(ENHANCE_RERUN_DELAY_MS + 1);
     await expect(page.locator('#korvel-webview-enhance')).toHaveCount(1);
     // the latest scales win: s = 1.7 gives round(27.2) = 27 px body text
     expect(await px(page, 'body', 'font-size')).toBe('27px');
   });
 
   test('defines nothing global and leaves the page scripts alone', async ({ page }) => {
+    await onPageClock(page);
     const before = await page.evaluate(() => Object.keys(window).sort());
     await enhance(page);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(ENHANCE_RERUN_DELAY_MS + 1);
     expect(await page.evaluate(() => Object.keys(window).sort())).toEqual(before);
     expect(await page.evaluate(() => (window as unknown as { pageScriptRan?: boolean }).pageScriptRan)).toBe(true);
   });
@@ -366,11 +374,20 @@ test.describe('sandboxed payment frame', () => {
 
   test('ignores scale messages with another nonce', async ({ page }) => {
     const frame = await openClient(page, '<p>Оплата</p>');
+    // a listener added after the page's own one sees the message once that one has handled it
+    const payment = page.frames().find((f) => f !== page.mainFrame());
+    await payment?.evaluate(() => {
+      const seen = window as unknown as { seenMessages: number };
+      seen.seenMessages = 0;
+      window.addEventListener('message', () => (seen.seenMessages += 1));
+    });
     await page.evaluate(
       (request) => (document.querySelector('iframe') as HTMLIFrameElement).contentWindow?.postMessage(request, '*'),
       createEnhanceRequest('guessed', buildEnhanceConfig(0.935, 0.935)),
     );
-    await page.waitForTimeout(200);
+    await expect
+      .poll(() => payment?.evaluate(() => (window as unknown as { seenMessages: number }).seenMessages))
+      .toBe(1);
     expect(await frame.locator('body').evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
   });
 });

@@ -9,6 +9,8 @@
  */
 import { startDevService, type DevService, type DevServiceOptions } from '../dev-service/server';
 
+export type { RecordedRequest, Reply } from '../dev-service/server';
+
 export function setUpSchoolService(options: DevServiceOptions = {}): { readonly service: DevService } {
   let service: DevService | undefined;
   beforeAll(async () => {

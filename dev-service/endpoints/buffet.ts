@@ -7,12 +7,13 @@ export const BUFFET_ENDPOINTS: Record<string, Handler> = {
     const excluded = new Set(ctx.state.exclusions[pupil.id] ?? []);
     const goods: Record<string, Answer> = {};
     for (const record of ctx.state.goods[pupil.schoolId] ?? []) {
+      const selected = excluded.has(record.id) ? 1 : 0;
       goods[String(record.id)] = {
-        id: record.id,
+        id: record.asText ? String(record.id) : record.id,
         parent_id: String(record.parent_id),
         descr: record.descr,
         ...(record.price !== undefined ? { price: record.price } : {}),
-        selected: excluded.has(record.id) ? 1 : 0,
+        selected: record.asText ? String(selected) : selected,
       };
     }
     return ok({ goods });
@@ -27,6 +28,7 @@ export const BUFFET_ENDPOINTS: Record<string, Handler> = {
     const ids = text === '' ? [] : text.split('-').map((part) => part.trim());
     const unknown = ids.filter((part) => !/^\d+$/.test(part) || !items.has(String(Number(part))));
     if (unknown.length > 0) return fail(RESULT.BAD_REQUEST, `Неизвестные товары: ${unknown.join(', ')}`);
+    // an empty list allows every item again
     ctx.state.exclusions[pupil.id] = [...new Set(ids.map(Number))];
     ctx.markDirty();
     return ok();

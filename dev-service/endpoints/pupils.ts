@@ -1,7 +1,7 @@
 // The pupils of a parent: the list, one pupil's record, attendance, binding and removing personal
 // accounts, transfers between the balances, the info page, the offers and the preschool reads.
 
-import { nextId, own, pupilFio, type Parent, type Pupil, type ServiceState } from '../state';
+import { nextId, own, pupilFio, type Parent, type Pupil, type ServiceState, type TransferMode } from '../state';
 import { formatDt, formatHuman } from '../time';
 import {
   fail,
@@ -81,6 +81,14 @@ function normalizeClass(text: string): string {
 
 const INTEGER_TEXT = /^-?\d{1,12}$/;
 
+// Accounts that refuse every transfer with a fixed answer.
+const TRANSFER_REFUSALS: Partial<Record<TransferMode, Answer>> = {
+  refuseSilently: { result: RESULT.REFUSED, error: '' },
+  deny: fail(RESULT.DENIED, 'Доступ к переводам для этого лицевого счёта запрещён'),
+  badRequest: fail(RESULT.BAD_REQUEST, 'Запрос перевода не распознан'),
+  fail: { result: '5' },
+};
+
 function transferList(state: ServiceState, pupilId: string) {
   // the client takes the first of the latest records as the outcome
   return newestFirst(state.transfers[pupilId] ?? []);
@@ -97,6 +105,8 @@ function transferPut(_parent: Parent, pupil: Pupil, fields: Fields, ctx: SchoolC
   if (pupil.transferMode === 'unavailable') {
     return fail(RESULT.TRANSFER_UNAVAILABLE, TRANSFER_UNAVAILABLE_MESSAGE);
   }
+  const refusal = TRANSFER_REFUSALS[pupil.transferMode];
+  if (refusal) return { ...refusal };
   const hotCash = Number(hotText);
   const barCash = Number(barText);
   if (hotCash === 0 || barCash === 0 || hotCash + barCash !== 0) {
@@ -109,6 +119,9 @@ function transferPut(_parent: Parent, pupil: Pupil, fields: Fields, ctx: SchoolC
     const name = fromHot ? pupil.hotDescr : pupil.barDescr;
     return fail(RESULT.REFUSED, `Недостаточно средств на балансе «${name}»`);
   }
+
+  // accepted, but the service keeps no record the client could read
+  if (pupil.transferMode === 'unlisted') return ok({ list: [] });
 
   const now = ctx.now();
   const stat =

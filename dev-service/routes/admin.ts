@@ -1,6 +1,6 @@
 // The admin interface for tests and demos under /__admin/: reset, fault switches, the outbox,
-// ending sessions and switching an account's behaviour. It answers only on the loopback interface
-// and never to pages of other sites.
+// ending sessions, switching an account's behaviour and marking messenger bindings. It answers
+// only on the loopback interface and never to pages of other sites.
 
 import type http from 'node:http';
 
@@ -15,7 +15,35 @@ export interface AccountConfig {
   payFreeForbidden?: boolean;
 }
 
-const TRANSFER_MODES: TransferMode[] = ['instant', 'review', 'reject', 'unavailable'];
+/** Which messengers to mark as bound (true) or unbound (false); an absent one stays as it is. */
+export interface MessengerBinding {
+  telegram?: boolean;
+  max?: boolean;
+}
+
+/** Marks a parent's messenger bindings as the bot does once the parent has followed the link. */
+export function bindMessengers(state: ServiceState, login: string, binding: MessengerBinding): void {
+  const parent = own(state.parents, login);
+  if (!parent) throw new Error(`no parent ${login}`);
+  for (const name of ['telegram', 'max'] as const) {
+    const value = binding[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'boolean') throw new Error(`${name} is true or false`);
+    parent.messengers[name === 'telegram' ? 'is_telegram_relation' : 'is_max_relation'] = value ? '1' : '0';
+  }
+}
+
+const TRANSFER_MODES: TransferMode[] = [
+  'instant',
+  'review',
+  'reject',
+  'unavailable',
+  'unlisted',
+  'refuseSilently',
+  'deny',
+  'badRequest',
+  'fail',
+];
 
 /** Switches how one personal account behaves; throws with a readable reason. */
 export function configureAccount(state: ServiceState, pupilId: string, config: AccountConfig): void {
@@ -40,6 +68,7 @@ export interface AdminControls {
   outbox(): OutboxMessage[];
   expireSessions(login?: string): void;
   configureAccount(pupilId: string, config: AccountConfig): void;
+  bindMessengers(login: string, binding: MessengerBinding): void;
 }
 
 export async function handleAdmin(
@@ -102,6 +131,13 @@ export async function handleAdmin(
         const { pupil_id: pupilId, ...config } = json as { pupil_id?: unknown } & AccountConfig;
         if (typeof pupilId !== 'string') throw new Error('pupil_id is required');
         controls.configureAccount(pupilId, config);
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'POST /__admin/messengers': {
+        const { login, ...binding } = json as { login?: unknown } & MessengerBinding;
+        if (typeof login !== 'string') throw new Error('login is required');
+        controls.bindMessengers(login, binding);
         sendJson(res, 200, { ok: true });
         return;
       }

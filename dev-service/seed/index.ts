@@ -9,10 +9,10 @@ import { BINDABLE_ACCOUNTS, DEMO_PASSWORD, SPECIAL_ACCOUNTS } from '../demoAccou
 import { hashPassword, type PasswordRecord } from '../passwords';
 import { emptyState, type Pupil, type ServiceState } from '../state';
 import { formatDt } from '../time';
-import { generateChat } from './generators/chat';
+import { generateChat, generateChatCase } from './generators/chat';
 import { generateHistory } from './generators/history';
 import { MESSENGER_LINKS } from './tables/bindLinks';
-import { goodsCatalog } from './tables/goods';
+import { buffetGoods } from './tables/goods';
 import { PARENT_SEEDS } from './tables/parents';
 import { PUPIL_SEEDS, SCHOOLS } from './tables/pupils';
 import { smsServices } from './tables/sms';
@@ -48,7 +48,7 @@ export function createSeedState(options: SeedOptions = {}): ServiceState {
   const password = seededDigest(options.demoPassword ?? DEMO_PASSWORD);
   const state = emptyState(formatDt(now));
 
-  for (const schoolId of Object.keys(SCHOOLS)) state.goods[schoolId] = goodsCatalog(schoolId);
+  for (const schoolId of Object.keys(SCHOOLS)) state.goods[schoolId] = buffetGoods(schoolId);
 
   for (const seed of PUPIL_SEEDS) {
     const pupil: Pupil = {
@@ -80,7 +80,9 @@ export function createSeedState(options: SeedOptions = {}): ServiceState {
     state.visits[seed.id] = history.visits;
     state.transfers[seed.id] = seededTransfers(seed.id, now);
     state.sms[seed.id] = smsServices(seed.id);
-    state.chats[seed.id] = generateChat(seed.id, seed.chatMessages ?? 0, now);
+    state.chats[seed.id] = seed.chatCase
+      ? generateChatCase(seed.chatCase, seed.id, now)
+      : generateChat(seed.id, seed.chatMessages ?? 0, now);
   }
 
   for (const seed of PARENT_SEEDS) {

@@ -5,14 +5,18 @@ import { addDays, format } from 'date-fns';
 
 import {
   BINDABLE_ACCOUNTS,
+  CHAT_CASE_PUPILS,
   DEMO_PARENT,
   DEMO_PARENTS,
   DEMO_PUPILS,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
   SPECIAL_ACCOUNTS,
+  TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
 } from '../demoAccounts';
 import { CHAT_PAGE_SIZE } from '../endpoints';
+import { newestFirst } from '../endpoints/common';
 import { pupilFio, type Sale, type ServiceState } from '../state';
 import { createSeedState, HISTORY_DAYS } from './index';
 
@@ -38,7 +42,7 @@ it('gives the same data for the same moment', () => {
   expect(JSON.stringify(createSeedState({ now: NOW }))).toBe(JSON.stringify(state));
 });
 
-it('seeds the three parents with three, six and no pupils', () => {
+it('seeds the demo parents with three, six and no pupils', () => {
   expect(parent(DEMO_LOGIN).pupilIds).toHaveLength(3);
   expect(parent(LARGE_FAMILY_LOGIN).pupilIds).toHaveLength(6);
   expect(parent(NO_PUPILS_LOGIN).pupilIds).toHaveLength(0);
@@ -73,6 +77,16 @@ describe('the demo accounts', () => {
     expect(pupil(SPECIAL_ACCOUNTS.rejectedTransfers).transferMode).toBe('reject');
     expect(pupil(SPECIAL_ACCOUNTS.transfersListedApart).transferListInAnswer).toBe(false);
     expect(pupil(SPECIAL_ACCOUNTS.payFreeForbidden).payFreeForbidden).toBe(true);
+    expect(
+      [
+        SPECIAL_ACCOUNTS.transfersRefusedSilently,
+        SPECIAL_ACCOUNTS.transfersDenied,
+        SPECIAL_ACCOUNTS.transfersBadRequest,
+        SPECIAL_ACCOUNTS.transfersFailed,
+        SPECIAL_ACCOUNTS.transfersUnlisted,
+      ].map((id) => pupil(id).transferMode),
+    ).toEqual(['refuseSilently', 'deny', 'badRequest', 'fail', 'unlisted']);
+    expect(parent(TRANSFER_REFUSALS_PARENT.login).pupilIds).toHaveLength(5);
     const bound = new Set(Object.values(state.parents).flatMap((p) => p.pupilIds));
     for (const account of BINDABLE_ACCOUNTS) {
       expect(bound.has(account.pupil_id)).toBe(false);
@@ -160,4 +174,41 @@ it('seeds messenger links as plain and URL-safe base64 text, bound and unbound',
   expect(messengers.some((m) => m.is_telegram_relation === '1')).toBe(true);
   expect(messengers.every((m) => m.is_max_relation !== true && m.is_max_relation !== '1')).toBe(true);
   expect(parent(NO_PUPILS_LOGIN).emailVerified).toBe(false);
+});
+
+describe('the support parent’s conversations', () => {
+  // the service's pages: newest first, CHAT_PAGE_SIZE each
+  const pages = (pupilId: string) => {
+    const newest = newestFirst(state.chats[pupilId]);
+    return Array.from({ length: Math.ceil(newest.length / CHAT_PAGE_SIZE) + 1 }, (_, n) =>
+      newest.slice(n * CHAT_PAGE_SIZE, (n + 1) * CHAT_PAGE_SIZE).map((message) => message.id),
+    );
+  };
+
+  it('belong to a parent of their own', () => {
+    expect(parent(SUPPORT_CHAT_PARENT.login).pupilIds).toEqual(Object.values(CHAT_CASE_PUPILS));
+  });
+
+  it.each([
+    ['one message only', CHAT_CASE_PUPILS.oneMessage, [1, 0]],
+    ['exactly one page, then an empty page', CHAT_CASE_PUPILS.onePage, [CHAT_PAGE_SIZE, 0]],
+  ])('%s', (_name, pupilId, sizes) => {
+    expect(pages(pupilId).map((page) => page.length)).toEqual(sizes);
+  });
+
+  it('several full pages, one message on pages "1" and "2" both', () => {
+    const [first, second, third] = pages(CHAT_CASE_PUPILS.repeatedAcrossPages);
+    expect([first, second, third].map((page) => page.length)).toEqual([CHAT_PAGE_SIZE, CHAT_PAGE_SIZE, CHAT_PAGE_SIZE]);
+    expect(second.filter((id) => third.includes(id))).toHaveLength(1);
+    expect(new Set(second).size).toBe(CHAT_PAGE_SIZE);
+  });
+
+  it('unreadable times and every encoding of a body', () => {
+    const chat = state.chats[CHAT_CASE_PUPILS.unreadableTimes];
+    expect(chat.filter((message) => Number.isNaN(new Date(message.dt).getTime()))).toHaveLength(2);
+    const bodies = chat.map((message) => message.descr);
+    expect(bodies.some((body) => /^[A-Za-z0-9+/]+=*$/.test(body) && /[а-я]/.test(fromBase64(body)))).toBe(true);
+    expect(bodies.some((body) => /\\u04[0-9a-f]{2}/i.test(body))).toBe(true);
+    expect(bodies.some((body) => /&#\d+;/.test(body))).toBe(true);
+  });
 });

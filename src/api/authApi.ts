@@ -85,3 +85,14 @@ export const {
   useLogoutMutation,
   useTgAuthMutation,
 } = authApi;
+
+/**
+ * Writes fields into the cached user information in place; nothing happens while none is cached.
+ * Takes any dispatch: screens see the store's slices only, and this thunk reads the cache part.
+ */
+export function patchCachedUserInfo(dispatch: (action: never) => unknown, change: Partial<UserInfoRecord>): void {
+  const patch = authApi.util.updateQueryData('getUserInfo', undefined, (info) => {
+    Object.assign(info, change);
+  });
+  (dispatch as (action: typeof patch) => unknown)(patch);
+}

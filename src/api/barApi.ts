@@ -1,4 +1,5 @@
 import { api, BAR_LIST_TAG } from './api';
+import { readOutcome } from './outcome';
 import { post } from './request';
 import type { ApiEnvelope } from './types';
 
@@ -31,7 +32,8 @@ export const barApi = api.injectEndpoints({
     putPupilBarGoodsExcludeList: build.mutation<unknown, { pupil_id: PupilId; goods_list: (string | number)[] }>({
       query: ({ pupil_id, goods_list }) =>
         post('PupilBarGoods.putexclist/', { pupil_id, goods_list: goods_list.join('-') }),
-      invalidatesTags: [BAR_LIST_TAG],
+      // only a saved list reloads the goods: after a failure the parent's ticks stay as they are
+      invalidatesTags: (data, error) => (readOutcome({ data, error }).kind === 'ok' ? [BAR_LIST_TAG] : []),
     }),
   }),
 });

@@ -1,9 +1,9 @@
 import { withNodeNetworking } from '../../jest/nodeNetworking';
-import { formFields, startTestServer, type Reply, type TestServer } from '../../jest/testServer';
+import { setUpSchoolService, type Reply } from '../../jest/schoolService';
 
 withNodeNetworking();
 
-let server: TestServer;
+const school = setUpSchoolService();
 let m: {
   store: typeof import('../app/store');
   user: typeof import('../core/store/userSlice');
@@ -15,8 +15,7 @@ let m: {
 };
 
 beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL = server.origin;
+  process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL = school.service.origin;
   jest.isolateModules(() => {
     m = {
       store: require('../app/store'),
@@ -31,7 +30,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await server.close();
   delete process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL;
 });
 
@@ -49,8 +47,8 @@ function signedInStore() {
 /** Answers each endpoint path from a table; anything else gets a plain success. */
 function answer(routes: Record<string, Reply | Reply[]>) {
   const counters: Record<string, number> = {};
-  server.setHandler((request) => {
-    const path = request.path.replace('/school/v2/', '');
+  school.service.answer('*', (request) => {
+    const path = request.endpoint;
     const route = routes[path];
     if (route === undefined) return { body: { result: '0' } };
     if (!Array.isArray(route)) return route;
@@ -60,11 +58,10 @@ function answer(routes: Record<string, Reply | Reply[]>) {
   });
 }
 
-const paths = () => server.requests.map((r) => r.path.replace('/school/v2/', ''));
-const fieldsOf = (path: string) => formFields(server.requests.find((r) => r.path.endsWith(`/${path}`))?.body ?? '');
+const paths = () => school.service.requests.map((r) => r.endpoint);
+const fieldsOf = (path: string) => school.service.requests.find((r) => r.endpoint === path)?.form ?? [];
 
 beforeEach(() => {
-  server.requests.length = 0;
   answer({});
   // the transfer endpoints log a lot by design; the tests that read the log set their own sink
   m.logger.setLogSink(() => undefined);
@@ -295,7 +292,7 @@ describe('the transfer debug log', () => {
       m.logger.setLogSink(previous);
     }
     const text = lines.join('\n');
-    expect(new URLSearchParams(server.requests[0].body).get('hash')).toBe(HASH);
+    expect(new URLSearchParams(school.service.requests[0].body).get('hash')).toBe(HASH);
     expect(text).not.toContain(HASH);
     expect(text).not.toContain(encodeURIComponent(HASH));
     expect(lines.every((line) => line.startsWith('warn [ChangeBalance.put]'))).toBe(true);
@@ -303,7 +300,7 @@ describe('the transfer debug log', () => {
       'request args (бизнес-поля)',
       'required fields present',
       'RSA-SHA256',
-      `${server.origin}/school/v2/ChangeBalance.put/`,
+      `${school.service.origin}/school/v2/ChangeBalance.put/`,
       'Content-Type: application/x-www-form-urlencoded',
       'x-www-form-urlencoded (не JSON)',
       'направление: hot → bar (списание с горячего, зачисление на буфет)',

@@ -1,5 +1,5 @@
 import { withNodeNetworking } from '../../jest/nodeNetworking';
-import { formFields, startTestServer, type TestServer } from '../../jest/testServer';
+import { setUpSchoolService, type Reply } from '../../jest/schoolService';
 
 withNodeNetworking();
 
@@ -19,12 +19,11 @@ type Modules = {
   settings: typeof import('../core/settings');
 };
 
-let server: TestServer;
+const school = setUpSchoolService();
 let m: Modules;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL = server.origin;
+  process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL = school.service.origin;
   jest.isolateModules(() => {
     m = {
       baseQuery: require('./baseQuery'),
@@ -45,13 +44,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await server.close();
   delete process.env.EXPO_PUBLIC_SCHOOL_SERVICE_URL;
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => ({ body: { result: '0' } }));
+  school.service.answer('*', () => ({ body: { result: '0' } }));
 });
 
 const pupil = { id: '1001', fio: 'Иванов Иван', school: 'Школа 1', hot: '1', bar: '2' };
@@ -69,19 +66,19 @@ function signedInStore() {
 
 describe('baseQuery over HTTP', () => {
   it('posts the body unchanged as a form to the base address plus the endpoint path', async () => {
-    expect(m.settings.API_BASE_URL).toBe(`${server.origin}/school/v2/`);
+    expect(m.settings.API_BASE_URL).toBe(`${school.service.origin}/school/v2/`);
     const body = 'user_id=1&sign=1&fio=%D0%98+%D0%98';
     const outcome = await m.baseQuery.baseQuery({ url: 'Pupil.get/', method: 'POST', body });
     expect(outcome).toEqual({ data: { result: '0' } });
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(school.service.requests).toHaveLength(1);
+    const [request] = school.service.requests;
     expect(request.method).toBe('POST');
-    expect(request.path).toBe('/school/v2/Pupil.get/');
+    expect(request.endpoint).toBe('Pupil.get/');
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(request.body).toBe(body);
   });
 
-  it.each<[string, Parameters<TestServer['setHandler']>[0] extends (r: never) => infer R ? R : never, unknown]>([
+  it.each<[string, Reply, unknown]>([
     ['a JSON body that is not an object', { body: [1, 2] }, { data: [1, 2] }],
     ['an empty body', { raw: '' }, { data: null }],
     [
@@ -96,22 +93,22 @@ describe('baseQuery over HTTP', () => {
     ],
     ['HTTP 404 without JSON', { status: 404, raw: 'Not Found' }, { error: { status: 404, data: 'Not Found' } }],
   ])('hands back %s', async (_name, reply, expected) => {
-    server.setHandler(() => reply);
+    school.service.answer('*', () => reply);
     expect(await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '' })).toEqual(expected);
   });
 
   it('reports a body that is not JSON as a failure of no special kind', async () => {
-    server.setHandler(() => ({ raw: '<html>oops</html>' }));
+    school.service.answer('*', () => ({ raw: '<html>oops</html>' }));
     const outcome = await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '' });
     expect(outcome.data).toBeUndefined();
     expect(outcome.error?.status).toBe('PARSING_ERROR');
   });
 
   it('tells a time-out from a dropped connection', async () => {
-    server.setHandler(() => 'hang');
+    school.service.answer('*', () => 'hang');
     const slow = await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '', timeout: 150 });
     expect(slow.error?.status).toBe('TIMEOUT_ERROR');
-    server.setHandler(() => 'drop');
+    school.service.answer('*', () => 'drop');
     const dropped = await m.baseQuery.baseQuery({ url: 'X.get/', method: 'POST', body: '' });
     expect(dropped.error?.status).toBe('FETCH_ERROR');
   });
@@ -121,7 +118,7 @@ describe('request bodies built from the session', () => {
   it('puts the authentication fields first, lays overrides in place and drops only null', async () => {
     const store = signedInStore();
     await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupil.initiate({ pupil_id: '1001' }));
-    expect(formFields(server.requests[0].body)).toEqual([
+    expect(school.service.requests[0].form).toEqual([
       ['user_id', '1'],
       ['sign', '1'],
       ['app_user_id', '79990000001'],
@@ -141,16 +138,18 @@ describe('an expired session', () => {
     const store = signedInStore();
     m.storage.storageService.set('hash', 'h4sh-secret');
     m.storage.storageService.set('login', '79990000001');
-    server.setHandler((request) => (request.path.endsWith('/AppUserPupil.get/') ? reply : { body: { result: '0' } }));
+    school.service.answer('*', (request) =>
+      request.endpoint === 'AppUserPupil.get/' ? reply : { body: { result: '0' } },
+    );
 
     const outcome = await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupils.initiate(undefined));
 
-    expect(server.requests.map((r) => r.path)).toEqual([
-      '/school/v2/AppUserPupil.get/',
-      '/school/v2/AppUserMobile.del/',
-      '/school/v2/AppUser.logout/',
+    expect(school.service.requests.map((r) => r.endpoint)).toEqual([
+      'AppUserPupil.get/',
+      'AppUserMobile.del/',
+      'AppUser.logout/',
     ]);
-    for (const signOut of server.requests.slice(1)) {
+    for (const signOut of school.service.requests.slice(1)) {
       expect(new URLSearchParams(signOut.body).get('hash')).toBe('h4sh-secret');
       expect(new URLSearchParams(signOut.body).get('app_user_id')).toBe('79990000001');
     }
@@ -166,8 +165,8 @@ describe('an expired session', () => {
 
   it('drops every cached answer of every group, so the next parent sees none of them', async () => {
     const store = signedInStore();
-    server.setHandler((request) =>
-      request.path.endsWith('/Chat.get/')
+    school.service.answer('*', (request) =>
+      request.endpoint === 'Chat.get/'
         ? { body: { result: '100', error: 'Сессия истекла' } }
         : { body: { result: '0', email: 'a@b.ru', list: [{ descr: 'Предложение', lnk: 'https://x.ru' }] } },
     );
@@ -189,17 +188,17 @@ describe('an expired session', () => {
     ['an error text with another result', { result: '5', error: 'Нельзя' }],
   ])('is not read into %s', async (_n, body) => {
     const store = signedInStore();
-    server.setHandler(() => ({ body }));
+    school.service.answer('*', () => ({ body }));
     await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupils.initiate(undefined));
-    expect(server.requests).toHaveLength(1);
+    expect(school.service.requests).toHaveLength(1);
     expect(store.getState().userSlice.isAuthorized).toBe(true);
   });
 
   it('is never ended by the account group', async () => {
     const store = signedInStore();
-    server.setHandler(() => ({ status: 401, body: { result: '100', error: 'Сессия истекла' } }));
+    school.service.answer('*', () => ({ status: 401, body: { result: '100', error: 'Сессия истекла' } }));
     await store.dispatch(m.authApi.authApi.endpoints.getUserInfo.initiate(undefined));
-    expect(server.requests).toHaveLength(1);
+    expect(school.service.requests).toHaveLength(1);
     expect(store.getState().userSlice.profile?.hash).toBe('h4sh-secret');
   });
 
@@ -208,9 +207,9 @@ describe('an expired session', () => {
       m.persist.createPersistAdapter(m.storageSvc.createStorageService(m.memory.createMemoryStore())),
     );
     store.dispatch(m.user.setAuthorizedState(true));
-    server.setHandler(() => ({ body: { result: '100', error: 'Сессия истекла' } }));
+    school.service.answer('*', () => ({ body: { result: '100', error: 'Сессия истекла' } }));
     await m.expiry.baseQueryErrorHandler({ url: 'Pupil.get/', method: 'POST', body: '' });
-    expect(server.requests).toHaveLength(1);
+    expect(school.service.requests).toHaveLength(1);
     expect(store.getState().userSlice.isAuthorized).toBe(false);
   });
 });

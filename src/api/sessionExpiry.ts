@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY } from '../core/storage/keys';
+import { CHAT_HISTORY_AUTH_PREFIX, LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY } from '../core/storage/keys';
 import { storageService } from '../core/storage/storageService';
 import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
 import { dispatchToStore, getLocalHash, getSessionStore } from '../core/store/sessionAccess';
@@ -34,11 +34,22 @@ export function setRequestCacheReset(reset: (dispatch: Dispatch) => void): void 
   resetRequestCache = reset;
 }
 
-/** Ends the local session; every cached answer goes too, so the next parent sees none of them. */
+/** The device's copies of the signed-in parent's chats; the anonymous chat's copy stays with its guest id. */
+function forgetSignedInChatCopies(): void {
+  for (const key of storageService.getAllKeys()) {
+    if (key.startsWith(CHAT_HISTORY_AUTH_PREFIX)) storageService.delete(key);
+  }
+}
+
+/**
+ * Ends the local session; every cached answer and the signed-in chat copies go too, so the next
+ * parent on the device sees none of them.
+ */
 export function clearSession(): void {
   const store = getSessionStore();
   storageService.delete(LOCAL_STORAGE_HASH_KEY);
   storageService.delete(LOCAL_STORAGE_LOGIN_KEY);
+  forgetSignedInChatCopies();
   dispatchToStore(logout());
   dispatchToStore(setStudentsFromApi([]));
   dispatchToStore(selectStudent(null));

@@ -6,11 +6,13 @@ import { createAppStore } from './store';
 import { initialStudentsState, setStudentsFromApi } from '../core/store/studentsSlice';
 import { setAuthorizedState, setProfile } from '../core/store/userSlice';
 import type { PushMessage } from '../features/notifications';
-import { drawnScreens } from '../navigation/testRegistry';
+import { drawnScreens } from '../../jest/placeholderScreens';
 import { AppTree } from './AppTree';
-import { createMemoryDevice, createRestoredStore } from './memoryApp';
+import { createMemoryDevice, createRestoredStore } from '../../jest/stores';
 
-jest.mock('../navigation/screens', () => jest.requireActual('../navigation/testRegistry').placeholderScreensModule());
+jest.mock('../navigation/screens', () =>
+  jest.requireActual('../../jest/placeholderScreens').placeholderScreensModule(),
+);
 
 const realFetch = global.fetch;
 beforeEach(() => {

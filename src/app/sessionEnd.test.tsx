@@ -1,70 +1,37 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../jest/serviceAddress';
+import { actUntil, renderApp, samplePupils, TEST_PARENT, withSchoolService } from '../../jest/kit';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../jest/nodeNetworking';
-import { endpointOf, startTestServer, type TestServer } from '../../jest/testServer';
-import { setAuthorizedState, setProfile } from '../core/store/userSlice';
-import {
-  actUntil,
-  createTestStore,
-  DEMO_HASH,
-  DEMO_LOGIN,
-  disposeTestStores,
-  makePupils,
-  schoolReply,
-  type SchoolWorld,
-} from '../features/pupils/testSchool';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { CHAT_HISTORY_AUTH_PREFIX, NONE_CHAT_MOBILE_ID_KEY } from '../core/storage/keys';
+import { storageService } from '../core/storage/storageService';
 
-withNodeNetworking();
-
-let server: TestServer;
-let world: SchoolWorld;
-const navigation = createNavigationContainerRef();
-
-beforeAll(async () => {
-  server = await startTestServer(TEST_SERVICE_PORT);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const [first, second] = samplePupils(2);
+const school = withSchoolService((w) =>
+  w
+    .parent(TEST_PARENT)
+    .pupil({ ...first, offers: [{ descr: 'Секция плавания', lnk: 'https://example.ru/s' }] })
+    .pupil(second),
+);
 
 beforeEach(() => {
-  world = { pupils: makePupils(2), offers: { '100001': [{ descr: 'Секция плавания', lnk: 'https://example.ru/s' }] } };
-  server.requests.length = 0;
-  server.setHandler((request) => schoolReply(world, request));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   jest.restoreAllMocks();
-  disposeTestStores();
 });
 
 describe('a session that the service ends while the home screen shows', () => {
   it('returns to the signed-out screens with nothing of the parent left in the request cache', async () => {
-    const store = await createTestStore();
-    store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
-    store.dispatch(setAuthorizedState(true));
-    await render(
-      <Provider store={store}>
-        <NavigationContainer ref={navigation}>
-          <RootNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
+    storageService.set(`${CHAT_HISTORY_AUTH_PREFIX}${first.id}`, '[{"text":"Добрый день"}]');
+    storageService.set(NONE_CHAT_MOBILE_ID_KEY, 'guest-7');
+    const { store, navigation } = await renderApp({ signedInAs: TEST_PARENT });
     await actUntil(() => expect(screen.getByText('Секция плавания')).toBeTruthy());
     expect(Object.keys(store.getState().api.queries)).not.toHaveLength(0);
 
     // the service has forgotten the session; the next reload of the pupils learns it
-    world.hash = 'another-session';
+    school.service.expireSessions();
     await act(async () => {
       navigation.navigate('MainTabs', {
         screen: 'HomeTab',
@@ -72,14 +39,16 @@ describe('a session that the service ends while the home screen shows', () => {
       });
     });
     await actUntil(() => expect(navigation.getRootState()?.routes.map((r) => r.name)).not.toContain('MainTabs'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-
+    // the cache is reset a tick after the session is cleared
+    await actUntil(() => expect(store.getState().api.queries).toEqual({}));
     expect(store.getState().userSlice).toMatchObject({ isAuthorized: false, profile: null });
-    expect(store.getState().api.queries).toEqual({});
-    const after = server.requests.length;
+    // the chat copies of the signed-in parent go; the anonymous chat's guest id stays
+    expect(storageService.getAllKeys().filter((key) => key.startsWith(CHAT_HISTORY_AUTH_PREFIX))).toEqual([]);
+    expect(storageService.getString(NONE_CHAT_MOBILE_ID_KEY)).toBe('guest-7');
+    const after = school.service.requests.length;
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     // nothing asks again for the previous parent's data
-    expect(server.requests.length).toBe(after);
-    expect(server.requests.map(endpointOf).filter((path) => path === 'PupilSubmit.get/')).toHaveLength(1);
+    expect(school.service.requests.length).toBe(after);
+    expect(school.service.requestsTo('PupilSubmit.get/')).toHaveLength(1);
   });
 });

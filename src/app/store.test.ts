@@ -1,4 +1,4 @@
-import { createRestoredStore } from './memoryApp';
+import { createRestoredStore } from '../../jest/stores';
 import { createMemoryStore } from '../core/storage/memoryStore';
 import { createPersistAdapter } from '../core/storage/persistAdapter';
 import { createStorageService } from '../core/storage/storageService';

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../core/store/hooks';
@@ -7,6 +8,7 @@ import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
 import { PaymentWithoutAuthNavigator } from './PaymentWithoutAuthNavigator';
 import { screens } from './screens';
+import { clearSignedOutStart, signedOutStart } from './signedOutStart';
 import { TabNavigator } from './TabNavigator';
 import type { SignedInRootParamList, SignedOutRootParamList } from './types';
 
@@ -14,8 +16,10 @@ const SignedOutStack = createNativeStackNavigator<SignedOutRootParamList>();
 const SignedInStack = createNativeStackNavigator<SignedInRootParamList>();
 
 function SignedOutRoot() {
+  const [initialRouteName] = useState(signedOutStart);
+  useEffect(clearSignedOutStart, []);
   return (
-    <SignedOutStack.Navigator initialRouteName="Splash" screenOptions={fadeOptions}>
+    <SignedOutStack.Navigator initialRouteName={initialRouteName} screenOptions={fadeOptions}>
       <SignedOutStack.Screen name="Splash" component={screens.SplashScreen} />
       <SignedOutStack.Screen name="Auth" component={AuthNavigator} />
       <SignedOutStack.Screen name="Payment" component={PaymentWithoutAuthNavigator} />

@@ -18,11 +18,6 @@ export function placeholderScreen(title: string): ComponentType {
   return PlaceholderScreen;
 }
 
-/** The place of the messenger bind prompt above the signed-in screens; draws nothing yet. */
-export function PlaceholderMessengerBindPrompt() {
-  return null;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   title: { fontSize: 20, color: colors.blue600 },

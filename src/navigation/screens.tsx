@@ -2,8 +2,24 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
 import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
-import { HomeScreen } from '../features/pupils';
-import { PlaceholderMessengerBindPrompt, placeholderScreen } from './placeholders';
+import {
+  MessengerBindPrompt,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
+  NotificationsScreen,
+} from '../features/notifications';
+import {
+  AdditionalServicesScreen,
+  BarSettingsPage,
+  HomeScreen,
+  InfoScreen,
+  ManagementScreen,
+} from '../features/pupils';
+import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
+import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
+import { TransferScreen, TransferStatusScreen } from '../features/transfer';
+import { placeholderScreen } from './placeholders';
 
 /**
  * Every screen of the route map, by component name. The navigators take their components from
@@ -27,37 +43,37 @@ export const screens = {
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
-  TransferScreen: placeholderScreen('Transfer'),
-  TransferStatusScreen: placeholderScreen('TransferStatus'),
+  TransferScreen,
+  TransferStatusScreen,
   HistoryScreen: placeholderScreen('History'),
-  SupportChat: placeholderScreen('Chat'),
-  AdditionalServicesScreen: placeholderScreen('AdditionalServices'),
+  SupportChat,
+  AdditionalServicesScreen,
 
   // home tab
   HomeScreen,
   AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
-  ManagementScreen: placeholderScreen('Management'),
-  BarSettingsPage: placeholderScreen('BarSettings'),
-  EditProfileScreen: placeholderScreen('EditProfile'),
+  ManagementScreen,
+  BarSettingsPage,
+  EditProfileScreen,
   AttendanceScreen: placeholderScreen('Attendance'),
-  InfoScreen: placeholderScreen('Info'),
+  InfoScreen,
 
   // support tab
-  MainSupportScreen: placeholderScreen('Main'),
-  FAQScreen: placeholderScreen('FAQ'),
-  FAQOpenScreen: placeholderScreen('FAQOpen'),
-  ChooseSupportTypeScreen: placeholderScreen('ChooseSupportType'),
+  MainSupportScreen,
+  FAQScreen,
+  FAQOpenScreen,
+  ChooseSupportTypeScreen,
 
   // settings tab
-  SettingsScreen: placeholderScreen('Settings'),
-  ChangeEmailScreen: placeholderScreen('ChangeEmail'),
-  NotificationsScreen: placeholderScreen('Notifications'),
-  NotificationSocialScreen: placeholderScreen('NotificationSocial'),
-  NotificationsPayScreen: placeholderScreen('NotificationsPay'),
-  NotificationsPayWebViewScreen: placeholderScreen('NotificationsPayWebView'),
+  SettingsScreen,
+  ChangeEmailScreen,
+  NotificationsScreen,
+  NotificationSocialScreen,
+  NotificationsPayScreen,
+  NotificationsPayWebViewScreen,
 
   // drawn above every signed-in screen (not a route)
-  MessengerBindPrompt: PlaceholderMessengerBindPrompt,
+  MessengerBindPrompt,
   // Screens take their own typed props (route, navigation); the navigators pass them.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 } satisfies Record<string, ComponentType<any>>;

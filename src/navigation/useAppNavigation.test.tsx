@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createRestoredStore } from '../app/memoryApp';
+import { createRestoredStore } from '../../jest/stores';
 import { setLogSink, type LogSink } from '../core/logger';
 import { logout, setAuthorizedState } from '../core/store/userSlice';
 import type { AppNavigation } from './types';

@@ -2,7 +2,7 @@
 
 import type { GoodsRecord } from '../../state';
 
-const GOODS_GROUPS: { id: number; descr: string; items: [number, string, number][] }[] = [
+const GOODS_GROUPS: { id: number; descr: string; asText?: boolean; items: [number, string, number][] }[] = [
   {
     id: 1,
     descr: 'Выпечка',
@@ -35,6 +35,7 @@ const GOODS_GROUPS: { id: number; descr: string; items: [number, string, number]
   {
     id: 4,
     descr: 'Молочная продукция',
+    asText: true,
     items: [
       [41, 'Йогурт питьевой 2,5%', 5500],
       [42, 'Сырок глазированный', 4500],
@@ -57,10 +58,22 @@ export function goodsCatalog(schoolId: string): GoodsRecord[] {
   const factor = SCHOOL_PRICE_FACTOR[schoolId] ?? 1;
   const records: GoodsRecord[] = [];
   for (const group of GOODS_GROUPS) {
-    records.push({ id: group.id, parent_id: 0, descr: group.descr });
+    const asText = group.asText ? { asText: true } : {};
+    records.push({ id: group.id, parent_id: 0, descr: group.descr, ...asText });
     for (const [id, descr, price] of group.items) {
-      records.push({ id, parent_id: group.id, descr, price: Math.round((price * factor) / 100) * 100 });
+      records.push({ id, parent_id: group.id, descr, price: Math.round((price * factor) / 100) * 100, ...asText });
     }
   }
   return records;
+}
+
+/** Records a buffet register also holds: an item without a price, and one whose group is gone. */
+export const ODD_GOODS: GoodsRecord[] = [
+  { id: 15, parent_id: 1, descr: 'Хлеб ржаной' },
+  { id: 91, parent_id: 9, descr: 'Сухарики ржаные', price: 2500 },
+];
+
+/** What the buffet of a school offers, as the goods endpoint reads it. */
+export function buffetGoods(schoolId: string): GoodsRecord[] {
+  return [...goodsCatalog(schoolId), ...ODD_GOODS];
 }

@@ -1,6 +1,16 @@
 // The demo parents and the personal accounts bound to each.
 
-import { DEMO_PARENT, DEMO_PUPILS, LARGE_FAMILY_PARENT, NO_PUPILS_PARENT } from '../../demoAccounts';
+import {
+  CHAT_CASE_PUPILS,
+  DEMO_PARENT,
+  DEMO_PUPILS,
+  LARGE_FAMILY_PARENT,
+  NO_PUPILS_PARENT,
+  SPECIAL_ACCOUNTS,
+  TRANSFER_REFUSALS_PARENT,
+  SUPPORT_CHAT_PARENT,
+  UNBOUND_MESSENGERS_PARENT,
+} from '../../demoAccounts';
 
 export interface ParentSeed {
   login: string;
@@ -35,5 +45,35 @@ export const PARENT_SEEDS: ParentSeed[] = [
     email: '',
     emailVerified: false,
     pupilIds: [],
+  },
+  {
+    login: UNBOUND_MESSENGERS_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Павлова',
+    email: 'i.pavlova@example.ru',
+    emailVerified: false,
+    pupilIds: [],
+  },
+  {
+    login: TRANSFER_REFUSALS_PARENT.login,
+    firstName: 'Татьяна',
+    surName: 'Зайцева',
+    email: 't.zaytseva@example.ru',
+    emailVerified: true,
+    pupilIds: [
+      SPECIAL_ACCOUNTS.transfersRefusedSilently,
+      SPECIAL_ACCOUNTS.transfersDenied,
+      SPECIAL_ACCOUNTS.transfersBadRequest,
+      SPECIAL_ACCOUNTS.transfersFailed,
+      SPECIAL_ACCOUNTS.transfersUnlisted,
+    ],
+  },
+  {
+    login: SUPPORT_CHAT_PARENT.login,
+    firstName: 'Ирина',
+    surName: 'Белова',
+    email: 'i.belova@example.ru',
+    emailVerified: true,
+    pupilIds: Object.values(CHAT_CASE_PUPILS),
   },
 ];

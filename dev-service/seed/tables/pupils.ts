@@ -1,8 +1,10 @@
 // The register of personal accounts: every pupil the service knows, bound to a parent or not, with
 // what sets each apart (balances, preschool services, transfer behaviour, how much history).
 
-import { SPECIAL_ACCOUNTS } from '../../demoAccounts';
+import { CHAT_CASE_PUPILS, SPECIAL_ACCOUNTS } from '../../demoAccounts';
 import type { DouAccount, TransferMode } from '../../state';
+
+export type ChatCase = keyof typeof CHAT_CASE_PUPILS;
 
 export interface PupilSeed {
   id: string;
@@ -26,6 +28,8 @@ export interface PupilSeed {
   noOffers?: boolean;
   /** messages in the support conversation */
   chatMessages?: number;
+  /** a conversation made for one rule of the chat, in place of `chatMessages` */
+  chatCase?: ChatCase;
   /** buffet goods forbidden to the pupil */
   excluded?: number[];
 }
@@ -180,5 +184,104 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     hot: 5000,
     bar: 0,
     payFreeForbidden: true,
+  },
+  {
+    id: SPECIAL_ACCOUNTS.transfersRefusedSilently,
+    surName: 'Зайцев',
+    firstName: 'Илья',
+    patronymic: 'Петрович',
+    className: '8а',
+    schoolId: 'sch12',
+    hot: 41000,
+    bar: 6000,
+    transferMode: 'refuseSilently',
+  },
+  {
+    id: SPECIAL_ACCOUNTS.transfersDenied,
+    surName: 'Зайцева',
+    firstName: 'Ольга',
+    patronymic: 'Петровна',
+    className: '6б',
+    schoolId: 'gym5',
+    hot: 27500,
+    bar: 3500,
+    transferMode: 'deny',
+  },
+  {
+    id: SPECIAL_ACCOUNTS.transfersBadRequest,
+    surName: 'Зайцев',
+    firstName: 'Роман',
+    patronymic: 'Петрович',
+    className: '5а',
+    schoolId: 'lyc3',
+    hot: 18000,
+    bar: 9000,
+    transferMode: 'badRequest',
+  },
+  {
+    id: SPECIAL_ACCOUNTS.transfersFailed,
+    surName: 'Зайцева',
+    firstName: 'Вера',
+    patronymic: 'Петровна',
+    className: '3в',
+    schoolId: 'sch12',
+    hot: 32000,
+    bar: 1500,
+    transferMode: 'fail',
+  },
+  {
+    id: SPECIAL_ACCOUNTS.transfersUnlisted,
+    surName: 'Зайцев',
+    firstName: 'Глеб',
+    patronymic: 'Петрович',
+    className: '2б',
+    schoolId: 'gym5',
+    hot: 25000,
+    bar: 4000,
+    transferMode: 'unlisted',
+  },
+  {
+    id: CHAT_CASE_PUPILS.oneMessage,
+    surName: 'Белова',
+    firstName: 'Ева',
+    patronymic: 'Андреевна',
+    className: '3б',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'oneMessage',
+  },
+  {
+    id: CHAT_CASE_PUPILS.onePage,
+    surName: 'Белов',
+    firstName: 'Марк',
+    patronymic: 'Андреевич',
+    className: '5а',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'onePage',
+  },
+  {
+    id: CHAT_CASE_PUPILS.repeatedAcrossPages,
+    surName: 'Белова',
+    firstName: 'Алиса',
+    patronymic: 'Андреевна',
+    className: '8в',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'repeatedAcrossPages',
+  },
+  {
+    id: CHAT_CASE_PUPILS.unreadableTimes,
+    surName: 'Белов',
+    firstName: 'Тимур',
+    patronymic: 'Андреевич',
+    className: '10а',
+    schoolId: 'sch12',
+    hot: 25000,
+    bar: 5000,
+    chatCase: 'unreadableTimes',
   },
 ];

@@ -1,35 +1,27 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import {
+  createTestStore,
+  pollUntil,
+  pressUntil,
+  renderApp,
+  samplePupils,
+  TEST_PARENT,
+  withSchoolService,
+} from '../../../jest/kit';
 
 import * as messaging from '@react-native-firebase/messaging';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { endpointOf, fieldsOf, startTestServer, type TestServer } from '../../../jest/testServer';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { setSubscribeKey } from '../../core/store/userSlice';
-import { RootNavigator } from '../../navigation/RootNavigator';
-import {
-  DEMO_HASH,
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-  createTestStore,
-  disposeTestStores,
-  makePupils,
-  pollUntil,
-  pressUntil,
-  schoolReply,
-  type SchoolWorld,
-} from '../pupils/testSchool';
+import { ToastProvider } from '../../ui/toast';
 import { useCountryCodeStore } from './countryCodeStore';
 import { LoginScreen } from './LoginScreen';
-
-withNodeNetworking();
+import { StartScreen } from './StartScreen';
 
 const push = messaging as unknown as {
   requestPermission: jest.Mock;
@@ -37,22 +29,14 @@ const push = messaging as unknown as {
   isDeviceRegisteredForRemoteMessages?: jest.Mock;
 };
 
-let server: TestServer;
-let world: SchoolWorld;
+const DEMO_PASSWORD = TEST_PARENT.password;
+const DEMO_LOGIN = TEST_PARENT.login;
+const DEMO_HASH = TEST_PARENT.hash;
+
+const school = withSchoolService((w) => w.parent(TEST_PARENT).pupils(samplePupils(3)));
 let alertSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer(TEST_SERVICE_PORT);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  world = { pupils: makePupils(3) };
-  server.requests.length = 0;
-  server.setHandler((request) => schoolReply(world, request));
   useCountryCodeStore.getState().setCode('RU');
   // the push service of a device that has granted notifications
   push.requestPermission.mockResolvedValue(1);
@@ -61,10 +45,8 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   alertSpy.mockRestore();
-  disposeTestStores();
 });
 
 const newStore = createTestStore;
@@ -99,7 +81,7 @@ async function typeCredentials(phone: string, password: string) {
   await fireEvent.changeText(screen.getByLabelText('Пароль'), password);
 }
 
-const sent = (path: string) => server.requests.filter((request) => endpointOf(request) === path);
+const sent = (path: string) => school.service.requestsTo(path);
 
 /** Presses "Войти" and waits, in the same act scope, until `until` passes. */
 async function pressSignIn(until: () => void) {
@@ -124,20 +106,21 @@ describe('LoginScreen', () => {
   });
 
   it('signs in: the login id and password as typed, the session stored, the device registered', async () => {
-    world.password = 'Секрет пароль 42';
+    const password = 'Секрет пароль 42';
+    school.service.reset((w) => w.parent({ ...TEST_PARENT, password }).pupils(samplePupils(3)));
     const store = await newStore();
     await renderLogin(store);
-    await typeCredentials('999 000 00 01', world.password);
+    await typeCredentials('999 000 00 01', password);
     await pressSignIn(() => expect(sent('AppUserMobile.put/')).toHaveLength(1));
 
     const [auth] = sent('AppUser.auth/');
-    expect(fieldsOf(auth)).toMatchObject({ app_user_id: DEMO_LOGIN, passwd: 'Секрет пароль 42' });
-    expect(fieldsOf(auth).app_version).toBeTruthy();
+    expect(auth.fields).toMatchObject({ app_user_id: DEMO_LOGIN, passwd: 'Секрет пароль 42' });
+    expect(auth.fields.app_version).toBeTruthy();
     expect(store.getState().userSlice).toMatchObject({
       isAuthorized: true,
       profile: { id: DEMO_LOGIN, hash: DEMO_HASH },
     });
-    expect(fieldsOf(sent('AppUserMobile.put/')[0])).toMatchObject({ hash: DEMO_HASH, mobile_id: 'device-push-token' });
+    expect(sent('AppUserMobile.put/')[0].fields).toMatchObject({ hash: DEMO_HASH, mobile_id: 'device-push-token' });
     // no consent was pending, so none is sent
     expect(sent('AppUser.advertisement/')).toHaveLength(0);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -150,9 +133,9 @@ describe('LoginScreen', () => {
     await renderLogin(store);
     await typeCredentials('9990000001', DEMO_PASSWORD);
     await pressSignIn(() => expect(store.getState().studentsSlice.students).toHaveLength(3));
-    expect(fieldsOf(sent('AppUserPupil.get/')[0])).toMatchObject({ hash: DEMO_HASH });
+    expect(sent('AppUserPupil.get/')[0].fields).toMatchObject({ hash: DEMO_HASH });
     expect(sent('Pupil.get/')).toHaveLength(3);
-    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
+    expect(store.getState().studentsSlice.selectedStudent?.fio).toBe('Ученик Номер 1');
   });
 
   it('signs in from the keyboard: Enter in the password field sends the form', async () => {
@@ -163,7 +146,7 @@ describe('LoginScreen', () => {
       await fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
       await pollUntil(() => expect(store.getState().userSlice.isAuthorized).toBe(true));
     });
-    expect(fieldsOf(sent('AppUser.auth/')[0])).toMatchObject({ app_user_id: DEMO_LOGIN, passwd: DEMO_PASSWORD });
+    expect(sent('AppUser.auth/')[0].fields).toMatchObject({ app_user_id: DEMO_LOGIN, passwd: DEMO_PASSWORD });
   });
 
   it('signs in without a device registration when notifications are refused', async () => {
@@ -191,7 +174,7 @@ describe('LoginScreen', () => {
     await pressSignIn(() => expect(sent('AppUserMobile.put/')).toHaveLength(1));
     const consent = sent('AppUser.advertisement/');
     expect(consent).toHaveLength(1);
-    expect(fieldsOf(consent[0])).toMatchObject({
+    expect(consent[0].fields).toMatchObject({
       app_user_id: DEMO_LOGIN,
       hash: DEMO_HASH,
       advertisement_type: 'advertisement',
@@ -199,13 +182,13 @@ describe('LoginScreen', () => {
     });
     expect(store.getState().userSlice.subscribeKey).toBeNull();
     // the consent went out before the sign-in was complete
-    const order = server.requests.map(endpointOf);
+    const order = school.service.requests.map((request) => request.endpoint);
     expect(order.indexOf('AppUser.advertisement/')).toBeLessThan(order.indexOf('AppUserMobile.put/'));
   });
 
   it.each([
     ['a wrong password', 'nope', () => undefined, 'Неверный логин или пароль', 1],
-    ['an unreachable service', DEMO_PASSWORD, () => server.setHandler(() => 'drop'), CONNECTION_ERROR_MESSAGE, 3],
+    ['an unreachable service', DEMO_PASSWORD, () => school.service.answer('*', 'drop'), CONNECTION_ERROR_MESSAGE, 3],
   ])('shows the sign-in alert on %s and keeps the inputs', async (_case, password, prepare, message, attempts) => {
     prepare();
     const store = await newStore();
@@ -221,7 +204,7 @@ describe('LoginScreen', () => {
     // and "Войти" takes a press again at once
     const button = screen.getByRole('button', { name: 'Войти' });
     expect(button).not.toBeDisabled();
-    server.setHandler((request) => schoolReply(world, request));
+    school.service.clearAnswers();
     await fireEvent.changeText(screen.getByLabelText('Пароль'), DEMO_PASSWORD);
     await pressSignIn(() => expect(store.getState().userSlice.isAuthorized).toBe(true));
   });
@@ -235,13 +218,13 @@ describe('LoginScreen', () => {
     expect(screen.getByText('+375')).toBeTruthy();
     await typeCredentials('291234567', 'x');
     await pressSignIn(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    expect(fieldsOf(sent('AppUser.auth/')[0]).app_user_id).toBe('375291234567');
+    expect(sent('AppUser.auth/')[0].fields.app_user_id).toBe('375291234567');
 
     await act(() => useCountryCodeStore.getState().setCode('XX'));
     await typeCredentials('', 'x');
     await pressSignIn(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     // an empty phone sends the dialling code alone
-    expect(fieldsOf(sent('AppUser.auth/')[1]).app_user_id).toBe('7');
+    expect(sent('AppUser.auth/')[1].fields.app_user_id).toBe('7');
   });
 
   it.each([
@@ -256,14 +239,7 @@ describe('LoginScreen', () => {
 
 describe('from the start screen to the home screen', () => {
   it('passes the splash, signs in and shows every pupil card with both balances', async () => {
-    const store = await newStore();
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
+    await renderApp();
     expect(screen.getByText('Загрузка...')).toBeTruthy();
     await fireEvent.press(await screen.findByRole('button', { name: 'Вход' }, { timeout: 3000 }));
     await typeCredentials('9990000001', DEMO_PASSWORD);
@@ -283,5 +259,27 @@ describe('from the start screen to the home screen', () => {
       expect(screen.getByText(hot)).toBeTruthy();
       expect(screen.getByText(bar)).toBeTruthy();
     }
+  });
+});
+
+describe('the support chat of the sign-in screens', () => {
+  it.each([
+    ['start', StartScreen],
+    ['login', LoginScreen],
+  ])('the %s screen carries the chat button, which opens the anonymous chat', async (_name, Screen) => {
+    await render(
+      <Provider store={await newStore()}>
+        <ToastProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Screen" component={Screen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastProvider>
+      </Provider>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть чат поддержки' }));
+    expect(await screen.findByText('Нет сообщений. Напишите что-нибудь, чтобы начать чат.')).toBeTruthy();
+    expect(sent('ChatNone.get/')[0].fields.mobile_id).toMatch(/^guest_/);
   });
 });

@@ -6,6 +6,7 @@ import { BaseButton, BaseInput, BaseSelect, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { ChatModal } from '../support';
 import { COUNTRY_OPTIONS, diallingCodeOf, findCountry } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { LOGIN_TEXTS } from './messages';
@@ -94,8 +95,9 @@ export function LoginScreen() {
           onPress={() => navigation.navigate('Registration')}
         />
       </View>
-      {/* the entry to the anonymous support chat goes here */}
-      <View style={styles.chatStrip} />
+      <View style={styles.chatStrip}>
+        <ChatModal />
+      </View>
     </Layout>
   );
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../pupils/testSchool';
+import { createTestStore } from '../../../jest/stores';
 import { SPLASH_DURATION_MS, splashGapOf, SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
 

@@ -5,6 +5,7 @@ import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { brand, Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
+import { ChatModal } from '../support';
 import { BRAND_NAME, START_TEXTS } from './messages';
 
 export const CHAT_STRIP_HEIGHT = 60;
@@ -42,8 +43,9 @@ export function StartScreen() {
           />
         </View>
       </View>
-      {/* the entry to the anonymous support chat goes here */}
-      <View style={styles.chatStrip} />
+      <View style={styles.chatStrip}>
+        <ChatModal />
+      </View>
     </Layout>
   );
 }

@@ -1,13 +1,14 @@
 import * as messaging from '@react-native-firebase/messaging';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createRestoredStore } from '../../app/memoryApp';
+import { createRestoredStore } from '../../../jest/stores';
 import { setLogSink, type LogSink } from '../../core/logger';
 import { FCM_TOKEN_STORAGE_KEY } from '../../core/storage/keys';
 import { storageService } from '../../core/storage/storageService';
 import { logout, setAuthorizedState, setProfile } from '../../core/store/userSlice';
 import { ToastContainer, ToastProvider } from '../../ui/toast';
+import { ToastItem } from '../../ui/toast/ToastItem';
 import type { PushMessage } from './push';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
 
@@ -37,6 +38,15 @@ const delivered =
 const unreachable = () => async () => {
   throw new TypeError('Network request failed');
 };
+
+// The first toast on screen loads and compiles the animation modules; on a cold cache that alone
+// takes seconds, which belong to no single test.
+beforeAll(async () => {
+  await render(
+    <ToastItem toast={{ id: 'warm-up', type: 'info', message: '', duration: 1 }} onHide={() => undefined} />,
+  );
+  await cleanup();
+}, 30_000);
 
 beforeEach(() => {
   jest.useFakeTimers();

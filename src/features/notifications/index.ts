@@ -6,3 +6,9 @@ export {
   requestPushPermission,
   type PushMessage,
 } from './push';
+export { NotificationsScreen } from './NotificationsScreen';
+export { NotificationsPayScreen } from './NotificationsPayScreen';
+export { NotificationsPayWebViewScreen } from './NotificationsPayWebViewScreen';
+export { useSmsPaymentStore } from './useSmsPaymentStore';
+export { NotificationSocialScreen } from './NotificationSocialScreen';
+export { MessengerBindPrompt } from './MessengerBindPrompt';

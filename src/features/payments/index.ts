@@ -4,3 +4,5 @@ export {
   AccountRefillWebViewScreen,
   useAccountRefillPayStore,
 } from './refill';
+export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';
+export { readPaymentPage, type PaymentPage } from './paymentForm';

@@ -1,80 +1,56 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../jest/serviceAddress';
+import { actUntil, renderApp, samplePupils, TEST_PARENT, withSchoolService, type World } from '../../../jest/kit';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { withNodeNetworking } from '../../../jest/nodeNetworking';
-import { endpointOf, fieldsOf, startTestServer, type TestServer } from '../../../jest/testServer';
+import type { Offer } from '../../../dev-service/state';
 import { selectStudent } from '../../core/store/studentsSlice';
-import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { pageStepOf, PROGRAMMATIC_SCROLL_MS } from './sliderRules';
-import {
-  createTestStore,
-  DEMO_HASH,
-  DEMO_LOGIN,
-  disposeTestStores,
-  makePupils,
-  actUntil,
-  schoolReply,
-  type SchoolWorld,
-  type TestStore,
-} from './testSchool';
 
-withNodeNetworking();
+/** The parent with `count` numbered pupils, and the offers of some of them. */
+const family =
+  (count: number, offers: Record<string, Offer[]> = {}) =>
+  (world: World) =>
+    world
+      .parent(TEST_PARENT)
+      .pupils(samplePupils(count).map((pupil) => ({ ...pupil, offers: offers[pupil.id] ?? [] })));
 
-let server: TestServer;
-let world: SchoolWorld;
+const school = withSchoolService(family(3));
+let pupilCount = 3;
 let alertSpy: jest.SpyInstance;
-const navigation = createNavigationContainerRef();
 
 // the test renderer's window is 750 wide
 const STEP = pageStepOf(750);
 
-beforeAll(async () => {
-  server = await startTestServer(TEST_SERVICE_PORT);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+/** The service as the test needs it, in place of the three pupils without offers. */
+function given(count: number, offers?: Record<string, Offer[]>) {
+  pupilCount = count;
+  school.service.reset(family(count, offers));
+}
 
 beforeEach(() => {
-  world = { pupils: makePupils(3) };
-  server.requests.length = 0;
-  server.setHandler((request) => schoolReply(world, request));
+  pupilCount = 3;
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   alertSpy.mockRestore();
-  disposeTestStores();
 });
 
-const sent = (path: string) => server.requests.filter((request) => endpointOf(request) === path);
+const sent = (path: string) => school.service.requestsTo(path);
 
 /** A signed-in parent's client, on the home screen once the pupils have loaded. */
-async function openHome(): Promise<TestStore> {
-  const store = await createTestStore();
-  store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
-  store.dispatch(setAuthorizedState(true));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+async function openHome() {
+  const app = await renderApp({ signedInAs: TEST_PARENT });
   await actUntil(() => {
-    expect(screen.getByText(`1/${Math.min(world.pupils.length, 5) + 1}`)).toBeTruthy();
+    expect(screen.getByText(`1/${Math.min(pupilCount, 5) + 1}`)).toBeTruthy();
     offersSettled();
   });
-  return store;
+  navigation = app.navigation;
+  return app.store;
 }
+
+let navigation: Awaited<ReturnType<typeof renderApp>>['navigation'];
 
 const offersSettled = () => expect(screen.queryByLabelText('Загрузка предложений')).toBeNull();
 const slider = () => screen.getByTestId('pupil-slider');
@@ -101,7 +77,7 @@ describe('HomeScreen', () => {
   it('loads every pupil, shows one card each with the counter, the dots and the actions', async () => {
     const store = await openHome();
     expect(sent('AppUserPupil.get/')).toHaveLength(1);
-    expect(sent('Pupil.get/').map((request) => fieldsOf(request).pupil_id)).toEqual(['100001', '100002', '100003']);
+    expect(sent('Pupil.get/').map((request) => request.fields.pupil_id)).toEqual(['100001', '100002', '100003']);
     for (const name of ['Ученик Номер 1', 'Ученик Номер 2', 'Ученик Номер 3'])
       expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText('100.5 ₽')).toBeTruthy();
@@ -115,20 +91,11 @@ describe('HomeScreen', () => {
       expect(screen.getByRole('button', { name: action })).toBeTruthy();
     }
     await actUntil(() => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
-    expect(fieldsOf(sent('PupilSubmit.get/')[0]).pupil_id).toBe('100001');
+    expect(sent('PupilSubmit.get/')[0].fields.pupil_id).toBe('100001');
   });
 
   it('shows only the spinner while the list loads', async () => {
-    const store = await createTestStore();
-    store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
-    store.dispatch(setAuthorizedState(true));
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
+    await renderApp({ signedInAs: TEST_PARENT });
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByTestId('pupil-slider')).toBeNull();
     await actUntil(() => {
@@ -162,13 +129,13 @@ describe('HomeScreen', () => {
   });
 
   it('asks for the offers of the pupil on screen, and none while the add slide is on screen', async () => {
-    world.offers = { '100002': [{ descr: 'Летний лагерь', lnk: 'https://camp.example.ru/' }] };
+    given(3, { '100002': [{ descr: 'Летний лагерь', lnk: 'https://camp.example.ru/' }] });
     const store = await openHome();
     await actUntil(() => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
 
     await settleAt(STEP);
     await actUntil(() => expect(screen.getByText('Летний лагерь')).toBeTruthy());
-    expect(sent('PupilSubmit.get/').map((request) => fieldsOf(request).pupil_id)).toEqual(['100001', '100002']);
+    expect(sent('PupilSubmit.get/').map((request) => request.fields.pupil_id)).toEqual(['100001', '100002']);
 
     await settleAt(STEP * 3);
     expect(screen.getByText('4/4')).toBeTruthy();
@@ -183,12 +150,10 @@ describe('HomeScreen', () => {
     ['fails', 'fail'],
     ['is still on its way', 'hang'],
   ] as const)("never shows the offers of the pupil before while the next one's request %s", async (_case, mode) => {
-    world.offers = { '100001': [{ descr: 'Партнёр первого', lnk: 'https://partner.example.ru/1' }] };
-    server.setHandler((request) => {
-      if (endpointOf(request) === 'PupilSubmit.get/' && fieldsOf(request).pupil_id === '100002') {
-        return mode === 'hang' ? 'hang' : { status: 500, body: { error: 'Сбой' } };
-      }
-      return schoolReply(world, request);
+    given(3, { '100001': [{ descr: 'Партнёр первого', lnk: 'https://partner.example.ru/1' }] });
+    school.service.answer('PupilSubmit.get/', (request) => {
+      if (request.fields.pupil_id !== '100002') return undefined;
+      return mode === 'hang' ? 'hang' : { status: 500, body: { error: 'Сбой' } };
     });
     await openHome();
     await actUntil(() => expect(screen.getByText('Партнёр первого')).toBeTruthy());
@@ -198,7 +163,7 @@ describe('HomeScreen', () => {
     await actUntil(() => expect(sent('PupilSubmit.get/')).toHaveLength(2));
     if (mode === 'hang') {
       expect(screen.getByLabelText('Загрузка предложений')).toBeTruthy();
-      server.dropHanging();
+      school.service.dropHanging();
     }
     await actUntil(offersSettled);
     expect(screen.getByText('2/4')).toBeTruthy();
@@ -211,12 +176,12 @@ describe('HomeScreen', () => {
   });
 
   it('opens offer links that are web addresses and ignores the rest', async () => {
-    world.offers = {
+    given(3, {
       '100001': [
         { descr: 'Партнёр', lnk: 'https://partner.example.ru/a' },
         { descr: 'Странная ссылка', lnk: 'javascript:alert(1)' },
       ],
-    };
+    });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     try {
       await openHome();
@@ -254,7 +219,9 @@ describe('HomeScreen', () => {
     await settleAt(STEP * 2);
     expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100003');
 
-    world.pupils[0] = { ...world.pupils[0], hot: 99900 };
+    school.service.edit((state) => {
+      state.pupils['100001'].hot = 99900;
+    });
     await refreshWith(1000);
     await actUntil(() => expect(screen.getByText('999 ₽')).toBeTruthy());
     // past the request cache: the list and every pupil are asked for again
@@ -273,28 +240,17 @@ describe('HomeScreen', () => {
   });
 
   it('leaves out only the pupil whose details fail', async () => {
-    world.failingDetails = ['100002'];
-    world.pupils = makePupils(3);
-    const store = await createTestStore();
-    store.dispatch(setProfile({ id: DEMO_LOGIN, hash: DEMO_HASH }));
-    store.dispatch(setAuthorizedState(true));
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </Provider>,
+    school.service.answer('Pupil.get/', (request) =>
+      request.fields.pupil_id === '100002' ? { status: 500, body: { error: 'Сбой' } } : undefined,
     );
-    await actUntil(() => {
-      expect(screen.getByText('1/3')).toBeTruthy();
-      offersSettled();
-    });
+    pupilCount = 2;
+    const store = await openHome();
     expect(store.getState().studentsSlice.students.map((pupil) => pupil.id)).toEqual(['100001', '100003']);
     expect(screen.queryByText('Ученик Номер 2')).toBeNull();
   });
 
   it('with no pupils shows only the add slide, 1/1, one dot and no actions', async () => {
-    world.pupils = [];
+    given(0);
     const store = await openHome();
     expect(dotCount()).toBe(1);
     expect(screen.getByRole('button', { name: 'Привязать лицевой счет' })).toBeTruthy();
@@ -308,7 +264,7 @@ describe('HomeScreen', () => {
     [5, 6, true],
     [6, 6, true],
   ])('with %d pupils: %d dots, and the add slide alerts: %s', async (count, dots, alerts) => {
-    world.pupils = makePupils(count);
+    given(count);
     await openHome();
     expect(dotCount()).toBe(dots);
     await settleAt(STEP * (dots - 1));

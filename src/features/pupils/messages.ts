@@ -13,3 +13,58 @@ export const HOME_TEXTS = {
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
+
+export const BAR_SETTINGS_TEXTS = {
+  title: 'Настройка буфета',
+  noPupil: 'Выберите ученика, чтобы настроить буфет.',
+  forbiddenSection: 'Запрет на продукцию',
+  chosen: (count: number) => `Выбрано: ${count}`,
+  choose: 'Выберите продукцию',
+  limitSection: 'Лимит на буфет',
+  // no endpoint takes a limit yet, so the section only says so
+  limitUnavailable: 'Лимит пока нельзя задать в приложении.',
+  save: 'Сохранить',
+  search: 'Поиск по товарам',
+  done: 'Готово',
+  nothingFound: 'Ничего не найдено',
+  loading: 'Загрузка товаров',
+  expand: (group: string) => `Показать товары: ${group}`,
+  collapse: (group: string) => `Скрыть товары: ${group}`,
+} as const;
+
+export const BAR_SETTINGS_ALERTS = {
+  nothingChosen: { title: 'Выберите продукт' },
+  saved: { title: 'Успешно', message: 'Настройки буфета сохранены' },
+  failed: { title: 'Ошибка', message: 'Не удалось сохранить настройки буфета' },
+} as const;
+
+export const REMOVE_ACCOUNT_TEXTS = {
+  question: 'Вы действительно хотите удалить ваш лицевой счёт?',
+  remove: 'Удалить',
+  back: 'Назад',
+  errorTitle: 'Ошибка',
+  failed: 'Не удалось удалить лицевой счёт',
+} as const;
+
+export const TOOLS_TEXTS = {
+  title: 'Инструменты',
+  attendance: 'Посещаемость',
+  transfers: 'Переводы',
+  barSettings: 'Настройка буфета',
+  cardIssue: 'Выпуск карты',
+  mealRequest: 'Корректировка заявки',
+  info: 'Информация',
+  removeAccount: 'Удалить лицевой счёт',
+  errorTitle: 'Ошибка',
+  noCardForm: 'Не удалось получить форму оплаты',
+  cardIssueFailed: 'Не удалось выполнить выпуск карты',
+  mealRequestFailed: 'Не удалось открыть управление питанием',
+} as const;
+
+export const INFO_TEXTS = { title: 'Информация', loading: 'Загрузка' } as const;
+
+export const SERVICES_TEXTS = {
+  title: 'Услуги',
+  none: 'Для подключения оплаты дополнительных услуг обратитесь в свое образовательное учереждение',
+  limit: (limit: string) => `${limit} ₽`,
+} as const;

@@ -25,6 +25,9 @@ export function BaseCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked, disabled }}
+      // the browser build reads the state from these
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         if (!disabled) onChange?.(!checked);

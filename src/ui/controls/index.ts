@@ -6,3 +6,4 @@ export { BaseSelect, type BaseSelectProps, type SelectOption } from './BaseSelec
 export { BaseModal, type BaseModalProps, type ModalButton } from './BaseModal';
 export { CalendarModal, type CalendarModalProps } from './CalendarModal';
 export { Divider, type DividerProps } from './Divider';
+export { useKeyboardHeight } from './useKeyboardHeight';

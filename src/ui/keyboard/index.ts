@@ -1,1 +1,1 @@
-export { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardProvider } from './keyboard';
+export { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardChatScrollView, KeyboardProvider } from './keyboard';

@@ -29,3 +29,13 @@ export const KeyboardAwareScrollView = forwardRef<ScrollView, KeyboardAwareScrol
     return <ScrollView ref={ref} {...rest} />;
   },
 );
+
+export interface KeyboardChatScrollViewProps extends ScrollViewProps {
+  offset?: number;
+}
+
+export const KeyboardChatScrollView = forwardRef<ScrollView, KeyboardChatScrollViewProps>(
+  function KeyboardChatScrollView({ offset: _offset, ...rest }, ref) {
+    return <ScrollView ref={ref} {...rest} />;
+  },
+);

@@ -1,15 +1,17 @@
-// first: the service address must be set before the app modules load
-import { TEST_SERVICE_PORT } from '../../../../jest/serviceAddress';
+import {
+  createTestStore,
+  TEST_PARENT,
+  withSchoolService,
+  type RecordedRequest,
+  type Reply,
+} from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { endpointOf, fieldsOf, startTestServer, type Reply, type TestServer } from '../../../../jest/testServer';
-import { createTestStore, disposeTestStores } from '../../../../jest/testStores';
-import { withNodeNetworking } from '../../../../jest/nodeNetworking';
 import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { settings } from '../../../core/settings';
@@ -21,8 +23,6 @@ import { AccountRefillAgreeScreen } from './AccountRefillAgreeScreen';
 import { AccountRefillScreen } from './AccountRefillScreen';
 import { AccountRefillWebViewScreen } from './AccountRefillWebViewScreen';
 import { useAccountRefillPayStore } from './useAccountRefillPayStore';
-
-withNodeNetworking();
 
 const PUPIL: PupilRecord = {
   id: '100001',
@@ -38,51 +38,42 @@ const PUPIL: PupilRecord = {
 const pageFor = (endpoint: string, amount: string) => `<!DOCTYPE html><p>${endpoint} ${amount} ₽ — оплата</p>`;
 
 // The service answers each payment request with a page naming the endpoint and the amount.
-function paymentReply(request: Parameters<Parameters<TestServer['setHandler']>[0]>[0]): Reply {
-  const endpoint = endpointOf(request);
+function paymentReply(request: RecordedRequest): Reply {
+  const { endpoint } = request;
   if (endpoint !== 'PupilHotPay.get/' && endpoint !== 'PupilBarPay.get/') return { status: 404, body: {} };
-  return { body: { result: '0', form: encodeBase64Unicode(pageFor(endpoint, fieldsOf(request).amount)) } };
+  return { body: { result: '0', form: encodeBase64Unicode(pageFor(endpoint, request.fields.amount)) } };
 }
 
-let service: TestServer;
+const school = withSchoolService((w) => w);
 let alertSpy: jest.SpyInstance;
 let logLines: string[];
 let previousSink: LogSink;
 
-beforeAll(async () => {
-  service = await startTestServer(TEST_SERVICE_PORT);
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
 beforeEach(() => {
-  service.requests.length = 0;
-  service.setHandler(paymentReply);
+  school.service.answer('*', paymentReply);
   useAccountRefillPayStore.setState({ html: '' });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   logLines = [];
   previousSink = setLogSink((_level, line) => logLines.push(line));
 });
 
-afterEach(async () => {
-  await cleanup();
-  disposeTestStores();
+afterEach(() => {
   alertSpy.mockRestore();
   setLogSink(previousSink);
 });
 
-/** Lets answers in flight arrive, inside act since they update the store. */
-async function settle(ms = 50) {
+/** Gives a request that should not be made the time to reach the service, inside act. */
+async function quietFor(ms: number) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 
+const refillWarnings = () => logLines.filter((line) => line.startsWith('[AccountRefillScreen]'));
+
 async function newStore(pupil: PupilRecord | null = PUPIL) {
   const store = await createTestStore();
-  store.dispatch(setProfile({ id: '79990000001', hash: 'session-hash' }));
+  store.dispatch(setProfile({ id: TEST_PARENT.login, hash: TEST_PARENT.hash }));
   store.dispatch(setAuthorizedState(true));
   store.dispatch(selectStudent(pupil));
   return store;
@@ -115,7 +106,7 @@ async function renderFlow(pupil: PupilRecord | null = PUPIL) {
 const amountField = () => screen.getByLabelText('Введите сумму');
 const nextButton = () => screen.getByRole('button', { name: 'Далее' });
 const paymentRequests = () =>
-  service.requests.filter((r) => endpointOf(r).startsWith('PupilHotPay') || endpointOf(r).startsWith('PupilBarPay'));
+  school.service.requests.filter((r) => r.endpoint.startsWith('PupilHotPay') || r.endpoint.startsWith('PupilBarPay'));
 
 async function typeAmount(text: string) {
   await fireEvent.changeText(amountField(), text);
@@ -149,7 +140,7 @@ describe('refill amount screen', () => {
     expect(amountField().props.value).toBe(shown);
     expect(nextButton()).toBeDisabled();
     await fireEvent.press(nextButton());
-    await settle(30);
+    await quietFor(30);
     expect(paymentRequests()).toHaveLength(0);
   });
 
@@ -168,10 +159,10 @@ describe('refill amount screen', () => {
 
     expect(paymentRequests()).toHaveLength(1);
     const [request] = paymentRequests();
-    expect(endpointOf(request)).toBe('PupilHotPay.get/');
-    expect(fieldsOf(request)).toMatchObject({
-      app_user_id: '79990000001',
-      hash: 'session-hash',
+    expect(request.endpoint).toBe('PupilHotPay.get/');
+    expect(request.fields).toMatchObject({
+      app_user_id: TEST_PARENT.login,
+      hash: TEST_PARENT.hash,
       amount: sent,
       pupil_id: '100001',
     });
@@ -188,6 +179,19 @@ describe('refill amount screen', () => {
     expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', confirmed))).toBeOnTheScreen();
   });
 
+  it('Enter in the amount goes on as "Далее" does, and asks nothing while "Далее" is disabled', async () => {
+    await renderFlow();
+    await typeAmount('0');
+    await fireEvent(amountField(), 'submitEditing');
+    await quietFor(30);
+    expect(paymentRequests()).toHaveLength(0);
+
+    await typeAmount('25');
+    await fireEvent(amountField(), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Уважаемый родитель!')).toBeOnTheScreen());
+    expect(paymentRequests().map((request) => request.fields.amount)).toEqual(['25']);
+  });
+
   it('refills the buffet once its tab is chosen', async () => {
     await renderFlow();
     await fireEvent.press(screen.getByRole('tab', { name: 'Буфет' }));
@@ -198,7 +202,7 @@ describe('refill amount screen', () => {
     await waitFor(() =>
       expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Буфет', '200.00'))).toBeOnTheScreen(),
     );
-    expect(paymentRequests().map(endpointOf)).toEqual(['PupilBarPay.get/']);
+    expect(paymentRequests().map((r) => r.endpoint)).toEqual(['PupilBarPay.get/']);
     expect(useAccountRefillPayStore.getState().html).toBe(pageFor('PupilBarPay.get/', '200'));
   });
 
@@ -210,7 +214,7 @@ describe('refill amount screen', () => {
     await typeAmount('10');
     await fireEvent.press(nextButton());
     await waitFor(() => expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Счёт', '10.00'))).toBeOnTheScreen());
-    expect(paymentRequests().map(endpointOf)).toEqual(['PupilHotPay.get/']);
+    expect(paymentRequests().map((r) => r.endpoint)).toEqual(['PupilHotPay.get/']);
   });
 
   it.each<[string, Reply]>([
@@ -222,34 +226,35 @@ describe('refill amount screen', () => {
     ['a dropped connection', 'drop'],
   ])('stays on the amount screen, silently, after %s', async (_name, reply) => {
     useAccountRefillPayStore.setState({ html: '<p>earlier page</p>' });
-    service.setHandler(() => reply);
+    school.service.answer('*', () => reply);
     const { navigation } = await renderFlow();
     await typeAmount('150.5');
     await fireEvent.press(nextButton());
-    await waitFor(() => expect(paymentRequests()).toHaveLength(1));
-    await settle();
+    await waitFor(() => expect(refillWarnings()).toHaveLength(1));
+    expect(paymentRequests()).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.name).toBe('AccountRefill');
     expect(screen.getByText('Пополнение счета')).toBeOnTheScreen();
     expect(amountField().props.value).toBe('150,5');
     expect(useAccountRefillPayStore.getState().html).toBe('<p>earlier page</p>');
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(logLines.filter((line) => line.startsWith('[AccountRefillScreen]'))).toHaveLength(1);
+
     // the screen is still usable: the next try that gets a page goes on
-    service.setHandler(paymentReply);
+    school.service.answer('*', paymentReply);
     await fireEvent.press(nextButton());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountRefillAgree'));
   });
 
   it('asks only once while a request is on its way', async () => {
-    service.setHandler(() => 'hang');
+    school.service.answer('*', () => 'hang');
     const { navigation } = await renderFlow();
     await typeAmount('5');
     await fireEvent.press(nextButton());
     await fireEvent.press(nextButton());
-    await settle();
+    await waitFor(() => expect(paymentRequests()).toHaveLength(1));
+    await quietFor(30);
     expect(paymentRequests()).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.name).toBe('AccountRefill');
-    service.dropHanging();
+    school.service.dropHanging();
     await waitFor(() => expect(logLines).toContain('[AccountRefillScreen] payment page request failed'));
     expect(navigation.getCurrentRoute()?.name).toBe('AccountRefill');
   });
@@ -274,7 +279,7 @@ describe('refill amount screen', () => {
     await waitFor(() =>
       expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', '150.50'))).toBeOnTheScreen(),
     );
-    expect(paymentRequests().map((r) => fieldsOf(r).amount)).toEqual(['100', '150.5']);
+    expect(paymentRequests().map((r) => r.fields.amount)).toEqual(['100', '150.5']);
     expect(useAccountRefillPayStore.getState().html).toBe(pageFor('PupilHotPay.get/', '150.5'));
   });
 
@@ -284,10 +289,10 @@ describe('refill amount screen', () => {
     await fireEvent.press(nextButton());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountRefillAgree'));
     await act(async () => navigation.goBack());
-    service.setHandler(() => ({ status: 500, body: { error: 'Сбой' } }));
+    school.service.answer('*', () => ({ status: 500, body: { error: 'Сбой' } }));
     await fireEvent.press(nextButton());
-    await waitFor(() => expect(paymentRequests()).toHaveLength(2));
-    await settle();
+    await waitFor(() => expect(refillWarnings()).toHaveLength(1));
+    expect(paymentRequests()).toHaveLength(2);
     expect(navigation.getCurrentRoute()?.name).toBe('AccountRefill');
   });
 

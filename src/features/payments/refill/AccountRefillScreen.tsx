@@ -53,6 +53,10 @@ export function AccountRefillScreen() {
   const amount = rublesInputTextToNumber(amountText);
 
   if (!pupil) return null;
+  // Enter in the amount goes on as "Далее" does, and only when it is enabled
+  const onNext = () => {
+    if (canProceedWithAmount(amount)) void pay({ pupil, balance, amount });
+  };
 
   return (
     <Layout title={REFILL_TEXTS.title} color={colors.background} scrollContent={false} keyboardAvoiding={false}>
@@ -105,14 +109,11 @@ export function AccountRefillScreen() {
           keyboardType="decimal-pad"
           value={amountText}
           onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
+          onSubmit={onNext}
           rightSide={<BaseText variant="body1">{REFILL_TEXTS.currency}</BaseText>}
         />
         <View style={styles.footer}>
-          <BaseButton
-            title={REFILL_TEXTS.next}
-            disabled={!canProceedWithAmount(amount)}
-            onPress={() => void pay({ pupil, balance, amount })}
-          />
+          <BaseButton title={REFILL_TEXTS.next} disabled={!canProceedWithAmount(amount)} onPress={onNext} />
         </View>
       </KeyboardAwareScrollView>
     </Layout>

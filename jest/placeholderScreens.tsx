@@ -1,8 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { placeholderScreen } from './placeholders';
-import { useAppNavigation } from './useAppNavigation';
+import { placeholderScreen } from '../src/navigation/placeholders';
+import { useAppNavigation } from '../src/navigation/useAppNavigation';
 
 /** Names of the stand-ins drawn so far, in order; tests clear it. */
 export const drawnScreens: string[] = [];

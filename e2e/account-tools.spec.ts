@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
+  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Swipes the pupil slider one page on, as a finger would on a phone. */
+async function swipeToNextPupil(page: Page, counter: string) {
+  const slider = page.getByTestId('pupil-slider');
+  await slider.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }));
+  await expect(page.getByText(counter)).toBeVisible();
+}
+
+async function openTools(page: Page) {
+  await page.getByRole('button', { name: 'Инструменты' }).click();
+  await expect(page.getByRole('heading', { name: 'Инструменты' })).toBeVisible();
+}
+
+test.describe('account tools, information and services', () => {
+  test('pays for a pupil card on the payment page and reads the information page', async ({ page }) => {
+    await signIn(page);
+    await openTools(page);
+    const cardRequest = page.waitForRequest((request) => request.url().endsWith('/school/v2/PupilCardPay.get/'));
+    await page.getByRole('button', { name: 'Выпуск карты' }).click();
+    expect(new URLSearchParams((await cardRequest).postData() ?? '').get('pupil_id')).toBe(DEMO_PUPILS[0].id);
+    await expect(page.getByRole('heading', { name: 'Оплата', exact: true })).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText('Выпуск карты учащегося')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await expect(page.getByRole('heading', { name: 'Инструменты' })).toBeVisible();
+    await page.getByRole('button', { name: 'Информация' }).click();
+    await expect(page.getByText(`Лицевой счёт ${DEMO_PUPILS[0].id}`)).toBeVisible();
+  });
+
+  test('opens the meal-request page of the operator site with the session in its address', async ({ page }) => {
+    await signIn(page);
+    await openTools(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Корректировка заявки' }).click();
+    const opened = new URL((await popup).url());
+    expect(opened.pathname).toBe('/web/');
+    expect([...opened.searchParams.keys()]).toEqual(['app_user_id', 'pupil_id', 'hash']);
+    expect(opened.searchParams.get('app_user_id')).toBe(DEMO_PARENT.login);
+    expect(opened.searchParams.get('pupil_id')).toBe(DEMO_PUPILS[0].id);
+  });
+
+  test('lists the preschool services with their sums, or says whom to ask', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Услуги' }).click();
+    await expect(page.getByRole('heading', { name: 'Услуги' })).toBeVisible();
+    await expect(
+      page.getByText('Для подключения оплаты дополнительных услуг обратитесь в свое образовательное учереждение'),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await swipeToNextPupil(page, '2/4');
+    await swipeToNextPupil(page, '3/4');
+    await page.getByRole('button', { name: 'Услуги' }).click();
+    await expect(page.getByRole('button', { name: 'Присмотр и уход. 3800 ₽' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Кружок «Робототехника». 1500 ₽' })).toBeVisible();
+  });
+});

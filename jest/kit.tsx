@@ -1,0 +1,115 @@
+/**
+ * The test kit of screen tests: the local school service in-process, a real store on a memory
+ * device, the real navigator, and a parent signed in (or not). Import it before any app module:
+ * it points the client at the service's port as it loads.
+ *
+ *   const school = withSchoolService((w) => w.parent(TEST_PARENT).pupils(samplePupils(3)));
+ *   const { store, navigation } = await renderApp({ signedInAs: TEST_PARENT });
+ *   await actUntil(() => expect(screen.getByText('Ученик Номер 1')).toBeTruthy());
+ *   expect(school.service.requestsTo('Pupil.get/')).toHaveLength(3);
+ */
+// first: the service address must be set before the app modules load
+import { TEST_SERVICE_PORT } from './serviceAddress';
+
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { DEMO_PARENT, DEMO_PASSWORD } from '../dev-service/demoAccounts';
+import type { DevServiceOptions } from '../dev-service/server';
+import type { ParentRow, WorldSource } from '../dev-service/world';
+import { setAuthorizedState, setProfile } from '../src/core/store/userSlice';
+import { RootNavigator } from '../src/navigation/RootNavigator';
+import { ToastContainer, ToastProvider } from '../src/ui/toast';
+import { withNodeNetworking } from './nodeNetworking';
+import { setUpSchoolService } from './schoolService';
+import { createTestStore, disposeTestStores, type TestStore } from './stores';
+
+export * from './stores';
+
+export { samplePupils, createWorld, type World } from '../dev-service/world';
+export type { RecordedRequest, Reply } from './schoolService';
+export { DEMO_PARENT, DEMO_PASSWORD };
+
+/** The parent of screen tests: the demo parent's login with a session live from the start. */
+export const TEST_PARENT = {
+  login: DEMO_PARENT.login,
+  password: DEMO_PASSWORD,
+  hash: 'test-session-hash',
+} as const satisfies ParentRow;
+
+/**
+ * The local service for the tests of one file, on the port the client was pointed at; reset to
+ * `world` before each test. Also puts Node's networking in place and unmounts after each test.
+ */
+export function withSchoolService(world: WorldSource, options: DevServiceOptions = {}) {
+  withNodeNetworking();
+  const school = setUpSchoolService({ port: TEST_SERVICE_PORT, world, ...options });
+  afterEach(async () => {
+    await cleanup();
+    disposeTestStores();
+  });
+  return school;
+}
+
+export interface RenderAppOptions {
+  /** a parent whose session the store holds as the client starts (no sign-in screen) */
+  signedInAs?: { login: string; hash: string };
+  store?: TestStore;
+}
+
+/** The whole client from its root navigator, over a real store, with its toasts. */
+export async function renderApp(options: RenderAppOptions = {}) {
+  const store = options.store ?? (await createTestStore());
+  if (options.signedInAs) {
+    store.dispatch(setProfile({ id: options.signedInAs.login, hash: options.signedInAs.hash }));
+    store.dispatch(setAuthorizedState(true));
+  }
+  const navigation = createNavigationContainerRef();
+  await render(
+    <Provider store={store}>
+      <ToastProvider>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+        <ToastContainer />
+      </ToastProvider>
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+/** Retries `check` every 10 ms until it passes or `timeout` has passed. */
+export async function pollUntil(check: () => void, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+// The store tells its subscribers one frame after a change; waiting a little longer keeps those
+// late renders inside the act scope as well.
+const TRAILING_FRAME_MS = 20;
+
+/** Waits, inside one act scope, until `check` passes: the screen's own updates land in it. */
+export async function actUntil(check: () => void, timeout = 3000): Promise<void> {
+  await act(async () => {
+    await pollUntil(check, timeout);
+    await new Promise((resolve) => setTimeout(resolve, TRAILING_FRAME_MS));
+  });
+}
+
+/** Presses the named button and waits, in the same act scope, until `check` passes. */
+export async function pressUntil(name: string, check: () => void, timeout = 3000): Promise<void> {
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await pollUntil(check, timeout);
+    await new Promise((resolve) => setTimeout(resolve, TRAILING_FRAME_MS));
+  });
+}

@@ -1,0 +1,185 @@
+// Times the first render of a support conversation in the web build in Chromium: from the tap on
+// the chat button of the login screen to the newest message on screen, for a conversation of
+// 1,000 messages against one of 20 (both arrive as one page). The list is virtualised, so the
+// ratio should stay near 1. Also timed: from the page's answer to the newest message drawn.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startDevService, type DevService } from '../dev-service/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/staticServer';
+
+const HOST = '127.0.0.1';
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SIZES = [20, 1000] as const;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webDir = path.join(root, 'e2e', '.output', 'bench-chat-web');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const newestText = (count: number) => `Сообщение номер ${count} — последнее`;
+
+/** A conversation over the last month, two messages a day at most, with links in some answers. */
+function conversation(count: number) {
+  const start = Date.now() - 30 * 24 * 3600_000;
+  const step = Math.floor((30 * 24 * 3600_000) / count);
+  return Array.from({ length: count }, (_, i) => {
+    const own = i % 2 === 0;
+    const body =
+      i === count - 1
+        ? newestText(count)
+        : own
+          ? `Вопрос ${i + 1}: не пришли деньги на баланс питания, оплата была вчера`
+          : `Ответ ${i + 1}: платёж зачислен, подробности на school.example.ru/pay/${i}. Спасибо за обращение!`;
+    const dt = new Date(start + i * step);
+    const local = new Date(dt.getTime() - dt.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    return { id: `b${i + 1}`, dt: local, descr: body, type: own ? '0' : '1' };
+  });
+}
+
+/** The guest conversation of every device is the given one, on page "0"; page "1" is empty. */
+function answerWith(service: DevService, count: number) {
+  const list = conversation(count);
+  service.answer('ChatNone.get/', (request) =>
+    request.fields.page === '0' ? { body: { result: '0', list } } : { body: { result: '1', list: [] } },
+  );
+}
+
+interface Timing {
+  /** tap on the chat button → newest message in the document */
+  open: number;
+  /** the first page's answer received → newest message in the document */
+  render: number;
+}
+
+async function timeOneOpening(page: Page, baseURL: string, count: number): Promise<Timing> {
+  await page.goto(baseURL);
+  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
+  await page.getByLabel('Номер телефона').waitFor();
+  // Plain text, so that nothing the script runner adds to functions reaches the page.
+  const watch = `new Promise((resolve, reject) => {
+    const newest = ${JSON.stringify(newestText(count))};
+    let pressedAt = -1;
+    document.addEventListener('click', () => { pressedAt = performance.now(); }, { capture: true, once: true });
+    const limit = setTimeout(() => { observer.disconnect(); reject(new Error('no conversation within 20 s')); }, 20000);
+    const observer = new MutationObserver(() => {
+      if (pressedAt < 0 || !document.body.innerText.includes(newest)) return;
+      const shownAt = performance.now();
+      observer.disconnect();
+      clearTimeout(limit);
+      const answer = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/ChatNone.get/'));
+      resolve({ open: shownAt - pressedAt, render: answer ? shownAt - answer.responseEnd : NaN });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })`;
+  const done = page.evaluate(watch) as Promise<Timing>;
+  done.catch(() => undefined);
+  await page.getByRole('button', { name: 'Открыть чат поддержки' }).click();
+  return await done;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('bench:chat: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+    return 1;
+  }
+  const closers: (() => Promise<unknown>)[] = [];
+  try {
+    const service = await startDevService({ port: await freePort(), host: HOST });
+    closers.push(() => service.close());
+    console.log(`bench:chat: local service on ${service.origin}`);
+
+    const exported = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
+      { CI: '1', EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin, EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin },
+    );
+    if (exported !== 0) {
+      console.error('bench:chat: the web export failed');
+      return exported;
+    }
+    const web = await serveStatic(webDir, await freePort(), HOST);
+    closers.push(() => web.close());
+
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+
+    const timings = new Map<number, Timing[]>(SIZES.map((size) => [size, []]));
+    // sizes take turns, so that a slow moment of the machine hits both; the first round warms up
+    for (let round = 0; round <= RUNS; round += 1) {
+      for (const size of SIZES) {
+        service.reset();
+        answerWith(service, size);
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        try {
+          const timing = await timeOneOpening(await context.newPage(), web.origin, size);
+          if (round > 0) timings.get(size)?.push(timing);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+
+    const summary = SIZES.map((size) => {
+      const runs = timings.get(size) ?? [];
+      const open = median(runs.map((t) => t.open));
+      const render = median(runs.map((t) => t.render));
+      console.log(
+        `bench:chat: ${size} messages: tap to newest message median ${open.toFixed(0)} ms ` +
+          `(runs ${runs.map((t) => t.open.toFixed(0)).join(', ')}); answer to newest message median ${render.toFixed(0)} ms`,
+      );
+      return { open, render };
+    });
+    const [small, large] = summary;
+    console.log(
+      `bench:chat: ratio 1,000 / 20 messages: ${(large.open / small.open).toFixed(2)} from the tap, ` +
+        `${(large.render / small.render).toFixed(2)} from the answer`,
+    );
+    return 0;
+  } finally {
+    while (closers.length > 0) {
+      try {
+        await closers.pop()?.();
+      } catch (error) {
+        console.error('bench:chat: while stopping:', error);
+      }
+    }
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error('bench:chat:', error);
+    process.exit(1);
+  },
+);

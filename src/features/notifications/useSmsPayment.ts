@@ -1,0 +1,52 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { answerBody, readOutcome } from '../../api/outcome';
+import { smsApi } from '../../api/smsApi';
+import { logger } from '../../core/logger';
+import { useAppDispatch } from '../../core/store/hooks';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { paymentFormHtmlFromApiField } from './smsRules';
+import { useSmsPaymentStore } from './useSmsPaymentStore';
+
+const TAG = '[NotificationsPayScreen]';
+
+/**
+ * The pay screen's one operation: asks the service for the payment form of one SMS service, keeps
+ * it for the payment page screen and opens that. Without a form the screen stays, silently.
+ */
+export function useSmsPayment(): {
+  pay: (order: { pupilId: string | number; smsId: string | number }) => Promise<void>;
+  isPaying: boolean;
+} {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const setHtml = useSmsPaymentStore((state) => state.setHtml);
+  const [isPaying, setPaying] = useState(false);
+  const pending = useRef(false);
+
+  const pay = useCallback(
+    async ({ pupilId, smsId }: { pupilId: string | number; smsId: string | number }) => {
+      if (pending.current) return;
+      pending.current = true;
+      setPaying(true);
+      try {
+        const outcome = readOutcome(
+          await dispatch(smsApi.endpoints.getSmsPay.initiate({ pupil_id: pupilId, pupil_sms: smsId })),
+        );
+        const html = paymentFormHtmlFromApiField(answerBody(outcome)?.form);
+        if (html === '') {
+          logger.warn(TAG, 'no payment form', { kind: outcome.kind });
+          return;
+        }
+        setHtml({ html });
+        navigation.navigate('NotificationsPayWebView');
+      } finally {
+        pending.current = false;
+        setPaying(false);
+      }
+    },
+    [dispatch, navigation, setHtml],
+  );
+
+  return { pay, isPaying };
+}

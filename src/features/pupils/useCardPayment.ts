@@ -1,0 +1,57 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { readOutcome } from '../../api/outcome';
+import { paymentApi } from '../../api/paymentApi';
+import { logger } from '../../core/logger';
+import { useAppDispatch } from '../../core/store/hooks';
+import type { PupilRecord } from '../../core/store/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { showAlert } from '../../ui/alert';
+import { readPaymentPage, useAccountRefillPayStore } from '../payments';
+import { TOOLS_TEXTS } from './messages';
+
+const TAG = '[PupilCardPay.get]';
+// every press asks the service again: a page is never taken from the cache
+const FRESH = { subscribe: false, forceRefetch: true } as const;
+
+/**
+ * The card issue of the account tools: asks the service for the card's payment page and shows it
+ * on the refill's payment page screen. A press while a request is on its way does nothing.
+ */
+export function useCardPayment(): { payForCard: (pupil: PupilRecord) => Promise<void>; isRequesting: boolean } {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const [isRequesting, setRequesting] = useState(false);
+  const inFlight = useRef(false);
+
+  const payForCard = useCallback(
+    async (pupil: PupilRecord) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setRequesting(true);
+      try {
+        const read = readOutcome(
+          await dispatch(paymentApi.endpoints.getPupilCardPay.initiate({ pupil_id: pupil.id }, FRESH)),
+        );
+        // an ended session takes the parent to the sign-in screens instead
+        if (read.kind === 'expired') return;
+        const page = readPaymentPage(read);
+        if (!page.ok) {
+          logger.warn(TAG, page.reason, { kind: read.kind });
+          const text =
+            page.reason === 'payment page request failed' ? TOOLS_TEXTS.cardIssueFailed : TOOLS_TEXTS.noCardForm;
+          showAlert(TOOLS_TEXTS.errorTitle, text);
+          return;
+        }
+        useAccountRefillPayStore.getState().setHtml({ html: page.html });
+        navigation.navigate('AccountRefillWebView');
+      } finally {
+        inFlight.current = false;
+        setRequesting(false);
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  return { payForCard, isRequesting };
+}

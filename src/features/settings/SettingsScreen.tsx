@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../core/store/hooks';
+import { selectSelectedStudent } from '../../core/store/studentsSlice';
+import type { AppScreenProps, SettingsStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { showAlert } from '../../ui/alert';
+import { CustomButton, Layout, PupilCard } from '../../ui/frame';
+import { Icons } from '../../ui/icons';
+import { colors } from '../../ui/theme';
+import { RemovePersonalAccountDialog } from '../pupils';
+import { SETTINGS_TEXTS } from './messages';
+import { useSignOut } from './useSignOut';
+
+type Props = AppScreenProps<SettingsStackParamList, 'Settings'>;
+
+// darker than the status red, so the entry titles keep AA contrast on white
+const RED = colors.red700;
+
+export function SettingsScreen({ route }: Props) {
+  const navigation = useAppNavigation();
+  const pupil = useAppSelector(selectSelectedStudent);
+  const { signOut } = useSignOut();
+  const [removeDialogOpen, setRemoveDialogOpen] = useState(false);
+  const openChangeEmail = route.params?.openChangeEmail === true;
+
+  // The bind prompt asks for the e-mail screen through this parameter; cleared so that coming
+  // back to the tab later does not open it again.
+  useEffect(() => {
+    if (!openChangeEmail) return;
+    navigation.setParams({ openChangeEmail: false });
+    navigation.navigate('ChangeEmail');
+  }, [navigation, openChangeEmail]);
+
+  const onSignOut = () =>
+    showAlert(SETTINGS_TEXTS.signOutTitle, undefined, [
+      { text: SETTINGS_TEXTS.signOut, style: 'destructive', onPress: () => void signOut() },
+      { text: SETTINGS_TEXTS.cancel, style: 'cancel' },
+    ]);
+
+  return (
+    <Layout title={SETTINGS_TEXTS.title} showBackbutton={false} edges={['top']}>
+      {pupil ? <PupilCard pupil={pupil} /> : null}
+      <View style={styles.entries}>
+        <CustomButton
+          title={SETTINGS_TEXTS.info}
+          icon={<Icons.info color={colors.blue600} />}
+          onPress={() => navigation.navigate('Info')}
+        />
+        <CustomButton
+          title={SETTINGS_TEXTS.changeEmail}
+          icon={<Icons.change color={colors.blue600} />}
+          onPress={() => navigation.navigate('ChangeEmail')}
+        />
+        <CustomButton
+          title={SETTINGS_TEXTS.notifications}
+          icon={<Icons.news color={colors.blue600} />}
+          onPress={() => navigation.navigate('Notifications')}
+        />
+        {pupil ? (
+          <CustomButton
+            title={SETTINGS_TEXTS.removeAccount}
+            icon={<Icons.remove color={RED} />}
+            accentColor={RED}
+            onPress={() => setRemoveDialogOpen(true)}
+          />
+        ) : null}
+        <CustomButton
+          title={SETTINGS_TEXTS.signOut}
+          icon={<Icons.exit />}
+          accentColor={RED}
+          disableArrow
+          onPress={onSignOut}
+        />
+      </View>
+      {/* the same dialog as the account tools': only a confirmed removal closes it and goes home */}
+      <RemovePersonalAccountDialog visible={removeDialogOpen} onClose={() => setRemoveDialogOpen(false)} />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({ entries: { gap: 12, paddingBottom: 24 } });

@@ -1,0 +1,3 @@
+export { SettingsScreen } from './SettingsScreen';
+export { ChangeEmailScreen } from './ChangeEmailScreen';
+export { EditProfileScreen } from './EditProfileScreen';

@@ -1,0 +1,52 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { authApi, patchCachedUserInfo } from '../../api/authApi';
+import { readOutcome } from '../../api/outcome';
+import { logger } from '../../core/logger';
+import { useAppDispatch } from '../../core/store/hooks';
+import { editProfile } from '../../core/store/userSlice';
+import { showAlert } from '../../ui/alert';
+import { CHANGE_EMAIL_TEXTS } from './messages';
+
+const TAG = '[ChangeEmailScreen]';
+
+export const UNCONFIRMED = '0';
+
+/**
+ * The e-mail screen's one operation: sends the new address (already checked and trimmed). On
+ * success the profile and the cached user information take the address as unconfirmed and the
+ * parent is told a code was sent; a refusal shows the service's text, a failed request the title
+ * alone. Resolves whether the address was accepted.
+ */
+export function useChangeEmail(): { changeEmail: (email: string) => Promise<boolean>; isChanging: boolean } {
+  const dispatch = useAppDispatch();
+  const [isChanging, setChanging] = useState(false);
+  const pending = useRef(false);
+
+  const changeEmail = useCallback(
+    async (email: string) => {
+      if (pending.current) return false;
+      pending.current = true;
+      setChanging(true);
+      try {
+        const outcome = readOutcome(await dispatch(authApi.endpoints.changeEmail.initiate({ email })));
+        if (outcome.kind !== 'ok') {
+          logger.warn(TAG, 'the e-mail change was not accepted', { kind: outcome.kind });
+          showAlert(CHANGE_EMAIL_TEXTS.errorTitle, outcome.kind === 'refused' ? outcome.message : undefined);
+          return false;
+        }
+        const change = { email, email_verification: UNCONFIRMED };
+        dispatch(editProfile(change));
+        patchCachedUserInfo(dispatch, change);
+        showAlert(CHANGE_EMAIL_TEXTS.successTitle, CHANGE_EMAIL_TEXTS.successMessage);
+        return true;
+      } finally {
+        pending.current = false;
+        setChanging(false);
+      }
+    },
+    [dispatch],
+  );
+
+  return { changeEmail, isChanging };
+}

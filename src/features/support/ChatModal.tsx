@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BaseText } from '../../ui/controls';
+import { useDialogFocus } from '../../ui/focus';
+import { DialogColumn } from '../../ui/frame';
+import { Icons } from '../../ui/icons';
+import { colors, fixedColors } from '../../ui/theme';
+import { CHAT_TEXTS } from './messages';
+import { SupportChat } from './SupportChat';
+
+export const CHAT_BUTTON_SIZE = 60;
+
+export interface ChatModalProps {
+  title?: string;
+}
+
+/**
+ * The floating chat button of the sign-in screens and the window it opens: the anonymous support
+ * chat on a sheet 90 % of the screen high. The chat exists only while the window is open.
+ */
+export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const dialogRef = useDialogFocus(open);
+  const close = () => setOpen(false);
+  return (
+    // the screens' frame keeps the strip above the bottom inset already
+    <View style={styles.anchor}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CHAT_TEXTS.open}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="chat-modal-button"
+      >
+        <Icons.message width={28} height={28} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+        <DialogColumn>
+          <View style={styles.screen}>
+            <Pressable
+              testID="chat-modal-backdrop"
+              accessible={false}
+              focusable={false}
+              importantForAccessibility="no"
+              onPress={close}
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+            />
+            <View
+              ref={dialogRef}
+              role="dialog"
+              aria-modal
+              accessibilityLabel={title}
+              accessibilityViewIsModal
+              onAccessibilityEscape={close}
+              style={[styles.sheet, { height: height * 0.9, paddingBottom: insets.bottom }]}
+            >
+              <View style={styles.header}>
+                <BaseText variant="h3" accessibilityRole="header" style={styles.title}>
+                  {title}
+                </BaseText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={CHAT_TEXTS.close}
+                  hitSlop={12}
+                  onPress={close}
+                  style={styles.close}
+                >
+                  <View style={[styles.closeLine, styles.lineA]} />
+                  <View style={[styles.closeLine, styles.lineB]} />
+                </Pressable>
+              </View>
+              {open ? <SupportChat embedded /> : null}
+            </View>
+          </View>
+        </DialogColumn>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 16 },
+  button: {
+    width: CHAT_BUTTON_SIZE,
+    height: CHAT_BUTTON_SIZE,
+    borderRadius: CHAT_BUTTON_SIZE / 2,
+    backgroundColor: colors.blue600,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: fixedColors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.7 },
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: fixedColors.backdrop },
+  sheet: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.black100,
+  },
+  title: { textAlign: 'center' },
+  close: { position: 'absolute', right: 16, width: 24, height: 24, justifyContent: 'center', alignItems: 'center' },
+  closeLine: { position: 'absolute', width: 20, height: 1.5, backgroundColor: colors.black800 },
+  lineA: { transform: [{ rotate: '45deg' }] },
+  lineB: { transform: [{ rotate: '-45deg' }] },
+});

@@ -1,0 +1,6 @@
+export { ChatModal } from './ChatModal';
+export { SupportChat } from './SupportChat';
+export { MainSupportScreen } from './MainSupportScreen';
+export { FAQScreen } from './FAQScreen';
+export { FAQOpenScreen } from './FAQOpenScreen';
+export { ChooseSupportTypeScreen } from './ChooseSupportTypeScreen';

@@ -1,0 +1,37 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useToast } from '../../ui/toast';
+import { normalizeMessageLinks } from './messageLinks';
+import { CHAT_TEXTS } from './messages';
+import type { ChatSession } from './useChatSession';
+
+/**
+ * The chat's input and its one operation: send the trimmed text with its links completed. The
+ * input is emptied at once; when the send fails, an error toast says so and the text goes back
+ * into the input, unless the parent has already typed something new.
+ */
+export function useChatComposer(session: Pick<ChatSession, 'sendMessage'>) {
+  const [text, setTextState] = useState('');
+  const toast = useToast();
+  // what the input holds right now, also while a send is on its way
+  const current = useRef('');
+
+  const setText = useCallback((next: string) => {
+    current.current = next;
+    setTextState(next);
+  }, []);
+
+  const { sendMessage } = session;
+  const send = useCallback(async () => {
+    const typed = current.current;
+    const trimmed = typed.trim();
+    if (trimmed === '') return;
+    setText('');
+    const result = await sendMessage(normalizeMessageLinks(trimmed));
+    if (result.kind !== 'failed') return;
+    toast.error(result.message ?? CHAT_TEXTS.sendFailed);
+    if (current.current === '') setText(typed);
+  }, [sendMessage, setText, toast]);
+
+  return { text, setText, send, canSend: text.trim() !== '' };
+}

@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { chatApi, type ChatResponse } from '../../api/chatApi';
+import { readOutcome } from '../../api/outcome';
+import { logger } from '../../core/logger';
+import { storageService } from '../../core/storage/storageService';
+import { useAppDispatch, type AppDispatch } from '../../core/store/hooks';
+import type { ChatMessage } from './chatMessage';
+import {
+  appendSentMessages,
+  loadInitialChatPages,
+  loadOlderChatPages,
+  saveChatHistoryCopy,
+  type ChatKind,
+  type FetchChatPage,
+} from './chatPages';
+import { CHAT_LOG_TEXTS } from './messages';
+
+const TAG = '[SupportChat]';
+
+// Every page is asked of the service: the session keeps its own list, not the cache's.
+const FRESH = { subscribe: false, forceRefetch: true } as const;
+
+/** How a send ended: accepted by the service, not accepted (the text should be kept), or not sent at all. */
+export type ChatSendResult = { kind: 'sent' } | { kind: 'failed'; message?: string } | { kind: 'skipped' };
+
+export interface ChatSession {
+  /** oldest first */
+  messages: ChatMessage[];
+  isLoading: boolean;
+  sendMessage: (text: string) => Promise<ChatSendResult>;
+  loadMore: () => Promise<void>;
+  hasMore: boolean;
+  refresh: () => Promise<void>;
+}
+
+interface ChatEndpoints {
+  fetchPage: (dispatch: AppDispatch, identity: string, page: string) => Promise<ChatResponse | undefined>;
+  send: (dispatch: AppDispatch, identity: string, text: string) => Promise<{ data?: ChatResponse; error?: unknown }>;
+}
+
+/** A history page, or a rejection when the request cache reports a failure. */
+async function pageOf(request: PromiseLike<{ data?: ChatResponse; error?: unknown }>) {
+  const result = await request;
+  if (result.error !== undefined) throw result.error;
+  return result.data;
+}
+
+const AUTH_ENDPOINTS: ChatEndpoints = {
+  fetchPage: (dispatch, pupil_id, page) =>
+    pageOf(dispatch(chatApi.endpoints.getChatHistory.initiate({ pupil_id, page }, FRESH))),
+  send: (dispatch, pupil_id, descr) => dispatch(chatApi.endpoints.sendMessage.initiate({ pupil_id, descr })),
+};
+
+const NONE_ENDPOINTS: ChatEndpoints = {
+  fetchPage: (dispatch, mobile_id, page) =>
+    pageOf(dispatch(chatApi.endpoints.getNoneChatHistory.initiate({ mobile_id, page }, FRESH))),
+  send: (dispatch, mobile_id, descr) => dispatch(chatApi.endpoints.sendNoneMessage.initiate({ mobile_id, descr })),
+};
+
+interface Shown {
+  /** the identity the list belongs to */
+  identity: string;
+  messages: ChatMessage[];
+  hasMore: boolean;
+  loading: boolean;
+}
+
+const EMPTY: Shown = { identity: '', messages: [], hasMore: true, loading: false };
+
+function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoints): ChatSession {
+  const dispatch = useAppDispatch();
+  const [shown, setShown] = useState<Shown>(EMPTY);
+  // The session's own truth, read by the operations between renders. `epoch` grows with every
+  // new conversation (identity change, refresh): a load started in an older epoch is late.
+  const live = useRef({ ...EMPTY, epoch: 0, pageCount: 0, loads: 0 });
+
+  const publish = useCallback(() => {
+    const { identity: id, messages, hasMore, loading } = live.current;
+    setShown({ identity: id, messages, hasMore, loading });
+  }, []);
+
+  const runInitialLoad = useCallback(
+    async (failureText: string | null) => {
+      const session = live.current;
+      const { epoch, identity: id } = session;
+      session.loading = true;
+      session.loads += 1;
+      const load = session.loads;
+      publish();
+      const fetchPage: FetchChatPage = (page) => endpoints.fetchPage(dispatch, id, page);
+      try {
+        const result = await loadInitialChatPages(fetchPage);
+        if (session.epoch !== epoch) return;
+        session.messages = result.messages;
+        session.pageCount = result.pageCount;
+        session.hasMore = result.hasMore;
+      } catch (error) {
+        if (failureText === null) logger.warn(TAG, error);
+        else logger.warn(TAG, failureText, error);
+      } finally {
+        // a late load does not end the loading of the conversation that replaced it
+        if (session.loads === load) session.loading = false;
+        publish();
+      }
+    },
+    [dispatch, endpoints, publish],
+  );
+
+  const startConversation = useCallback(
+    (next: string, failureText: string | null) => {
+      const session = live.current;
+      session.epoch += 1;
+      session.identity = next;
+      session.messages = [];
+      session.hasMore = true;
+      session.pageCount = 0;
+      session.loading = false;
+      if (next === '') {
+        publish();
+        return Promise.resolve();
+      }
+      return runInitialLoad(failureText);
+    },
+    [publish, runInitialLoad],
+  );
+
+  useEffect(() => {
+    void startConversation(identity, CHAT_LOG_TEXTS.loadFailed);
+  }, [identity, startConversation]);
+
+  // every change of the list goes to the device copy
+  useEffect(() => {
+    saveChatHistoryCopy(storageService, kind, shown.identity, shown.messages);
+  }, [kind, shown.identity, shown.messages]);
+
+  const loadMore = useCallback(async () => {
+    const session = live.current;
+    if (session.identity === '' || session.loading || !session.hasMore) return;
+    const { epoch, identity: id } = session;
+    session.loading = true;
+    session.loads += 1;
+    const load = session.loads;
+    publish();
+    try {
+      const fetchPage: FetchChatPage = (page) => endpoints.fetchPage(dispatch, id, page);
+      const result = await loadOlderChatPages(fetchPage, session.messages, session.pageCount);
+      if (session.epoch !== epoch) return;
+      session.messages = result.messages;
+      session.pageCount = result.pageCount;
+      session.hasMore = result.hasMore;
+    } catch (error) {
+      logger.warn(TAG, CHAT_LOG_TEXTS.loadMoreFailed, error);
+      if (session.epoch === epoch) session.hasMore = false;
+    } finally {
+      if (session.loads === load) session.loading = false;
+      publish();
+    }
+  }, [dispatch, endpoints, publish]);
+
+  const refresh = useCallback(() => startConversation(live.current.identity, null), [startConversation]);
+
+  const sendMessage = useCallback(
+    async (text: string): Promise<ChatSendResult> => {
+      const session = live.current;
+      const id = session.identity;
+      if (id === '' || text.trim() === '') return { kind: 'skipped' };
+      const outcome = readOutcome(await endpoints.send(dispatch, id, text), { requireCode: true });
+      if (outcome.kind !== 'ok') {
+        if (outcome.kind !== 'refused') logger.warn(TAG, CHAT_LOG_TEXTS.sendFailed, outcome);
+        return { kind: 'failed', message: outcome.kind === 'refused' ? outcome.message : undefined };
+      }
+      // the echo belongs to the conversation it was sent to; another one is on screen now
+      if (session.identity === id) {
+        session.messages = appendSentMessages(session.messages, outcome.data);
+        publish();
+      }
+      return { kind: 'sent' };
+    },
+    [dispatch, endpoints, publish],
+  );
+
+  const current = shown.identity === identity;
+  return {
+    messages: current ? shown.messages : [],
+    // until the effect has started the new conversation, it counts as loading
+    isLoading: current ? shown.loading : identity !== '',
+    hasMore: current ? shown.hasMore : true,
+    sendMessage,
+    loadMore,
+    refresh,
+  };
+}
+
+/** The signed-in chat of one pupil; an empty id means no conversation. */
+export function useAuthChat(pupilId: string): ChatSession {
+  return useChatSession('auth', pupilId, AUTH_ENDPOINTS);
+}
+
+/** The anonymous chat of the device's guest id; an empty id means no conversation. */
+export function useNoneChat(guestId: string): ChatSession {
+  return useChatSession('none', guestId, NONE_ENDPOINTS);
+}

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
+import type { PupilRecord } from '../../core/store/types';
+import { useFetchPupilsWithDetails } from '../pupils';
+import { getOrCreateNoneChatToken } from './noneChatToken';
+import { useAuthChat, useNoneChat } from './useChatSession';
+
+/**
+ * What the chat screen shows, by mode. Full screen: the signed-in conversation of the selected
+ * pupil (the pupils are loaded when none are known yet), and the switch to another pupil by chip,
+ * whose indicator stays on until that pupil's conversation has loaded. Embedded: the anonymous
+ * conversation of the device's guest id, made once when the chat opens.
+ */
+export function useSupportChat(embedded: boolean) {
+  const dispatch = useAppDispatch();
+  const pupils = useAppSelector(selectStudents);
+  const selected = useAppSelector(selectSelectedStudent);
+  const { fetchAll } = useFetchPupilsWithDetails();
+  const [guestId] = useState(() => (embedded ? getOrCreateNoneChatToken() : ''));
+  const pupilId = embedded || !selected ? '' : String(selected.id ?? '');
+  const authChat = useAuthChat(pupilId);
+  const noneChat = useNoneChat(embedded ? guestId : '');
+  const [switchingTo, setSwitchingTo] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!embedded && pupils.length === 0) void fetchAll();
+    // only when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (switchingTo !== null && pupilId === switchingTo && !authChat.isLoading) setSwitchingTo(null);
+  }, [switchingTo, pupilId, authChat.isLoading]);
+
+  const choosePupil = useCallback(
+    (pupil: PupilRecord) => {
+      if (String(pupil.id) === pupilId) return;
+      setSwitchingTo(String(pupil.id));
+      dispatch(selectStudent(pupil));
+    },
+    [dispatch, pupilId],
+  );
+
+  return {
+    session: embedded ? noneChat : authChat,
+    /** the chips: only in full screen with two pupils or more */
+    chips: !embedded && pupils.length > 1 ? pupils : [],
+    pupilId,
+    switching: switchingTo !== null,
+    choosePupil,
+  };
+}

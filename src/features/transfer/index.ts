@@ -1,0 +1,2 @@
+export { TransferScreen } from './TransferScreen';
+export { TransferStatusScreen } from './TransferStatusScreen';
