@@ -62,4 +62,69 @@ test.describe('accessibility of every screen the suite reaches', () => {
     await expect(page.getByRole('heading', { name: 'Оплата', exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'payment page');
   });
+
+  test('the tools, services, transfer, buffet, settings and support screens', async ({ page }) => {
+    const check = (name: string) => expectNoSeriousA11yViolations(page, name);
+    const back = () => page.getByRole('button', { name: 'Назад' }).last().click();
+    await openLogin(page);
+    await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
+    await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: 'Инструменты' }).click();
+    await expect(page.getByRole('heading', { name: 'Инструменты' })).toBeVisible();
+    await check('tools');
+    await page.getByRole('button', { name: 'Информация' }).click();
+    await expect(page.getByRole('heading', { name: 'Информация' })).toBeVisible();
+    await check('information');
+    await back();
+    await page.getByRole('button', { name: 'Переводы' }).click();
+    await expect(page.getByRole('heading', { name: 'Перевод средств' })).toBeVisible();
+    await check('transfer');
+    await back();
+    await page.getByRole('button', { name: 'Настройка буфета' }).click();
+    await page.getByRole('button', { name: /^Выбрано: / }).click();
+    await expect(page.getByLabel('Поиск по товарам')).toBeVisible();
+    await check('buffet goods sheet');
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await check('buffet settings');
+    await back();
+    await back();
+
+    await page.getByRole('button', { name: 'Услуги' }).click();
+    await expect(page.getByRole('heading', { name: 'Услуги' })).toBeVisible();
+    await check('services');
+    await back();
+
+    await page.getByRole('tab', { name: 'Настройки' }).click();
+    await expect(page.getByRole('button', { name: 'Выйти' })).toBeVisible();
+    await check('settings');
+    await page.getByRole('button', { name: 'Смена почты' }).click();
+    await expect(page.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+    await check('e-mail change');
+    await back();
+    await page.getByRole('button', { name: 'Push-уведомления' }).click();
+    await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+    await check('notifications');
+    await back();
+
+    await page.getByRole('tab', { name: 'Поддержка' }).click();
+    await expect(page.getByText('Частые вопросы:')).toBeVisible();
+    await check('support');
+    await page.getByRole('button', { name: 'Вопросы по балансу' }).click();
+    await expect(page.getByRole('heading', { name: 'Вопросы по балансу' })).toBeVisible();
+    await check('FAQ topic');
+    await back();
+    await page.getByRole('button', { name: 'Чат', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
+    await check('chat');
+  });
+
+  test('the anonymous chat window of the login screen', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Открыть чат поддержки' }).click();
+    await expect(page.getByRole('dialog', { name: 'Чат' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'anonymous chat');
+  });
 });

@@ -10,6 +10,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * `await expectNoSeriousA11yViolations(page, 'home');`
  */
 export async function expectNoSeriousA11yViolations(page: Page, screenName = page.url()): Promise<void> {
+  // a dialog opening still fades in, and the browser build's modal layer names its role once shown
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   // the operator's and bank's pages in the payment frame are not the client's own
   const results = await new AxeBuilder({ page }).withTags(TAGS).exclude('iframe').analyze();
   const findings = results.violations

@@ -28,7 +28,7 @@ const isGuestRead = (request: Request) =>
 test.describe('support', () => {
   test('the FAQ: a topic opens, and one question opens on its own', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Поддержка' }).click();
+    await page.getByRole('tab', { name: 'Поддержка' }).click();
     await expect(page.getByText('Частые вопросы:')).toBeVisible();
     await page.getByRole('button', { name: 'Вопросы по балансу' }).click();
     await expect(page.getByRole('heading', { name: 'Вопросы по балансу' })).toBeVisible();
@@ -46,7 +46,7 @@ test.describe('support', () => {
 
   test('the chat: a message sent stands at the bottom and is there after reopening', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Поддержка' }).click();
+    await page.getByRole('tab', { name: 'Поддержка' }).click();
     await page.getByRole('button', { name: 'Чат', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
