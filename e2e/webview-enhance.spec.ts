@@ -385,9 +385,7 @@ test.describe('sandboxed payment frame', () => {
       (request) => (document.querySelector('iframe') as HTMLIFrameElement).contentWindow?.postMessage(request, '*'),
       createEnhanceRequest('guessed', buildEnhanceConfig(0.935, 0.935)),
     );
-    await expect
-      .poll(() => payment?.evaluate(() => (window as unknown as { seenMessages: number }).seenMessages))
-      .toBe(1);
+    await expect.poll(() => payment?.evaluate(() => (window as unknown as { seenMessages: number }).seenMessages)).toBe(1);
     expect(await frame.locator('body').evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
   });
 });

@@ -138,9 +138,7 @@ describe('an expired session', () => {
     const store = signedInStore();
     m.storage.storageService.set('hash', 'h4sh-secret');
     m.storage.storageService.set('login', '79990000001');
-    school.service.answer('*', (request) =>
-      request.endpoint === 'AppUserPupil.get/' ? reply : { body: { result: '0' } },
-    );
+    school.service.answer('*', (request) => (request.endpoint === 'AppUserPupil.get/' ? reply : { body: { result: '0' } }));
 
     const outcome = await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupils.initiate(undefined));
 
