@@ -51,13 +51,19 @@ test.describe('support', () => {
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
 
-    // scrolling up towards the oldest message asks for the older pages
-    const older = page.waitForRequest(
-      (request) => request.url().endsWith('/school/v2/Chat.get/') && fieldOf(request, 'page') === '2',
-    );
+    // scrolling up towards the oldest message asks for the older pages (a wheel turned while the
+    // list still lays out its first batches is lost, so it turns until the list asks)
+    let askedOlder = false;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/school/v2/Chat.get/') && fieldOf(request, 'page') === '2') askedOlder = true;
+    });
     await page.getByTestId('chat-list').hover();
-    await page.mouse.wheel(0, -5000);
-    await older;
+    await expect
+      .poll(async () => {
+        if (!askedOlder) await page.mouse.wheel(0, -5000);
+        return askedOlder;
+      })
+      .toBe(true);
 
     const text = `Вопрос из браузера ${Date.now()}`;
     const send = page.getByRole('button', { name: 'Отправить' });
