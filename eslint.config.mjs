@@ -46,6 +46,10 @@ export default tseslint.config(
               message: 'Use the dialling code table (src/features/auth/diallingCodes.generated.ts).',
             },
             {
+              name: 'i18n-iso-countries',
+              message: 'Use the country name table (src/features/auth/diallingCodes.generated.ts).',
+            },
+            {
               name: 'react-native-keyboard-controller',
               message: 'Use src/ui/keyboard, which keeps the library out of the browser build.',
             },

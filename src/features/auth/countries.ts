@@ -1,7 +1,4 @@
-import countries from 'i18n-iso-countries';
-import ruLocale from 'i18n-iso-countries/langs/ru.json';
-
-import { DIALLING_CODES } from './diallingCodes.generated';
+import { COUNTRY_NAMES_RU, DIALLING_CODES } from './diallingCodes.generated';
 import { DEFAULT_DIALLING_CODE } from './phone';
 
 export interface CountryOption {
@@ -14,8 +11,6 @@ export interface CountryOption {
 }
 
 export const DEFAULT_COUNTRY = 'RU';
-
-countries.registerLocale(ruLocale);
 
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
@@ -37,7 +32,7 @@ function buildCountryOptions(): CountryOption[] {
   const options: CountryOption[] = [];
   for (const [value, callingCode] of diallingRegions()) {
     // a few dialling regions (Ascension, Tristan da Cunha) are not countries and have no name
-    const label = countries.getName(value, 'ru', { select: 'alias' });
+    const label = Object.prototype.hasOwnProperty.call(COUNTRY_NAMES_RU, value) ? COUNTRY_NAMES_RU[value] : undefined;
     if (!label) continue;
     options.push({ value, code: `+${callingCode}`, flag: flagOf(value), label });
   }

@@ -6,7 +6,6 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { ru } from 'date-fns/locale/ru';
@@ -21,10 +20,19 @@ export interface CalendarDay {
   inMonth: boolean;
 }
 
+/** The full year of "yy": the century that puts it within 50 years of `referenceYear`. */
+export function fullYearOf(twoDigits: number, referenceYear: number): number {
+  const rangeEnd = referenceYear + 50;
+  return twoDigits + Math.trunc(rangeEnd / 100) * 100 - (twoDigits >= rangeEnd % 100 ? 100 : 0);
+}
+
 /** "DD.MM.YY" as a local date; anything else (empty, malformed, 31.02.25) gives null. */
 export function parseShortDate(text: string | undefined | null): Date | null {
   if (!text || !/^\d{2}\.\d{2}\.\d{2}$/.test(text)) return null;
-  const date = parse(text, 'dd.MM.yy', new Date());
+  // read by hand: date-fns' parser brings every pattern's reader into the bundle for this one
+  const [day, month, year] = text.split('.').map(Number);
+  const date = new Date(fullYearOf(year, new Date().getFullYear()), month - 1, day);
+  // a day past the month's end rolls over into the next month: only one that reads back is real
   if (!isValid(date) || format(date, 'dd.MM.yy') !== text) return null;
   return date;
 }
