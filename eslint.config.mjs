@@ -6,7 +6,19 @@ import tseslint from 'typescript-eslint';
 import { layersRule } from './lint/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', 'e2e/.output/'] },
+  // public/webview-frame.js is generated (npm run build:page-script)
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'android/',
+      'ios/',
+      'e2e/.output/',
+      'public/webview-frame.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -89,6 +89,34 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
   );
 }
 
+/**
+ * In place of the operator's form, for accounts whose payments go through redirects: a page that
+ * leaves at once by a meta refresh, which replaces its history entry.
+ */
+export function redirectingFormPage(payment: Payment, origin: string): string {
+  const next = `${origin}/pay/${encodeURIComponent(payment.id)}/3ds`;
+  return `<!DOCTYPE html>
+<html lang="ru"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${escapeHtml(next)}">
+<title>Переход к оплате</title></head><body><p>Переход к оплате…</p></body></html>`;
+}
+
+/** A 3-D Secure step as banks make it: a form posted from onload, replacing the page's entry. */
+export function secureStepPage(payment: Payment, origin: string): string {
+  const action = `${origin}/pay/${encodeURIComponent(payment.id)}/acs`;
+  return `<!DOCTYPE html>
+<html lang="ru"><head><meta charset="utf-8"><title>3-D Secure</title></head>
+<body onload="document.forms[0].submit()"><p>Проверка карты…</p>
+<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="PaReq" value="demo"></form></body></html>`;
+}
+
+/** The bank's answer to the 3-D Secure step: back to the operator's form by location.replace. */
+export function secureStepReturnPage(payment: Payment, origin: string): string {
+  const form = JSON.stringify(`${origin}/pay/${encodeURIComponent(payment.id)}`).replace(/</g, '\\u003c');
+  return `<!DOCTYPE html>
+<html lang="ru"><head><meta charset="utf-8"><title>3-D Secure</title></head>
+<body><p>Возврат к оплате…</p><script>location.replace(${form});</script></body></html>`;
+}
+
 /** The bank's confirmation page, reached by submitting the operator's form. */
 export function bankPage(payment: Payment, origin: string): string {
   const base = `${origin}/pay/${encodeURIComponent(payment.id)}`;

@@ -9,13 +9,22 @@ export const BODY_LIMIT = 1024 * 1024;
 export const SMALL_BODY_LIMIT = 64 * 1024;
 // past this the connection is cut instead of drained
 const HARD_BODY_LIMIT = 8 * BODY_LIMIT;
+/** A body that has not arrived whole by then is answered 408 and its connection closed. */
+export const BODY_TIME_LIMIT_MS = 10_000;
+
+const bodyTimeLimits = new WeakMap<http.IncomingMessage, number>();
+
+/** The time limit of one request's body, when the service was started with its own. */
+export function setBodyTimeLimit(req: http.IncomingMessage, ms: number): void {
+  bodyTimeLimits.set(req, ms);
+}
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
@@ -87,13 +96,24 @@ export function redirect(res: http.ServerResponse, location: string): void {
   res.end();
 }
 
-export type Body = { text: string } | { tooLarge: true };
+export type Body = { text: string } | { tooLarge: true } | { stalled: true };
 
 export function readBody(req: http.IncomingMessage, limit: number): Promise<Body> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
+    const timer = setTimeout(
+      () => {
+        req.removeAllListeners('data');
+        req.pause();
+        resolve({ stalled: true });
+      },
+      bodyTimeLimits.get(req) ?? BODY_TIME_LIMIT_MS,
+    );
+    timer.unref();
+    req.once('end', () => clearTimeout(timer));
+    req.once('close', () => clearTimeout(timer));
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > HARD_BODY_LIMIT) {
@@ -128,6 +148,16 @@ export function parseForm(text: string): Fields {
 }
 
 const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** Whether the Host header names this machine by a loopback name, as only local callers do. */
+export function isLoopbackHostHeader(hostHeader: string | undefined): boolean {
+  if (typeof hostHeader !== 'string' || !HOST_HEADER.test(hostHeader)) return false;
+  try {
+    return isLoopbackHost(new URL(`http://${hostHeader}`).hostname);
+  } catch {
+    return false;
+  }
+}
 
 /** The origin the caller reached the service by, for links in answers and pages. */
 export function requestOrigin(req: http.IncomingMessage, fallback: string): string {

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // Passwords are kept only as salted scrypt digests; the plain text never reaches the state or the log.
 
@@ -25,14 +25,43 @@ export function hashPassword(password: string, cost = STANDARD_COST): PasswordRe
   return cost === STANDARD_COST ? { salt, digest } : { salt, digest, cost };
 }
 
-export function verifyPassword(password: string, record: PasswordRecord | undefined): boolean {
-  if (!record || typeof record.salt !== 'string' || typeof record.digest !== 'string') return false;
-  const cost = record.cost ?? STANDARD_COST;
-  if (!COSTS.has(cost)) return false;
-  const expected = Buffer.from(record.digest, 'hex');
-  if (expected.length !== KEY_LENGTH) return false;
-  const actual = scryptSync(password, record.salt, KEY_LENGTH, { N: cost });
-  return timingSafeEqual(actual, expected);
+function scryptAsync(password: string, salt: string, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, { N: cost }, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** As hashPassword, off the event loop: the service answers other requests meanwhile. */
+export async function hashPasswordAsync(password: string, cost = STANDARD_COST): Promise<PasswordRecord> {
+  if (!COSTS.has(cost)) throw new Error(`unknown scrypt cost ${cost}`);
+  const salt = randomBytes(16).toString('hex');
+  const digest = (await scryptAsync(password, salt, cost)).toString('hex');
+  return cost === STANDARD_COST ? { salt, digest } : { salt, digest, cost };
+}
+
+// Checked for logins that do not exist, so that a wrong login costs what a wrong password does.
+let unknownLoginRecord: Promise<PasswordRecord> | null = null;
+
+function recordForUnknownLogin(): Promise<PasswordRecord> {
+  unknownLoginRecord ??= hashPasswordAsync(randomBytes(16).toString('hex'));
+  return unknownLoginRecord;
+}
+
+/**
+ * Whether the password matches, computed off the event loop. Without a record (an unknown login)
+ * a stand-in digest of the standard cost is checked all the same, and the answer is false.
+ */
+export async function verifyPassword(password: string, record: PasswordRecord | undefined): Promise<boolean> {
+  const usable =
+    record !== undefined &&
+    typeof record.salt === 'string' &&
+    typeof record.digest === 'string' &&
+    COSTS.has(record.cost ?? STANDARD_COST) &&
+    Buffer.from(record.digest, 'hex').length === KEY_LENGTH;
+  const checked = usable ? record : await recordForUnknownLogin();
+  const expected = Buffer.from(checked.digest, 'hex');
+  const actual = await scryptAsync(password, checked.salt, checked.cost ?? STANDARD_COST);
+  return timingSafeEqual(actual, expected) && usable;
 }
 
 /** A new password as the operator sends it by SMS: eight digits. */

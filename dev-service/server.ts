@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { AnswerSource, RecordedRequest } from './answers';
 import { RESULT, type OutboxMessage } from './endpoints';
 import { normalizeEndpointPath, type FaultSpec } from './faults';
-import { corsHeaders, sendJson } from './http';
+import { BODY_TIME_LIMIT_MS, corsHeaders, sendJson, setBodyTimeLimit } from './http';
 import {
   bindMessengers,
   configureAccount,
@@ -52,6 +52,8 @@ export interface DevServiceOptions {
   world?: WorldSource;
   /** keep every endpoint request in `requests` (tests) */
   recordRequests?: boolean;
+  /** how long a request body may take to arrive (10 s) */
+  bodyTimeLimitMs?: number;
 }
 
 export interface DevService {
@@ -147,8 +149,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return '';
   }
 
+  const bodyTimeLimit = options.bodyTimeLimitMs ?? BODY_TIME_LIMIT_MS;
   const server = http.createServer((req, res) => {
     const started = Date.now();
+    setBodyTimeLimit(req, bodyTimeLimit);
     // only the path: the query of the meal-request page carries the session hash
     const path = (req.url ?? '/').split('?')[0];
     route(req, res)
@@ -163,6 +167,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       });
   });
 
+  // headers that stall are ended by the same limit
+  server.headersTimeout = Math.max(bodyTimeLimit, 1000);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {

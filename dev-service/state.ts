@@ -44,6 +44,8 @@ export interface Pupil {
   /** false: the transfer answer carries no records and the client has to ask for them */
   transferListInAnswer: boolean;
   payFreeForbidden: boolean;
+  /** payment pages reached through redirects that replace their history entries (3-D Secure) */
+  paymentRedirects?: boolean;
   offers: Offer[];
 }
 

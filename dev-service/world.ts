@@ -66,6 +66,7 @@ export interface PupilRow {
   transferMode?: TransferMode;
   transferListInAnswer?: boolean;
   payFreeForbidden?: boolean;
+  paymentRedirects?: boolean;
   offers?: Offer[];
   /** newest first; the first makes the pupil's last visit text */
   visits?: Visit[];
@@ -177,6 +178,7 @@ function pupilOf(row: PupilRow): Pupil {
     transferMode: row.transferMode ?? 'instant',
     transferListInAnswer: row.transferListInAnswer ?? true,
     payFreeForbidden: row.payFreeForbidden ?? false,
+    paymentRedirects: row.paymentRedirects ?? false,
     offers: copy(row.offers ?? []),
   };
 }

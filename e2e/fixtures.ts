@@ -12,7 +12,7 @@ export interface ServiceFixture {
   clearFaults(): Promise<void>;
   /** the messages "sent" by registration, reset and e-mail change, oldest first */
   outbox(): Promise<{ channel: string; to: string; subject: string; text: string }[]>;
-  /** switches how one personal account behaves (transfers, payment without registration) */
+  /** switches how one personal account behaves (transfers, payment without registration, payment redirects) */
   configureAccount(pupilId: string, config: AccountConfig): Promise<void>;
 }
 

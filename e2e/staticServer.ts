@@ -18,6 +18,30 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The content security policy of the browser build: the client's own scripts only, requests to
+ * the client and the school service, and in frames the service's pages and the banks' (https)
+ * behind them. The payment frame's document inherits it, so its own script is a file of the
+ * build too (`public/webview-frame.js`); inline styles stay allowed, as react-native-web writes
+ * its styles into the page.
+ */
+export function contentSecurityPolicy(serviceOrigin: string): string {
+  const service = new URL(serviceOrigin).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${service}`,
+    `frame-src ${service} https:`,
+    `form-action ${service} https:`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 export interface StaticServer {
   origin: string;
   close(): Promise<void>;
@@ -46,7 +70,12 @@ export function resolveInside(root: string, urlPath: string): string | null {
 }
 
 /** Serves an exported web build; any path that is not a file gets index.html (the client routes). */
-export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export function serveStatic(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  headers: Record<string, string> = {},
+): Promise<StaticServer> {
   const index = path.join(root, 'index.html');
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -60,7 +89,7 @@ export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise
         response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
         return;
       }
-      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      response.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': 'no-store' });
       response.end(request.method === 'HEAD' ? undefined : body);
     });
   });

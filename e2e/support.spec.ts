@@ -46,24 +46,26 @@ test.describe('support', () => {
 
   test('the chat: a message sent stands at the bottom and is there after reopening', async ({ page }) => {
     await signIn(page);
+    // every page of the conversation asked for, from the opening on (a short first page can be
+    // followed by the next one before any scrolling)
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/school/v2/Chat.get/')) pagesAsked.push(fieldOf(request, 'page') ?? '');
+    });
     await page.getByRole('tab', { name: 'Поддержка' }).click();
     await page.getByRole('button', { name: 'Чат', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
 
-    // scrolling up towards the oldest message asks for the older pages (a wheel turned while the
-    // list still lays out its first batches is lost, so it turns until the list asks)
-    let askedOlder = false;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/school/v2/Chat.get/') && fieldOf(request, 'page') === '2') askedOlder = true;
-    });
+    // scrolling up towards the oldest message asks for the older pages; a scroll that comes while
+    // a page is still loading asks for nothing, so the parent scrolls again
     await page.getByTestId('chat-list').hover();
     await expect
       .poll(async () => {
-        if (!askedOlder) await page.mouse.wheel(0, -5000);
-        return askedOlder;
+        await page.mouse.wheel(0, -5000);
+        return pagesAsked;
       })
-      .toBe(true);
+      .toContain('2');
 
     const text = `Вопрос из браузера ${Date.now()}`;
     const send = page.getByRole('button', { name: 'Отправить' });

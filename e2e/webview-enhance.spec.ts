@@ -1,8 +1,17 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { createWebViewEnhanceScript } from '../src/ui/webview/enhanceScript';
 import { buildEnhanceConfig, ENHANCE_RERUN_DELAY_MS } from '../src/ui/webview/enhanceScript';
-import { buildWebViewDocument, createEnhanceRequest, WEB_FRAME_SANDBOX } from '../src/ui/webview/webBridge';
+import { readFrameFile } from '../scripts/pageScript';
+import {
+  buildWebViewDocument,
+  createEnhanceRequest,
+  FRAME_SCRIPT_PATH,
+  WEB_FRAME_SANDBOX,
+} from '../src/ui/webview/webBridge';
 
 const SIXTY_CHAR_TERMS = 'При оплате вы соглашаетесь с условиями договора оферты сайта.';
 const LONG_TERMS = `${'Текст '.repeat(20)}при оплате действует договор ${'и так далее '.repeat(8)}`.trim();
@@ -276,24 +285,38 @@ test.describe('page enhancement script', () => {
 
 // The browser build's frame: an opaque-origin document that talks to the client only by messages.
 test.describe('sandboxed payment frame', () => {
-  const CLIENT = 'http://client.test/';
   const NONCE = 'f00dfeedf00dfeedf00dfeedf00dfeed';
+  const CLIENT_PAGE = `<!DOCTYPE html><html><body><script>
+    localStorage.setItem('korvel-secret', 'parent-hash');
+    window.received = [];
+    window.addEventListener('message', (e) => {
+      const frame = document.querySelector('iframe');
+      window.received.push({ fromFrame: e.source === frame.contentWindow, data: e.data });
+    });
+  </script></body></html>`;
+
+  // A client of its own on loopback: the frame fetches its script from the client's origin, and
+  // requests of an opaque-origin frame pass by Playwright's routes.
+  let client: http.Server;
+  let CLIENT = '';
+  test.beforeAll(async () => {
+    client = http.createServer((request, response) => {
+      if (request.url === FRAME_SCRIPT_PATH) {
+        response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(readFrameFile());
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(CLIENT_PAGE);
+    });
+    await new Promise<void>((resolve) => client.listen(0, '127.0.0.1', resolve));
+    CLIENT = `http://127.0.0.1:${(client.address() as AddressInfo).port}/`;
+  });
+  test.afterAll(async () => {
+    client.closeAllConnections();
+    await new Promise<void>((resolve) => client.close(() => resolve()));
+  });
 
   async function openClient(page: Page, paymentHtml: string) {
     const srcdoc = buildWebViewDocument({ html: paymentHtml, nonce: NONCE, bodyScale: 2, buttonScale: 1.85 });
-    await page.route('http://client.test/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!DOCTYPE html><html><body><script>
-          localStorage.setItem('korvel-secret', 'parent-hash');
-          window.received = [];
-          window.addEventListener('message', (e) => {
-            const frame = document.querySelector('iframe');
-            window.received.push({ fromFrame: e.source === frame.contentWindow, data: e.data });
-          });
-        </script></body></html>`,
-      }),
-    );
     await page.goto(CLIENT);
     await page.evaluate(
       ({ doc, sandbox }) =>
@@ -385,7 +408,9 @@ test.describe('sandboxed payment frame', () => {
       (request) => (document.querySelector('iframe') as HTMLIFrameElement).contentWindow?.postMessage(request, '*'),
       createEnhanceRequest('guessed', buildEnhanceConfig(0.935, 0.935)),
     );
-    await expect.poll(() => payment?.evaluate(() => (window as unknown as { seenMessages: number }).seenMessages)).toBe(1);
+    await expect
+      .poll(() => payment?.evaluate(() => (window as unknown as { seenMessages: number }).seenMessages))
+      .toBe(1);
     expect(await frame.locator('body').evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
   });
 });

@@ -4,6 +4,9 @@ import { decodeSaleDetailText } from '../src/features/history/saleDetails';
 import { decodeChatText } from '../src/core/format/chatText';
 import { normalizeMessageLinks, parseMessageText } from '../src/features/support/messageLinks';
 import { encodeBase64Unicode } from '../src/core/format/base64';
+import { redactText } from '../src/core/logger';
+import { htmlToTree, safeLinkUrl, treeText } from '../src/ui/frame/htmlTree';
+import { canHandOffToSystem } from '../src/ui/webview/addressRules';
 
 const SIZE = 100 * 1024;
 const LIMIT_MS = 50;
@@ -39,6 +42,16 @@ const inputs: [string, string][] = [
   ['blanks before breaks', fill(' \t \n')],
   ['"@a." run', fill('@a.')],
   ['Russian words and links', fill('Смотрите site.ru, ')],
+  ['"<b> </b>" repeated', fill('<b> </b>')],
+  ['"<p>x", space entities, "y"', `<p>x${fill('&#32;', SIZE - 5)}y`],
+  ['nested blank inline runs', fill('<i> <b> </b> </i>')],
+  ['control characters between two words', `x${fill('\u0001 ', SIZE - 2)}y`],
+  ['one letter repeated', fill('a')],
+  ['"hash=" repeated', fill('hash=')],
+  ['"hash=" with a quote repeated', fill('hash="')],
+  ['escaped "&hash=" repeated', fill('%26hash%3D')],
+  ['"\\" run', fill('\\')],
+  ['JSON pairs of long names', fill('"passwordpasswordpassword":1,')],
 ];
 
 const routines: [string, (text: string) => unknown][] = [
@@ -46,6 +59,10 @@ const routines: [string, (text: string) => unknown][] = [
   ['parseMessageText', parseMessageText],
   ['normalizeMessageLinks', normalizeMessageLinks],
   ['decodeSaleDetailText', decodeSaleDetailText],
+  ['htmlToTree', (text) => treeText(htmlToTree(text))],
+  ['safeLinkUrl', safeLinkUrl],
+  ['canHandOffToSystem', canHandOffToSystem],
+  ['redactText', redactText],
 ];
 
 function median(values: number[]): number {

@@ -15,7 +15,7 @@ const webDir = path.join(root, 'e2e', '.output', 'web');
 const HOST = '127.0.0.1';
 
 const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
-const { serveStatic } = await tsImport('../e2e/staticServer.ts', import.meta.url);
+const { contentSecurityPolicy, serveStatic } = await tsImport('../e2e/staticServer.ts', import.meta.url);
 const { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } = await tsImport('../e2e/harness.ts', import.meta.url);
 
 function freePort() {
@@ -98,7 +98,9 @@ async function main() {
   }
   console.log(`e2e: web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
 
-  const web = await serveStatic(webDir, await freePort(), HOST);
+  const web = await serveStatic(webDir, await freePort(), HOST, {
+    'Content-Security-Policy': contentSecurityPolicy(service.origin),
+  });
   closers.push(() => web.close());
   console.log(`e2e: web build served on ${web.origin}`);
 

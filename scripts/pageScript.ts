@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { BRIDGE_FUNCTION, buildFrameScript, FRAME_SCRIPT_PATH } from '../src/ui/webview/webBridge';
+
 const ROOT = path.resolve(__dirname, '..');
 
 export const PAGE_SOURCE = 'src/ui/webview/enhancePage.ts';
@@ -50,4 +52,15 @@ export function buildPageModule(): string {
 
 export function readPageModule(): string {
   return readFileSync(path.join(ROOT, PAGE_MODULE), 'utf8');
+}
+
+/** The frame's own script of the browser build, a static file the web export copies beside the bundle. */
+export const FRAME_FILE = `public${FRAME_SCRIPT_PATH}`;
+
+export function buildFrameFile(): string {
+  return buildFrameScript(BRIDGE_FUNCTION, compilePageFunction(readFileSync(path.join(ROOT, PAGE_SOURCE), 'utf8')));
+}
+
+export function readFrameFile(): string {
+  return readFileSync(path.join(ROOT, FRAME_FILE), 'utf8');
 }

@@ -2,7 +2,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { generatePassword, hashPassword, verifyPassword } from '../passwords';
+import { generatePassword, hashPasswordAsync, verifyPassword } from '../passwords';
 import { own, type Parent } from '../state';
 import { fail, missing, ok, RESULT, signedIn, type Answer, type Handler } from './common';
 
@@ -27,11 +27,11 @@ function decodeStrictBase64(text: string): string | null {
 }
 
 export const AUTH_ENDPOINTS: Record<string, Handler> = {
-  'AppUser.auth/': (fields, ctx) => {
+  'AppUser.auth/': async (fields, ctx) => {
     const lacking = missing(fields, ['app_user_id', 'passwd']);
     if (lacking) return lacking;
     const parent = own(ctx.state.parents, fields.app_user_id.trim());
-    if (!parent || !verifyPassword(fields.passwd, parent.password)) {
+    if (!(await verifyPassword(fields.passwd, parent?.password)) || !parent) {
       return fail(RESULT.DENIED, 'Неверный логин или пароль');
     }
     const hash = ctx.newSessionHash(parent.login);
@@ -52,7 +52,7 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     }),
   ),
 
-  'AppUser.put/': (fields, ctx) => {
+  'AppUser.put/': async (fields, ctx) => {
     const lacking = missing(fields, ['app_user_id', 'first_name', 'sur_name', 'email']);
     if (lacking) return lacking;
     const login = fields.app_user_id.trim();
@@ -61,9 +61,12 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
     if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'Пользователь с таким номером уже зарегистрирован');
     const password = generatePassword();
+    const digest = await hashPasswordAsync(password);
+    // checked again: another registration of the same number may have finished meanwhile
+    if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'Пользователь с таким номером уже зарегистрирован');
     ctx.state.parents[login] = {
       login,
-      password: hashPassword(password),
+      password: digest,
       firstName: fields.first_name.trim(),
       surName: fields.sur_name.trim(),
       email,
@@ -83,13 +86,13 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     return ok();
   },
 
-  'AppUser.passwd/': (fields, ctx) => {
+  'AppUser.passwd/': async (fields, ctx) => {
     const lacking = missing(fields, ['app_user_id']);
     if (lacking) return lacking;
     const parent = own(ctx.state.parents, fields.app_user_id.trim());
     if (!parent) return fail(RESULT.DENIED, 'Пользователь с таким номером не найден');
     const password = generatePassword();
-    parent.password = hashPassword(password);
+    parent.password = await hashPasswordAsync(password);
     ctx.markDirty();
     ctx.send(
       parent.email

@@ -49,7 +49,7 @@ export interface SchoolContext {
   markDirty(): void;
 }
 
-export type Handler = (fields: Fields, ctx: SchoolContext) => Answer;
+export type Handler = (fields: Fields, ctx: SchoolContext) => Answer | Promise<Answer>;
 
 export const fail = (result: string, error: string): Answer => ({ result, error });
 export const ok = (payload: Answer = {}): Answer => ({ result: RESULT.OK, ...payload });

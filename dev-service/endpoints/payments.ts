@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { paymentFormPage } from '../html';
+import { paymentFormPage, redirectingFormPage } from '../html';
 import { own, type Payment, type PaymentKind, type Pupil } from '../state';
 import { formatDt } from '../time';
 import {
@@ -61,7 +61,9 @@ export function paymentForm(
   };
   ctx.state.payments[payment.id] = payment;
   ctx.markDirty();
-  const html = paymentFormPage({ payment, pupil, origin: ctx.origin });
+  const html = pupil.paymentRedirects
+    ? redirectingFormPage(payment, ctx.origin)
+    : paymentFormPage({ payment, pupil, origin: ctx.origin });
   return ok({ form: Buffer.from(html, 'utf8').toString('base64') });
 }
 

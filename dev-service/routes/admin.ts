@@ -6,13 +6,14 @@ import type http from 'node:http';
 
 import type { OutboxMessage } from '../endpoints';
 import { parseFaultSpec, type FaultSpec } from '../faults';
-import { isLocalOrigin, isLoopbackAddress, readBody, sendJson, SMALL_BODY_LIMIT } from '../http';
+import { isLocalOrigin, isLoopbackAddress, isLoopbackHostHeader, readBody, sendJson, SMALL_BODY_LIMIT } from '../http';
 import { own, type ServiceState, type TransferMode } from '../state';
 
 export interface AccountConfig {
   transferMode?: TransferMode;
   transferListInAnswer?: boolean;
   payFreeForbidden?: boolean;
+  paymentRedirects?: boolean;
 }
 
 /** Which messengers to mark as bound (true) or unbound (false); an absent one stays as it is. */
@@ -57,6 +58,7 @@ export function configureAccount(state: ServiceState, pupilId: string, config: A
   }
   if (config.transferListInAnswer !== undefined) pupil.transferListInAnswer = Boolean(config.transferListInAnswer);
   if (config.payFreeForbidden !== undefined) pupil.payFreeForbidden = Boolean(config.payFreeForbidden);
+  if (config.paymentRedirects !== undefined) pupil.paymentRedirects = Boolean(config.paymentRedirects);
 }
 
 /** What the admin routes drive. */
@@ -81,6 +83,11 @@ export async function handleAdmin(
     sendJson(res, 403, { error: 'admin endpoints answer on the loopback interface only' });
     return;
   }
+  // a site whose name was rebound to 127.0.0.1 reaches the loopback interface with its own Host
+  if (!isLoopbackHostHeader(req.headers.host)) {
+    sendJson(res, 403, { error: 'admin endpoints answer to loopback host names only' });
+    return;
+  }
   // a page of another site open in a local browser could still post here
   if (typeof req.headers.origin === 'string' && !isLocalOrigin(req.headers.origin)) {
     sendJson(res, 403, { error: 'admin endpoints do not answer pages of other sites' });
@@ -89,6 +96,10 @@ export async function handleAdmin(
   const body = req.method === 'POST' ? await readBody(req, SMALL_BODY_LIMIT) : { text: '' };
   if ('tooLarge' in body) {
     sendJson(res, 413, { error: 'body too large' });
+    return;
+  }
+  if ('stalled' in body) {
+    sendJson(res, 408, { error: 'body not received in time' }, { Connection: 'close' });
     return;
   }
   let json: unknown = {};

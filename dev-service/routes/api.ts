@@ -53,6 +53,15 @@ export async function handleApi(
     );
     return '';
   }
+  if ('stalled' in body) {
+    sendJson(
+      res,
+      408,
+      { result: RESULT.BAD_REQUEST, error: 'Тело запроса не пришло вовремя' },
+      { ...cors, Connection: 'close' },
+    );
+    return 'body stalled';
+  }
   const fields = parseForm(body.text);
   const request =
     rt.recording || rt.answers.has(endpoint) ? recordRequest(endpoint, 'POST', req.headers, body.text, fields) : null;
@@ -82,13 +91,14 @@ export async function handleApi(
   const started = performance.now();
   const timing = () => serverTiming(latencyOf(rt, endpoint), performance.now() - started);
   try {
-    answer = handler(fields, rt.contextFor(requestOrigin(req, rt.origin)));
+    answer = await handler(fields, rt.contextFor(requestOrigin(req, rt.origin)));
   } catch (error) {
     rt.log(`[dev-service] ${endpoint} failed: ${(error as Error).stack ?? String(error)}`);
     answer = { result: RESULT.REFUSED, error: 'Внутренняя ошибка сервиса' };
     sendJson(res, 500, answer, { ...cors, ...timing() });
     return note;
   }
+  if (rt.closed) return note;
   rt.persist();
   sendJson(res, 200, answer, { ...cors, ...timing() });
   return note;

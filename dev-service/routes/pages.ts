@@ -17,6 +17,8 @@ import {
   offerPage,
   paymentFormPage,
   paymentResultPage,
+  secureStepPage,
+  secureStepReturnPage,
   sessionExpiredPage,
 } from '../html';
 import {
@@ -43,6 +45,10 @@ async function readPageForm(req: http.IncomingMessage, res: http.ServerResponse)
     sendHtml(res, 413, notFoundPage('Слишком большой запрос.'), { Connection: 'close' });
     return null;
   }
+  if ('stalled' in body) {
+    sendHtml(res, 408, notFoundPage('Запрос не пришёл вовремя.'), { Connection: 'close' });
+    return null;
+  }
   return parseForm(body.text);
 }
 
@@ -66,6 +72,10 @@ async function handlePay(rt: Runtime, req: http.IncomingMessage, res: http.Serve
     sendHtml(res, 200, paymentFormPage({ payment, pupil, origin }));
     return;
   }
+  if (action === '3ds' && req.method === 'GET') {
+    sendHtml(res, 200, secureStepPage(payment, origin));
+    return;
+  }
   if (action === 'result' && req.method === 'GET') {
     sendHtml(res, 200, paymentResultPage(payment));
     return;
@@ -76,6 +86,10 @@ async function handlePay(rt: Runtime, req: http.IncomingMessage, res: http.Serve
   }
   const fields = await readPageForm(req, res);
   if (!fields) return;
+  if (action === 'acs') {
+    sendHtml(res, 200, secureStepReturnPage(payment, origin));
+    return;
+  }
   if (action === '') {
     if (payment.status !== 'new') {
       redirect(res, `${base}/result`);

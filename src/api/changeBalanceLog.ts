@@ -1,10 +1,11 @@
 import { formatApiSum } from '../core/format/money';
-import { logger, presence } from '../core/logger';
+import { isSecretKey, logger, presence, redact } from '../core/logger';
 import { API_BASE_URL } from '../core/settings';
 import { convertToUrlSearchParams, type RequestFields } from './body';
 
 // Debug log of the two transfer requests, written so that a request can be replayed by hand.
-// The session hash is never written: only whether it is there.
+// Every record is redacted field by field before it is turned into text: the session hash and
+// the login (the parent's phone) are written only as whether they are there.
 
 type Kind = 'put' | 'get';
 
@@ -20,7 +21,7 @@ function maskedBody(body: string): { map: Record<string, string>; raw: string } 
   const masked = new URLSearchParams();
   const map: Record<string, string> = {};
   params.forEach((value, name) => {
-    const shown = name === 'hash' ? presence(value) : value;
+    const shown = isSecretKey(name) ? presence(value) : value;
     map[name] = shown;
     masked.append(name, shown);
   });
@@ -89,7 +90,7 @@ function writeLines(kind: Kind, lines: string[]): void {
 function requestLines(kind: Kind, fields: RequestFields, body: string): string[] {
   const params = new URLSearchParams(body);
   const argsTitle = kind === 'put' ? 'request args (бизнес-поля)' : 'request args';
-  const lines = [`${argsTitle}: ${JSON.stringify(fields)}`];
+  const lines = [`${argsTitle}: ${JSON.stringify(redact(fields))}`];
   const missing = REQUIRED[kind].filter((name) => !params.get(name));
   lines.push(
     missing.length > 0
@@ -113,17 +114,17 @@ export function logChangeBalanceGetRequest(fields: RequestFields, body: string):
 }
 
 export function logChangeBalancePutResponse(answer: unknown): void {
-  writeLines('put', [`response: ${JSON.stringify(answer, null, 2)}`]);
+  writeLines('put', [`response: ${JSON.stringify(redact(answer), null, 2)}`]);
 }
 
 export function logChangeBalanceGetResponse(answer: unknown): void {
-  writeLines('get', [`response: ${JSON.stringify(answer, null, 2)}`]);
+  writeLines('get', [`response: ${JSON.stringify(redact(answer), null, 2)}`]);
 }
 
 export function logChangeBalanceError(kind: Kind, failure: unknown): void {
   let text: string;
   try {
-    text = JSON.stringify(failure);
+    text = JSON.stringify(redact(failure));
   } catch {
     text = String(failure);
   }

@@ -35,11 +35,13 @@ afterAll(async () => {
 
 const HASH = 'S3cr3t-session-hash-value';
 
-function signedInStore() {
+const LOGIN = 79990000001;
+
+function signedInStore(hash = HASH) {
   const { store } = m.store.createAppStore(
     m.persist.createPersistAdapter(m.storageSvc.createStorageService(m.memory.createMemoryStore())),
   );
-  store.dispatch(m.user.setProfile({ id: 79990000001, hash: HASH, email: 'a@b.ru', email_verification: '1' }));
+  store.dispatch(m.user.setProfile({ id: LOGIN, hash, email: 'a@b.ru', email_verification: '1' }));
   store.dispatch(m.user.setAuthorizedState(true));
   return store;
 }
@@ -275,7 +277,12 @@ describe('cache tags', () => {
 });
 
 describe('the transfer debug log', () => {
-  it('restates a put request in full but never writes the session hash', async () => {
+  it.each([
+    ['a plain hash', HASH],
+    ['a hash with a quote', 'se"cr"et-h4sh'],
+    ['a hash with a backslash', 'se\\cr\\et-h4sh'],
+    ['a hash with both and an ampersand', 'a\\"b&c=d\'e'],
+  ])('restates a put request in full but never writes %s nor the phone', async (_name, hash) => {
     const lines: string[] = [];
     const previous = m.logger.setLogSink((level, line, args) => {
       lines.push([level, line, ...args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a)))].join(' '));
@@ -284,7 +291,7 @@ describe('the transfer debug log', () => {
       'ChangeBalance.put/': { body: { result: '0', list: [{ dt: '2026-12-01 10:00:00', stat: 'Выполнено' }] } },
     });
     try {
-      const outcome = await signedInStore().dispatch(
+      const outcome = await signedInStore(hash).dispatch(
         m.api.pupilsApi.endpoints.transferFunds.initiate({ pupil_id: '1001', hot_cash: '-250', bar_cash: '250' }),
       );
       expect(outcome.data).toMatchObject({ result: '0' });
@@ -292,9 +299,10 @@ describe('the transfer debug log', () => {
       m.logger.setLogSink(previous);
     }
     const text = lines.join('\n');
-    expect(new URLSearchParams(school.service.requests[0].body).get('hash')).toBe(HASH);
-    expect(text).not.toContain(HASH);
-    expect(text).not.toContain(encodeURIComponent(HASH));
+    expect(new URLSearchParams(school.service.requests[0].body).get('hash')).toBe(hash);
+    for (const written of [hash, encodeURIComponent(hash), JSON.stringify(hash).slice(1, -1), 'h4sh', String(LOGIN)]) {
+      expect(text).not.toContain(written);
+    }
     expect(lines.every((line) => line.startsWith('warn [ChangeBalance.put]'))).toBe(true);
     for (const expected of [
       'request args (бизнес-поля)',

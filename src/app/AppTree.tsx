@@ -9,6 +9,7 @@ import { documentTitle, linking, onNavigationStateChange } from '../navigation/l
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
 import { AppColumn } from '../ui/frame';
+import { AppErrorBoundary } from '../ui/boundary';
 import { ToastContainer, ToastProvider } from '../ui/toast';
 import { DevHooks } from './DevHooks';
 import { StoreProvider } from './StoreProvider';
@@ -22,30 +23,34 @@ export interface AppTreeProps {
  * The provider tree, outermost first. Push sits inside the store (session flag, binding request)
  * and the toasts (it shows notifications), outside the navigation (it never navigates). The alert
  * dialog and then the toast layer come after the navigation, so toasts stand above everything.
+ * The error boundary is outermost: whatever fails to draw, the parent sees a message and a way
+ * to start again instead of a white screen.
  */
 export function AppTree({ store, persistor }: AppTreeProps) {
   return (
-    <StoreProvider store={store} persistor={persistor}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
-          <ToastProvider>
-            <PushNotificationsProvider>
-              <AppColumn>
-                <NavigationContainer
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  onStateChange={onNavigationStateChange}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </AppColumn>
-            </PushNotificationsProvider>
-            <AlertHost />
-            <ToastContainer />
-            <DevHooks />
-          </ToastProvider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </StoreProvider>
+    <AppErrorBoundary>
+      <StoreProvider store={store} persistor={persistor}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <KeyboardProvider>
+            <ToastProvider>
+              <PushNotificationsProvider>
+                <AppColumn>
+                  <NavigationContainer
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    onStateChange={onNavigationStateChange}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </AppColumn>
+              </PushNotificationsProvider>
+              <AlertHost />
+              <ToastContainer />
+              <DevHooks />
+            </ToastProvider>
+          </KeyboardProvider>
+        </SafeAreaProvider>
+      </StoreProvider>
+    </AppErrorBoundary>
   );
 }

@@ -236,7 +236,7 @@ describe('the log never carries secrets', () => {
   it.each<[string, string]>([
     [
       'user_id=1&sign=1&app_user_id=7&hash=abc123&pupil_id=5',
-      'user_id=1&sign=1&app_user_id=7&hash=<present>&pupil_id=5',
+      'user_id=1&sign=1&app_user_id=<present>&hash=<present>&pupil_id=5',
     ],
     ['passwd=qwerty&x=1', 'passwd=<present>&x=1'],
     ['hash=&a=1', 'hash=<absent>&a=1'],

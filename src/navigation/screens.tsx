@@ -20,12 +20,13 @@ import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, S
 import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
 import { placeholderScreen } from './placeholders';
+import { withScreenBoundaries } from './screenBoundaries';
 
 /**
  * Every screen of the route map, by component name. The navigators take their components from
- * here only; a real screen replaces its placeholder line.
+ * here only, each inside an error boundary of its own; a real screen replaces its placeholder line.
  */
-export const screens = {
+const registered = {
   // signed-out root and its stacks
   SplashScreen,
   StartScreen,
@@ -77,5 +78,7 @@ export const screens = {
   // Screens take their own typed props (route, navigation); the navigators pass them.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 } satisfies Record<string, ComponentType<any>>;
+
+export const screens = withScreenBoundaries(registered, ['MessengerBindPrompt']);
 
 export type ScreenName = keyof typeof screens;

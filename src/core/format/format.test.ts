@@ -94,13 +94,13 @@ describe('display texts', () => {
     expect(formatToCurrencyRu(rubles)).toBe(expected);
   });
 
-  it.each([98765.4, 2309.805, 325.025, -2468.095, 4941.815, -157.795, 0.285, 1.005, 10.075, 2.675, 99.995, 0.005, 123456789.125, 1e21])(
-    'writes %p like the Russian locale does',
-    (rubles) => {
-      const locale = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-      expect(formatToCurrencyRu(rubles)).toBe(`${locale.format(rubles)} ₽`);
-    },
-  );
+  it.each([
+    98765.4, 2309.805, 325.025, -2468.095, 4941.815, -157.795, 0.285, 1.005, 10.075, 2.675, 99.995, 0.005,
+    123456789.125, 1e21,
+  ])('writes %p like the Russian locale does', (rubles) => {
+    const locale = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    expect(formatToCurrencyRu(rubles)).toBe(`${locale.format(rubles)} ₽`);
+  });
 });
 
 describe('base64 of UTF-8 text', () => {

@@ -76,3 +76,45 @@ describe('the persistence adapter', () => {
     await expect(adapter.removeItem('k')).resolves.toBeUndefined();
   });
 });
+
+describe('the device store at start-up', () => {
+  it('falls back to a store in memory when the secure key store cannot be read, and says so', () => {
+    const lines: string[] = [];
+    const { setLogSink } = jest.requireActual<typeof import('../logger')>('../logger');
+    const previous = setLogSink((level, line) => lines.push(`${level} ${line}`));
+    try {
+      const { openDeviceStore } = jest.requireActual<typeof import('./storage')>('./storage');
+      const open = jest.fn();
+      const store = openDeviceStore(() => {
+        throw new Error('User interaction is not allowed.');
+      }, open);
+      expect(open).not.toHaveBeenCalled();
+      store.set('fcm_token', 't');
+      expect(store.getString('fcm_token')).toBe('t');
+      expect(store.getAllKeys()).toEqual(['fcm_token']);
+      expect(lines).toEqual(['warn [Storage] secure key store unreadable: starting signed out with a store in memory']);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it('starts the client signed out when the key store fails on the phone', async () => {
+    jest.resetModules();
+    jest.doMock('expo-secure-store', () => ({
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
+      getItem: () => {
+        throw new Error('Keystore operation failed');
+      },
+      setItem: () => undefined,
+    }));
+    const { createAppStore } = require('../../app/store') as typeof import('../../app/store');
+    const { selectIsAuthorized } = require('../store/userSlice') as typeof import('../store/userSlice');
+    const { store, persistor } = createAppStore();
+    await new Promise<void>((resolve) => {
+      if (persistor.getState().bootstrapped) resolve();
+      persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+    });
+    expect(selectIsAuthorized(store.getState())).toBe(false);
+    jest.dontMock('expo-secure-store');
+  });
+});

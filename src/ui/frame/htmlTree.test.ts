@@ -1,4 +1,13 @@
-import { MAX_DEPTH, htmlToTree, safeLinkUrl, treeText, type BlockNode, type InlineNode } from './htmlTree';
+import {
+  CUT_MARK,
+  MAX_DEPTH,
+  MAX_HTML_LENGTH,
+  htmlToTree,
+  safeLinkUrl,
+  treeText,
+  type BlockNode,
+  type InlineNode,
+} from './htmlTree';
 
 function links(block: BlockNode): Array<{ text: string; href?: string }> {
   const found: Array<{ text: string; href?: string }> = [];
@@ -122,6 +131,56 @@ describe('htmlToTree', () => {
       node = node.children.find((child): child is BlockNode => child.type === 'block' && child.tag === 'div');
     }
     expect(levels).toBeLessThanOrEqual(MAX_DEPTH);
+  });
+});
+
+describe('htmlToTree on hostile input', () => {
+  const spaces = (n: number) => '&#32;'.repeat(n);
+
+  it.each([
+    ['blank bold runs side by side', '<b> </b>'.repeat(12_800), ''],
+    ['blank bold runs around a word', `${'<b> </b>'.repeat(6_000)}<b>слово</b>${'<b> </b>'.repeat(6_000)}`, 'слово'],
+    ['nested blank runs', `<p>${'<i> <b> </b> </i>'.repeat(5_000)}a</p>`, 'a'],
+    ['space entities between two words', `<p>x${spaces(9_000)}y</p>`, 'x y'],
+    ['space entities at both edges', `<p>${spaces(9_000)}середина${spaces(9_000)}</p>`, 'середина'],
+    ['plain spaces between two words', `<p>x${' '.repeat(60_000)}y</p>`, 'x y'],
+  ])('reads %s without running out of stack', (_name, html, text) => {
+    expect(treeText(htmlToTree(html))).toBe(text);
+  });
+
+  it('collapses spaces that come from entities as it does typed ones', () => {
+    expect(treeText(htmlToTree('<p>а&#32; &#32;&nbsp;б&#x20;&#32;в</p>'))).toBe('а \u00a0б в');
+  });
+
+  it.each([
+    ['in the middle of a word', 'слово ', ''],
+    ['inside a tag', '<b>ж</b> ', ''],
+    ['inside a character reference', 'x&amp; ', ''],
+  ])('cuts text past the bound %s and ends it with an ellipsis', (_name, unit) => {
+    const body = unit.repeat(Math.ceil(MAX_HTML_LENGTH / unit.length) + 10);
+    for (const shift of [0, 1, 2, 3, 4, 5]) {
+      const html = `<p>${'x'.repeat(shift)}${body}</p><p>хвост</p>`;
+      const text = treeText(htmlToTree(html));
+      expect(text.endsWith(CUT_MARK)).toBe(true);
+      // tested as a flag: a failure would print the whole text
+      expect(/[<>]|&a|хвост/.test(text)).toBe(false);
+      expect(text.length).toBeGreaterThan(MAX_HTML_LENGTH / 5);
+    }
+  });
+
+  it('keeps a text at the bound whole', () => {
+    const body = 'я'.repeat(MAX_HTML_LENGTH - '<p></p>'.length);
+    expect(treeText(htmlToTree(`<p>${body}</p>`))).toBe(body);
+  });
+
+  it('never splits a character made of two code units at the cut', () => {
+    const text = treeText(htmlToTree(`<p>${'😀'.repeat(MAX_HTML_LENGTH)}</p>`));
+    expect(text.endsWith(`😀${CUT_MARK}`)).toBe(true);
+  });
+
+  it('puts the ellipsis on a line of its own when the cut falls after a rule', () => {
+    const html = `<p>а</p><hr>${' '.repeat(MAX_HTML_LENGTH)}<p>б</p>`;
+    expect(treeText(htmlToTree(html))).toBe(`а\n${CUT_MARK}`);
   });
 });
 

@@ -102,6 +102,10 @@ const SAFE_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
 // Deeper nesting is folded into the level reached, so hostile input cannot exhaust the stack.
 export const MAX_DEPTH = 40;
 
+// Service texts are a few kilobytes; anything longer is cut here and ends with an ellipsis.
+export const MAX_HTML_LENGTH = 256 * 1024;
+export const CUT_MARK = '…';
+
 /** The address when a link may be handed to the system opener, otherwise null. */
 export function safeLinkUrl(href: string | undefined | null): string | null {
   if (typeof href !== 'string') return null;
@@ -128,6 +132,8 @@ interface Frame {
 export function htmlToTree(html: string | undefined | null): BlockNode {
   const root: BlockNode = { type: 'block', tag: 'body', children: [] };
   if (typeof html !== 'string' || html.trim() === '') return root;
+  const cut = html.length > MAX_HTML_LENGTH;
+  const source = cut ? cutAt(html, MAX_HTML_LENGTH) : html;
 
   const stack: Frame[] = [{ block: root, inline: [], listCounter: 0, ordered: false }];
   // open elements as the parser sees them, to match close tags with what they opened
@@ -146,17 +152,32 @@ export function htmlToTree(html: string | undefined | null): BlockNode {
     return run.children;
   };
 
-  const appendText = (text: string) => {
+  // Whether the text written last ends in a space, kept aside: asking the growing text itself
+  // would flatten it on every piece.
+  let lastText: InlineNode | null = null;
+  let lastEndsInSpace = false;
+
+  const appendText = (text: string, collapse = false) => {
     const frame = top();
     const run = currentRun(frame);
     const last = run[run.length - 1];
-    if (last && last.type === 'text') last.text += text;
-    else run.push({ type: 'text', text });
+    // Entities arrive as pieces of their own: a space after a space is still one space.
+    const piece =
+      collapse && text.charCodeAt(0) === 0x20 && last === lastText && lastEndsInSpace ? text.slice(1) : text;
+    if (piece === '') return;
+    let node = last;
+    if (node && node.type === 'text') node.text += piece;
+    else {
+      node = { type: 'text', text: piece };
+      run.push(node);
+    }
+    lastText = node;
+    lastEndsInSpace = piece.charCodeAt(piece.length - 1) === 0x20;
   };
 
   const depth = () => stack.length + top().inline.length;
 
-  parseHtml(html, {
+  parseHtml(source, {
     onopentag(rawName, attributes) {
       const name = rawName.toLowerCase();
       if (dropDepth > 0 || DROPPED.has(name)) {
@@ -203,7 +224,8 @@ export function htmlToTree(html: string | undefined | null): BlockNode {
     ontext(text) {
       if (dropDepth > 0) return;
       // HTML collapses ASCII white space only; a no-break space stays ("100 ₽").
-      appendText(preDepth > 0 ? text : text.replace(/[ \t\n\f\r]+/g, ' '));
+      if (preDepth > 0) appendText(text);
+      else appendText(text.replace(/[ \t\n\f\r]+/g, ' '), true);
     },
     onclosetag(rawName, isImplied) {
       const name = rawName.toLowerCase();
@@ -221,7 +243,43 @@ export function htmlToTree(html: string | undefined | null): BlockNode {
       }
     },
   });
-  return tidy(root, false) ?? root;
+  const tree = tidy(root, false) ?? root;
+  if (cut) markCut(tree);
+  return tree;
+}
+
+// Never splits a surrogate pair, a tag or a character reference: their halves would show as text.
+function cutAt(text: string, length: number): string {
+  let end = length;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+  const head = text.slice(0, end);
+  const tagStart = head.lastIndexOf('<');
+  if (tagStart > head.lastIndexOf('>')) end = tagStart;
+  const reference = head.lastIndexOf('&', end);
+  if (reference !== -1 && end - reference <= 32 && head.indexOf(';', reference) === -1) end = reference;
+  return text.slice(0, end);
+}
+
+// The ellipsis goes after the last text shown, inside the paragraph it ends.
+function markCut(tree: BlockNode): void {
+  let block = tree;
+  for (;;) {
+    const last = block.children[block.children.length - 1];
+    if (!last) {
+      block.children.push({ type: 'run', children: [{ type: 'text', text: CUT_MARK }] });
+      return;
+    }
+    if (last.type === 'run') {
+      last.children.push({ type: 'text', text: CUT_MARK });
+      return;
+    }
+    if (last.tag === 'hr') {
+      block.children.push({ type: 'run', children: [{ type: 'text', text: CUT_MARK }] });
+      return;
+    }
+    block = last;
+  }
 }
 
 // Collapses white space at the edges of paragraphs and drops what is left empty.
@@ -262,23 +320,43 @@ function pruneEmpty(nodes: InlineNode[]): InlineNode[] {
   return out;
 }
 
-function trimEdge(nodes: InlineNode[], edge: 'start' | 'end'): void {
-  const node = edge === 'start' ? nodes[0] : nodes[nodes.length - 1];
-  if (!node) return;
-  if (node.type === 'text') {
-    node.text = edge === 'start' ? node.text.replace(/^ +/, '') : node.text.replace(/ +$/, '');
-    if (node.text === '') {
-      if (edge === 'start') nodes.shift();
-      else nodes.pop();
-      trimEdge(nodes, edge);
-    }
-    return;
+function isSpace(code: number): boolean {
+  return code === 0x20;
+}
+
+function trimSpaces(text: string, edge: 'start' | 'end'): string {
+  if (edge === 'start') {
+    let from = 0;
+    while (from < text.length && isSpace(text.charCodeAt(from))) from += 1;
+    return from === 0 ? text : text.slice(from);
   }
-  trimEdge(node.children, edge);
-  if (node.children.length === 0) {
-    if (edge === 'start') nodes.shift();
-    else nodes.pop();
-    trimEdge(nodes, edge);
+  let to = text.length;
+  while (to > 0 && isSpace(text.charCodeAt(to - 1))) to -= 1;
+  return to === text.length ? text : text.slice(0, to);
+}
+
+/**
+ * Trims spaces at one edge of a run, walking in from that edge until a text keeps something.
+ * Texts left empty stay in place for the prune that follows, so the walk is one pass.
+ */
+function trimEdge(nodes: InlineNode[], edge: 'start' | 'end'): void {
+  const step = edge === 'start' ? 1 : -1;
+  const first = (list: InlineNode[]) => (edge === 'start' ? 0 : list.length - 1);
+  const stack: Array<{ list: InlineNode[]; index: number }> = [{ list: nodes, index: first(nodes) }];
+  while (stack.length > 0) {
+    const level = stack[stack.length - 1];
+    const node = level.list[level.index];
+    if (!node) {
+      stack.pop();
+      continue;
+    }
+    level.index += step;
+    if (node.type === 'inline') {
+      stack.push({ list: node.children, index: first(node.children) });
+      continue;
+    }
+    node.text = trimSpaces(node.text, edge);
+    if (node.text !== '') return;
   }
 }
 

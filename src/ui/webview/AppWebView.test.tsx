@@ -24,12 +24,13 @@ const { handle } = jest.requireMock('react-native-webview') as {
   handle: Record<'goBack' | 'goForward' | 'reload' | 'injectJavaScript', jest.Mock>;
 };
 
-type Gate = (request: { url: string }) => boolean;
+type Gate = (request: { url: string; isTopFrame?: boolean }) => boolean;
 
 function webViewProps() {
   return screen.getByTestId('native-webview').props as Record<string, unknown> & {
     onShouldStartLoadWithRequest: Gate;
     onLoadEnd: (event: unknown) => void;
+    onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
   };
 }
 
@@ -172,6 +173,52 @@ describe('AppWebView', () => {
       }
     },
   );
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['bankapp://pay?id=1', true, false, true],
+    ['bankapp://pay?id=1', false, false, false],
+    ['tel:+78000000000', false, false, false],
+    ['intent://pay#Intent;scheme=bank;end', false, false, false],
+    ['https://bank.example/3ds-frame', false, true, false],
+    ['about:blank', false, true, false],
+    ['javascript:alert(1)', false, false, false],
+  ])('%p in the top frame %p: loads %p, handed to the system %p', async (url, isTopFrame, loads, handedOff) => {
+    await render(<AppWebView source={{ html: '' }} />);
+    expect(webViewProps().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
+    if (handedOff) expect(openURL).toHaveBeenCalledWith(url);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('keeps new windows in the view, whatever the caller passes', async () => {
+    const callerOpenWindow = jest.fn();
+    await render(<AppWebView source={{ html: '' }} setSupportMultipleWindows onOpenWindow={callerOpenWindow} />);
+    expect(webViewProps().setSupportMultipleWindows).toBe(false);
+    expect(webViewProps().onOpenWindow).not.toBe(callerOpenWindow);
+  });
+
+  it.each<[string, string | null]>([
+    ['https://bank.example/3ds?a=1', 'https://bank.example/3ds?a=1'],
+    ['  HTTP://bank.example/x  ', 'HTTP://bank.example/x'],
+    ['https://bank.example/";alert(1);"', 'https://bank.example/";alert(1);"'],
+    ['bankapp://pay', null],
+    ['tel:+78000000000', null],
+    ['javascript:alert(1)', null],
+  ])('a new window for %p opens in the view as %p', async (targetUrl, opened) => {
+    await render(<AppWebView source={{ html: '' }} />);
+    handle.injectJavaScript.mockClear();
+    webViewProps().onOpenWindow({ nativeEvent: { targetUrl } });
+    expect(openURL).not.toHaveBeenCalled();
+    if (opened === null) {
+      expect(handle.injectJavaScript).not.toHaveBeenCalled();
+      return;
+    }
+    expect(handle.injectJavaScript).toHaveBeenCalledTimes(1);
+    const script = handle.injectJavaScript.mock.calls[0][0] as string;
+    // the address reaches the page as a literal, never as code
+    const location = { assign: jest.fn() };
+    new Function('window', script)({ location });
+    expect(location.assign).toHaveBeenCalledWith(opened);
+  });
 
   it('lets a caller reference step the page back', async () => {
     const ref = createRef<AppWebViewHandle>();

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { Linking, Platform } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { handlePaymentWebViewNavigation } from './addressRules';
+import { handlePaymentWebViewNavigation, newWindowTarget } from './addressRules';
 import {
   createWebViewEnhanceScript,
   mergeWebViewInjectedScript,
+  toScriptLiteral,
   WEBVIEW_BODY_SCALE,
   WEBVIEW_BUTTON_SCALE,
 } from './enhanceScript';
@@ -58,13 +60,20 @@ export function AppWebView({
   );
 
   const handleShouldStart = useCallback(
-    (request: WebViewNavigation) => {
+    (request: ShouldStartLoadRequest) => {
       if (!handlePaymentWebViewNavigation(request, openWithSystem)) return false;
       const answer = onShouldStartLoadWithRequest?.(request);
       return answer === undefined || answer === null ? true : answer;
     },
     [onShouldStartLoadWithRequest],
   );
+
+  // New windows stay in this view (Android with multiple windows off does the same by itself),
+  // so that no page reaches the system browser past the address rules.
+  const handleOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+    const url = newWindowTarget(event.nativeEvent?.targetUrl);
+    if (url) webViewRef.current?.injectJavaScript(`window.location.assign(${toScriptLiteral(url)});true;`);
+  }, []);
 
   return (
     <WebView
@@ -81,6 +90,8 @@ export function AppWebView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onLoadEnd={handleLoadEnd}
       onShouldStartLoadWithRequest={handleShouldStart}
+      setSupportMultipleWindows={false}
+      onOpenWindow={handleOpenWindow}
       textZoom={textZoom ?? (Platform.OS === 'android' ? 100 : undefined)}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

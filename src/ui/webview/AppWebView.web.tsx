@@ -19,9 +19,12 @@ import {
   createBridgeNonce,
   createEnhanceRequest,
   createFrameHistoryState,
+  HISTORY_GUARD_KEY,
+  isHistoryGuard,
   onFrameGoBack,
   onFrameLoad,
   onFrameMessage,
+  onHistoryOvershoot,
   readBridgeMessage,
   WEB_FRAME_SANDBOX,
 } from './webBridge';
@@ -56,6 +59,7 @@ export function AppWebView({
   const [nonce] = useState(createBridgeNonce);
   const history = useRef(createFrameHistoryState());
   const loads = useRef(0);
+  const backInFlight = useRef(false);
   const html = htmlOf(source);
 
   // The document is built with the scales it first meets; later changes go in by message, so that
@@ -77,8 +81,44 @@ export function AppWebView({
   // A new document starts a new history of its own.
   useLayoutEffect(() => {
     loads.current = 0;
-    history.current = createFrameHistoryState();
+    history.current = createFrameHistoryState(window.history.length);
   }, [srcDoc]);
+
+  const reportState = useCallback(() => {
+    const state = history.current;
+    const nativeEvent: WebViewNavigation = {
+      url: state.url,
+      title: state.title,
+      loading: false,
+      canGoBack: state.depth > 0,
+      canGoForward: false,
+      lockIdentifier: 0,
+      navigationType: 'other',
+    };
+    onNavigationStateChange?.(nativeEvent);
+    return nativeEvent;
+  }, [onNavigationStateChange]);
+  // for the listeners below, which stay for the life of the document
+  const reportStateRef = useRef(reportState);
+  useLayoutEffect(() => {
+    reportStateRef.current = reportState;
+  }, [reportState]);
+
+  // The frame's pages are entries of the browser's own history, after the client's. An entry of
+  // our own stands between them: a back action that finds no page of the frame left lands on the
+  // client's entry before it, within the client, and is undone there instead of leaving the client.
+  useEffect(() => {
+    window.history.pushState({ ...(window.history.state as object | null), [HISTORY_GUARD_KEY]: nonce }, '');
+    const onPopState = (event: PopStateEvent) => {
+      if (!backInFlight.current || isHistoryGuard(event.state, nonce)) return;
+      backInFlight.current = false;
+      window.history.pushState({ ...(event.state as object | null), [HISTORY_GUARD_KEY]: nonce }, '');
+      history.current = onHistoryOvershoot(history.current, window.history.length);
+      reportStateRef.current();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [nonce]);
 
   const sendScales = useCallback(() => {
     const target = frameRef.current?.contentWindow;
@@ -101,7 +141,10 @@ export function AppWebView({
         handlePaymentWebViewNavigation({ url: message.url }, openWithSystem);
         return;
       }
+      const depth = history.current.depth;
       history.current = onFrameMessage(history.current, message);
+      // a report that came after its load can end the pages to go back to
+      if (history.current.depth !== depth) reportStateRef.current();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -113,6 +156,7 @@ export function AppWebView({
       goBack: () => {
         if (history.current.depth === 0) return;
         history.current = onFrameGoBack(history.current);
+        backInFlight.current = true;
         // The frame's pages are entries of the browser's own history, the latest ones.
         window.history.back();
       },
@@ -131,22 +175,13 @@ export function AppWebView({
     (_event: SyntheticEvent<HTMLIFrameElement>) => {
       const isFirstLoad = loads.current === 0;
       loads.current += 1;
-      history.current = onFrameLoad(history.current, isFirstLoad);
+      backInFlight.current = false;
+      history.current = onFrameLoad(history.current, isFirstLoad, window.history.length);
       sendScales();
-      const state = history.current;
-      const nativeEvent: WebViewNavigation = {
-        url: state.url,
-        title: state.title,
-        loading: false,
-        canGoBack: state.depth > 0,
-        canGoForward: false,
-        lockIdentifier: 0,
-        navigationType: 'other',
-      };
-      onNavigationStateChange?.(nativeEvent);
+      const nativeEvent = reportState();
       onLoadEnd?.({ nativeEvent } as unknown as Parameters<NonNullable<AppWebViewProps['onLoadEnd']>>[0]);
     },
-    [sendScales, onNavigationStateChange, onLoadEnd],
+    [sendScales, reportState, onLoadEnd],
   );
 
   return (

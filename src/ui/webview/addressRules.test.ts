@@ -93,3 +93,22 @@ describe('handlePaymentWebViewNavigation', () => {
     expect(canHandOffToSystem(url)).toBe(false);
   });
 });
+
+describe('address rules on hostile input', () => {
+  const blanks = (n: number) => ' '.repeat(n);
+
+  it.each([
+    ['a word, spaces and a word', `x${blanks(100_000)}y`, true],
+    ['spaces only', blanks(100_000), false],
+    [
+      'control characters around a script address',
+      `\u0001${blanks(50_000)}javascript:alert(1)${blanks(50_000)}\u001f`,
+      false,
+    ],
+    ['spaces around an application address', `${blanks(50_000)}bank://pay${blanks(50_000)}`, true],
+    ['tabs between the letters of a script scheme', `${'j\t'.repeat(1)}ava\nscript:${blanks(100_000)}x`, false],
+    ['spaces before a web address', `${blanks(100_000)}https://bank.example`, false],
+  ])('%s: may be handed off is %p', (_name, url, expected) => {
+    expect(canHandOffToSystem(url)).toBe(expected);
+  });
+});

@@ -15,10 +15,15 @@ export function isPaymentWebNavigationUrl(url: string): boolean {
   return WEB_SCHEMES.has(getUrlScheme(url));
 }
 
-// Browsers drop tabs and line breaks anywhere in an address and control characters at its ends.
+// Browsers drop control characters and spaces at an address's ends and tabs and line breaks
+// anywhere. The ends are trimmed by index: an expression anchored at the end retries at every
+// space of a long run, and a page may navigate to an address made of them.
 function asBrowserReadsIt(url: string): string {
-  // eslint-disable-next-line no-control-regex
-  return url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  let start = 0;
+  let end = url.length;
+  while (start < end && url.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && url.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return url.slice(start, end).replace(/[\t\n\r]/g, '');
 }
 
 /** Whether an address that stays out of the web view may be given to the system opener. */
@@ -30,17 +35,22 @@ export function canHandOffToSystem(url: string): boolean {
 
 export interface WebNavigationRequest {
   url: string;
+  /** false for a frame inside the page; platforms that do not say are taken as the top frame */
+  isTopFrame?: boolean;
 }
 
 export type SystemUrlOpener = (url: string) => Promise<unknown> | unknown;
 
 /**
- * True when the web view may load the address. Any other address goes to the phone, which opens
- * the bank or payment application for it; a phone without one refuses, and that is ignored.
+ * True when the web view may load the address. Any other address of the page itself goes to the
+ * phone, which opens the bank or payment application for it; a phone without one refuses, and
+ * that is ignored. A frame inside the page (an advert, an embedded bank widget) may load web
+ * pages but never hands an address to another application.
  */
 export function handlePaymentWebViewNavigation(request: WebNavigationRequest, openUrl: SystemUrlOpener): boolean {
   const url = request.url ?? '';
   if (isPaymentWebNavigationUrl(url)) return true;
+  if (request.isTopFrame === false) return false;
   if (!canHandOffToSystem(url)) return false;
   try {
     const pending = openUrl(url);
@@ -51,4 +61,15 @@ export function handlePaymentWebViewNavigation(request: WebNavigationRequest, op
     // no application for this address: the page stays as it is
   }
   return false;
+}
+
+/**
+ * A page's request for a new window (a link with target="_blank", window.open): a web address
+ * opens in the same view instead, where the address rules see it; anything else is dropped,
+ * since the request may come from any frame of the page.
+ */
+export function newWindowTarget(url: string | undefined | null): string | null {
+  if (typeof url !== 'string') return null;
+  const scheme = getUrlScheme(url.trim());
+  return scheme === 'http' || scheme === 'https' ? url.trim() : null;
 }

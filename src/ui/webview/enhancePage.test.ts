@@ -1,12 +1,22 @@
 /**
  * @jest-environment node
  */
-import { buildPageModule, compilePageFunction, readPageModule } from '../../../scripts/pageScript';
+import {
+  buildFrameFile,
+  buildPageModule,
+  compilePageFunction,
+  readFrameFile,
+  readPageModule,
+} from '../../../scripts/pageScript';
 import { ENHANCE_PAGE_FUNCTION } from './enhanceScript';
 
 describe('the in-page function as text', () => {
   it('is the typed enhancePage compiled (after a change, run `npm run build:page-script`)', () => {
     expect(readPageModule()).toBe(buildPageModule());
+  });
+
+  it('is in the browser frame script as well (after a change, run `npm run build:page-script`)', () => {
+    expect(readFrameFile()).toBe(buildFrameFile());
   });
 
   it('is an anonymous ES5 function of the config alone', () => {

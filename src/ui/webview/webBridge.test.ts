@@ -1,16 +1,21 @@
 /**
  * @jest-environment node
  */
-import { buildEnhanceConfig, createWebViewEnhanceScript } from './enhanceScript';
+import { Parser } from 'htmlparser2';
+
+import { buildEnhanceConfig } from './enhanceScript';
 import {
   BRIDGE_SOURCE,
   buildWebViewDocument,
+  FRAME_SCRIPT_PATH,
   createBridgeNonce,
   createEnhanceRequest,
   createFrameHistoryState,
   escapeForScriptElement,
   onFrameGoBack,
   onFrameLoad,
+  onHistoryOvershoot,
+  isHistoryGuard,
   onFrameMessage,
   readBridgeMessage,
   WEB_FRAME_SANDBOX,
@@ -68,28 +73,45 @@ describe('buildWebViewDocument', () => {
 
   it('keeps the doctype first so that the page does not fall into quirks mode', () => {
     const doc = buildWebViewDocument({ ...options, html: '<!DOCTYPE html>\n<html><body><form></form></body></html>' });
-    expect(doc.startsWith('<!DOCTYPE html>\n<script>')).toBe(true);
+    expect(doc.startsWith(`<!DOCTYPE html>\n<script src="${FRAME_SCRIPT_PATH}"`)).toBe(true);
     expect(doc.endsWith('<html><body><form></form></body></html>')).toBe(true);
   });
 
   it('puts the scripts first in a page without a doctype', () => {
     const doc = buildWebViewDocument({ ...options, html: '<form action="https://pay.example"></form>' });
-    expect(doc.startsWith('<script>')).toBe(true);
+    expect(doc.startsWith(`<script src="${FRAME_SCRIPT_PATH}"`)).toBe(true);
     expect(doc.endsWith('<form action="https://pay.example"></form>')).toBe(true);
   });
 
-  it('carries the nonce, the enhancement before content and again on load, and the caller scripts', () => {
+  it('runs no inline script of its own: the frame script gets the nonce and the scales from its attributes', () => {
+    const doc = buildWebViewDocument({ ...options, html: '<p>x</p>' });
+    expect(doc).not.toMatch(/<script>/);
+    const scripts: Record<string, string>[] = [];
+    const parser = new Parser(
+      { onopentag: (name, attributes) => name === 'script' && scripts.push(attributes) },
+      { decodeEntities: true },
+    );
+    parser.end(doc);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatchObject({ src: FRAME_SCRIPT_PATH, 'data-source': BRIDGE_SOURCE, 'data-nonce': NONCE });
+    expect(JSON.parse(scripts[0]['data-config'])).toEqual(buildEnhanceConfig(2, 1.85));
+  });
+
+  it('puts caller scripts after the frame script, the second one on load', () => {
     const doc = buildWebViewDocument({
       ...options,
       html: '<p>x</p>',
       beforeContentScript: 'window.before = 1;',
       afterLoadScript: 'window.after = 1;',
     });
-    expect(doc).toContain(JSON.stringify(NONCE));
-    const enhance = createWebViewEnhanceScript(2, 1.85);
-    expect(doc.split(enhance)).toHaveLength(3);
+    expect(doc.indexOf(FRAME_SCRIPT_PATH)).toBeLessThan(doc.indexOf('window.before = 1;'));
     expect(doc.indexOf('window.before = 1;')).toBeLessThan(doc.indexOf("addEventListener('load'"));
     expect(doc.indexOf('window.after = 1;')).toBeGreaterThan(doc.indexOf("addEventListener('load'"));
+  });
+
+  it('keeps a config text from leaving its attribute', () => {
+    const doc = buildWebViewDocument({ ...options, nonce: '"><script>alert(1)</script>', html: '' });
+    expect(doc).not.toContain('<script>alert(1)');
   });
 
   it('keeps a caller script from closing its script element', () => {
@@ -107,23 +129,61 @@ describe('createEnhanceRequest', () => {
   });
 });
 
-type Step = 'own' | 'load' | 'back' | ['navigate', string];
+// A model of the browser's session history: 'load' is a page that adds an entry (or, after a back,
+// the step back itself), 'replace' a page that takes the place of the current one.
+type Step = 'own' | 'load' | 'replace' | 'back' | ['navigate', string];
 
 function run(steps: Step[]): FrameHistoryState {
-  let state = createFrameHistoryState();
+  const entries = ['before the client', 'client', 'own document'];
+  const ownIndex = entries.length - 1;
+  let index = ownIndex;
+  let traversals = 0;
+  let state = createFrameHistoryState(entries.length);
   let loads = 0;
   for (const step of steps) {
-    if (step === 'own') state = onFrameMessage(state, { type: 'state', url: 'about:srcdoc', title: '' });
-    else if (step === 'load') {
-      state = onFrameLoad(state, loads === 0);
+    if (step === 'own') {
+      // the own document reporting after steps back: the frame has landed on its entry
+      if (traversals > 0) {
+        index = ownIndex;
+        traversals = 1;
+      }
+      state = onFrameMessage(state, { type: 'state', url: 'about:srcdoc', title: '' });
+    } else if (step === 'back') {
+      if (state.depth > 0) {
+        index -= 1;
+        traversals += 1;
+      }
+      state = onFrameGoBack(state);
+    } else if (step === 'load' || step === 'replace') {
+      if (step === 'replace') entries[index] = 'replaced';
+      else if (traversals > 0) traversals -= 1;
+      else if (loads > 0) {
+        entries.splice(index + 1);
+        entries.push('page');
+        index += 1;
+      }
+      state = onFrameLoad(state, loads === 0, entries.length);
       loads += 1;
-    } else if (step === 'back') state = onFrameGoBack(state);
-    else state = onFrameMessage(state, { type: 'navigate', url: step[1], title: '' });
+    } else state = onFrameMessage(state, { type: 'navigate', url: step[1], title: '' });
   }
   return state;
 }
 
 describe('frame history', () => {
+  it('sets nothing left to go back to when the back action overshoots', () => {
+    const state = onHistoryOvershoot(run(['own', 'load', 'replace', 'load', 'back']), 9);
+    expect(state).toMatchObject({ depth: 0, pendingBacks: 0, historyLength: 9 });
+  });
+
+  it.each([
+    [{ korvelPaymentFrame: 'n1' }, 'n1', true],
+    [{ korvelPaymentFrame: 'n2' }, 'n1', false],
+    [null, 'n1', false],
+    ['korvelPaymentFrame', 'n1', false],
+  ])('reads %p as the guard of %p: %p', (state, nonce, expected) => {
+    expect(isHistoryGuard(state, nonce)).toBe(expected);
+  });
+
   const BANK = 'https://bank.example/3ds';
 
   it.each<[string, Step[], number, string]>([
@@ -134,6 +194,38 @@ describe('frame history', () => {
     ['one step back between bank pages', ['own', 'load', ['navigate', BANK], 'load', 'load', 'back', 'load'], 1, BANK],
     ['back to the own document', ['own', 'load', ['navigate', BANK], 'load', 'back', 'own', 'load'], 0, 'about:srcdoc'],
     ['back at the own document is no step', ['own', 'load', 'back', 'own', 'load'], 0, 'about:srcdoc'],
+    ['an own document replaced while it loads', ['own', 'load', 'replace'], 0, 'about:srcdoc'],
+    [
+      'a replaced own document, then a bank page',
+      ['own', 'load', 'replace', 'replace', ['navigate', BANK], 'load'],
+      1,
+      BANK,
+    ],
+    ['a reload of a bank page', ['own', 'load', ['navigate', BANK], 'load', 'replace'], 1, BANK],
+    [
+      'a chain of redirects after a form',
+      ['own', 'load', ['navigate', BANK], 'load', 'replace', 'replace', 'replace'],
+      1,
+      BANK,
+    ],
+    [
+      'a bank page that replaces itself after a step back',
+      ['own', 'load', ['navigate', BANK], 'load', 'load', 'back', 'load', 'replace'],
+      1,
+      BANK,
+    ],
+    [
+      'a bank link after a step back over one page',
+      ['own', 'load', ['navigate', BANK], 'load', 'load', 'load', 'back', 'back', 'load', 'load', 'load'],
+      2,
+      BANK,
+    ],
+    [
+      'the form sent again after a step back',
+      ['own', 'load', ['navigate', BANK], 'load', 'back', 'own', 'load', ['navigate', BANK], 'load'],
+      1,
+      BANK,
+    ],
   ])('%s', (_name, steps, depth, url) => {
     const state = run(steps);
     expect(state.depth).toBe(depth);

@@ -34,7 +34,12 @@ export function canProceedWithAmount(amount: number): boolean {
  * Going through two decimals drops binary noise and never yields an exponent for real amounts.
  */
 export function formatPaymentAmount(amount: number): string {
-  return amount.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+  const fixed = amount.toFixed(2);
+  // the fraction's trailing zeros, then a bare point, trimmed by index
+  let end = fixed.length;
+  while (end > 0 && fixed[end - 1] === '0') end -= 1;
+  if (end > 0 && fixed[end - 1] === '.') end -= 1;
+  return fixed.slice(0, end);
 }
 
 /** The amount as the confirmation repeats it: two decimals with a point, "0.00" when missing. */

@@ -1,0 +1,2 @@
+export { AppErrorBoundary, ErrorBoundary, ScreenErrorBoundary } from './ErrorBoundary';
+export * from './messages';
