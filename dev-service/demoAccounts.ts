@@ -72,6 +72,13 @@ export const DEMO_PARENTS: readonly DemoParent[] = [
   SUPPORT_CHAT_PARENT,
 ];
 
+/** A number nobody has registered: registering it creates a parent whose password goes to the outbox. */
+export const UNREGISTERED_PHONE: Omit<DemoParent, 'who'> = {
+  login: '79995550101',
+  phone: '9995550101',
+  phoneShown: '(999) 555-01-01',
+};
+
 /** The demo parent's pupils in their order, with the balances as the home screen's cards show them. */
 export const DEMO_PUPILS = [
   { id: '2104587', fio: 'Смирнов Артём Дмитриевич', hot: '456.7 ₽', bar: '123.5 ₽' },

@@ -265,7 +265,7 @@ describe('registration, reset and e-mail', () => {
 
     const again = await call(service.origin, 'AppUser.put/', fields);
     expect(again.result).not.toBe('0');
-    expect(again.error).toMatch(/уже/);
+    expect(again.error).toBe('User with this phone number already exists');
     expect(service.outbox()).toHaveLength(1);
   });
 

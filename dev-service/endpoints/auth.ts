@@ -59,7 +59,8 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     if (!LOGIN_PATTERN.test(login)) return fail(RESULT.BAD_REQUEST, 'Некорректный номер телефона');
     const email = fields.email.trim();
     if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
-    if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'Пользователь с таким номером уже зарегистрирован');
+    // the operator's service words this refusal in English
+    if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'User with this phone number already exists');
     const password = generatePassword();
     const digest = await hashPasswordAsync(password);
     // checked again: another registration of the same number may have finished meanwhile

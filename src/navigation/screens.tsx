@@ -1,7 +1,20 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, SplashScreen, StartScreen } from '../features/auth';
-import { AccountRefillAgreeScreen, AccountRefillScreen, AccountRefillWebViewScreen } from '../features/payments';
+import {
+  LoginScreen,
+  RegistrationScreen,
+  ResetScreen,
+  SplashScreen,
+  StartScreen,
+  VerificationScreen,
+} from '../features/auth';
+import {
+  AccountRefillAgreeScreen,
+  AccountRefillScreen,
+  AccountRefillWebViewScreen,
+  PaymentWithoutAuthScreen,
+  PaymentWithoutAuthWebViewScreen,
+} from '../features/payments';
 import {
   MessengerBindPrompt,
   NotificationSocialScreen,
@@ -31,11 +44,11 @@ const registered = {
   SplashScreen,
   StartScreen,
   LoginScreen,
-  RegistrationScreen: placeholderScreen('Registration'),
-  VerificationScreen: placeholderScreen('Verification'),
-  ResetScreen: placeholderScreen('ResetPassword'),
-  PaymentWithoutAuthScreen: placeholderScreen('Payment'),
-  PaymentWithoutAuthWebViewScreen: placeholderScreen('PaymentWeb'),
+  RegistrationScreen,
+  VerificationScreen,
+  ResetScreen,
+  PaymentWithoutAuthScreen,
+  PaymentWithoutAuthWebViewScreen,
 
   // signed-in root, over the tabs
   InvoiceScreen: placeholderScreen('Invoice'),

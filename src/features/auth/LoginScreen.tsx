@@ -2,25 +2,18 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { BaseButton, BaseInput, BaseSelect, BaseText } from '../../ui/controls';
+import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { ChatModal } from '../support';
-import { COUNTRY_OPTIONS, diallingCodeOf, findCountry } from './countries';
-import { useCountryCodeStore } from './countryCodeStore';
 import { LOGIN_TEXTS } from './messages';
-import { formatPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PLACEHOLDER } from './phone';
+import { PhoneEntry } from './PhoneEntry';
 import { CHAT_STRIP_HEIGHT } from './StartScreen';
 import { useSignIn } from './useSignIn';
 
-// the select takes a mutable list
-const SELECT_OPTIONS = [...COUNTRY_OPTIONS];
-
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const code = useCountryCodeStore((state) => state.code);
-  const setCode = useCountryCodeStore((state) => state.setCode);
   const { signIn, isSubmitting } = useSignIn();
 
   const [phone, setPhone] = useState('');
@@ -28,32 +21,11 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordRef = useRef<TextInput>(null);
 
-  const country = findCountry(code);
   const onSignIn = () => void signIn({ phoneText: phone, password });
 
   return (
     <Layout title={LOGIN_TEXTS.title}>
-      <View style={styles.phoneRow}>
-        <BaseSelect
-          options={SELECT_OPTIONS}
-          value={code}
-          label={country?.flag ?? ''}
-          onChange={setCode}
-          accessibilityLabel={LOGIN_TEXTS.country}
-        />
-        <BaseInput
-          containerStyle={styles.phoneInput}
-          leftSide={<BaseText>{diallingCodeOf(code)}</BaseText>}
-          placeholder={PHONE_PLACEHOLDER}
-          accessibilityLabel={LOGIN_TEXTS.phone}
-          keyboardType="phone-pad"
-          textContentType="telephoneNumber"
-          maxLength={PHONE_INPUT_MAX_LENGTH}
-          value={phone}
-          onChangeText={(text) => setPhone(formatPhoneNumber(text))}
-          next={passwordRef}
-        />
-      </View>
+      <PhoneEntry value={phone} onChange={setPhone} next={passwordRef} />
       <BaseInput
         ref={passwordRef}
         containerStyle={styles.gap}
@@ -103,8 +75,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  phoneRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', zIndex: 1 },
-  phoneInput: { flex: 1 },
   gap: { marginTop: 16 },
   forgot: { alignSelf: 'flex-end', marginTop: 12 },
   buttons: { marginTop: 32, gap: 16 },

@@ -29,3 +29,41 @@ export const LOGIN_TEXTS = {
   signIn: 'Войти',
   register: 'Регистрация',
 } as const;
+
+export const REGISTRATION_TEXTS = {
+  title: 'Регистрация',
+  email: 'Email',
+  firstName: 'Имя',
+  surName: 'Фамилия',
+  consent: 'Я согласен(а) получать рассылки информативного характера',
+  submit: 'Зарегистрироваться',
+  failureTitle: 'Ошибка',
+  successTitle: 'Вам отправлен новый пароль в sms',
+  successMessage: 'Перейдите на страницу авторизации',
+  toLogin: 'Авторизация',
+} as const;
+
+export const VERIFICATION_TEXTS = {
+  title: 'VerificationScreen',
+  explanation: 'Введите пароль, который мы выслали вам в смс на указанный номер телефона',
+  passwordPlaceholder: 'Введите пароль',
+  proceed: 'Продолжить',
+  register: 'Регистрация',
+} as const;
+
+export const RESET_TEXTS = {
+  title: 'Сброс пароля',
+  // kept as written, with the trailing blank and the double blank
+  explanation: [
+    'Введите номер телефона, указанный при регистрации. ',
+    'Мы вышлем вам новый пароль на электронную почту или  в мессенджер, который подключили.',
+    'Если пароль не приходит обратитесь в чат с указанием номера телефона.',
+  ],
+  submit: 'Восстановить пароль',
+  failureTitle: 'Ошибка',
+  unknownError: 'Unknown error',
+  requestFailed: 'Что-то пошло не так, проверьте правильность введенного номера',
+  sentTitle: 'Пароль отправлен на электронную почту или подключенный мессенджер',
+  // Cyrillic О and К
+  ok: 'ОК',
+} as const;

@@ -21,7 +21,11 @@ export function formatPhoneNumber(text: string): string {
   return out;
 }
 
+export function phoneDigits(phoneText: string): string {
+  return phoneText.replace(/\D/g, '');
+}
+
 /** The login id the service knows: the dialling code without "+" and the phone's digits. */
 export function buildLoginId(diallingCode: string, phoneText: string): string {
-  return diallingCode.replace(/\+/g, '') + phoneText.replace(/\D/g, '');
+  return diallingCode.replace(/\+/g, '') + phoneDigits(phoneText);
 }

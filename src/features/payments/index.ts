@@ -4,5 +4,10 @@ export {
   AccountRefillWebViewScreen,
   useAccountRefillPayStore,
 } from './refill';
+export {
+  PaymentWithoutAuthScreen,
+  PaymentWithoutAuthWebViewScreen,
+  useNonRegisterPaymentStore,
+} from './withoutRegistration';
 export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';
 export { readPaymentPage, type PaymentPage } from './paymentForm';

@@ -30,3 +30,12 @@ export const PAYMENT_PAGE_TEXTS = {
   page: 'Страница оплаты',
   loading: 'Загрузка',
 } as const;
+
+export const PAY_WITHOUT_REGISTRATION_TEXTS = {
+  title: 'Оплата без регистрации',
+  account: 'Номер счёта',
+  amount: 'Сумма оплаты, ₽',
+  pay: 'Оплатить',
+  failureTitle: 'Произошла ошибка',
+  forbiddenTitle: 'Ученику запрещена оплата',
+} as const;

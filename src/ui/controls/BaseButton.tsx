@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fixedColors } from '../theme';
 import { BaseText } from './BaseText';
@@ -14,6 +14,8 @@ export interface BaseButtonProps {
   size?: ButtonSize;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** a request of this button runs: it takes no presses and shows a spinner beside its title */
+  busy?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -38,18 +40,27 @@ export function BaseButton({
   variant = 'primary',
   size = 'small',
   style,
-  disabled = false,
+  disabled: disabledProp = false,
+  busy = false,
   accessibilityLabel,
   testID,
 }: BaseButtonProps) {
+  const disabled = disabledProp || busy;
   const look = BUTTON_LOOKS[variant] ?? BUTTON_LOOKS.primary;
   const metrics = BUTTON_SIZES[size] ?? BUTTON_SIZES.small;
   const isText = typeof title === 'string' || typeof title === 'number';
+  const label = isText ? (
+    <BaseText variant="button" align="center" color={look.title}>
+      {title}
+    </BaseText>
+  ) : (
+    title
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (isText ? String(title) : undefined)}
-      accessibilityState={{ disabled }}
+      accessibilityState={busy ? { disabled, busy } : { disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       testID={testID}
@@ -65,12 +76,18 @@ export function BaseButton({
         style,
       ]}
     >
-      {isText ? (
-        <BaseText variant="button" align="center" color={look.title}>
-          {title}
-        </BaseText>
+      {busy ? (
+        <View style={styles.busy}>
+          {label}
+          <ActivityIndicator
+            size="small"
+            color={look.title}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </View>
       ) : (
-        title
+        label
       )}
     </Pressable>
   );
@@ -78,5 +95,6 @@ export function BaseButton({
 
 const styles = StyleSheet.create({
   base: { borderRadius: 16, borderWidth: 1, justifyContent: 'center', alignItems: 'center' },
+  busy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   disabled: { opacity: 0.5 },
 });

@@ -71,6 +71,17 @@ describe('BaseButton', () => {
     expect(button).toHaveStyle({ opacity: 0.5 });
   });
 
+  it('takes no taps while busy, keeps its name and tells readers it is busy', async () => {
+    const onPress = jest.fn();
+    await render(<BaseButton title="Оплатить" onPress={onPress} busy />);
+    const button = screen.getByRole('button', { name: 'Оплатить' });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(screen.getByText('Оплатить')).toBeOnTheScreen();
+  });
+
   it('draws a title that is not text unchanged, without the variant colour', async () => {
     await render(<BaseButton title={<Text>Своё</Text>} accessibilityLabel="Своя кнопка" />);
     expect(flat(screen.getByText('Своё').props.style).color).toBeUndefined();

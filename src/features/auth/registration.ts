@@ -1,0 +1,59 @@
+import { answerBody, readOutcome } from '../../api/outcome';
+import type { PutUserArgs } from '../../api/authApi';
+import { isPlainObject } from '../../api/types';
+import { buildLoginId } from './phone';
+import { translateRegistrationError } from './registrationErrors';
+
+export interface RegistrationForm {
+  /** as formatted */
+  phoneText: string;
+  email: string;
+  firstName: string;
+  surName: string;
+  consent: boolean;
+}
+
+export type RegistrationResult = { ok: true } | { ok: false; message: string };
+
+/** Every field typed (a blank counts) and the consent box ticked; nothing else is checked. */
+export function canRegister(form: RegistrationForm): boolean {
+  return form.consent && [form.phoneText, form.email, form.firstName, form.surName].every((text) => text !== '');
+}
+
+/** The request: the login id from the dialling code and the digits, the rest as typed. */
+export function buildRegistration(diallingCode: string, form: RegistrationForm): PutUserArgs {
+  return {
+    first_name: form.firstName,
+    email: form.email,
+    sur_name: form.surName,
+    app_user_id: buildLoginId(diallingCode, form.phoneText),
+  };
+}
+
+function errorText(body: unknown): string {
+  if (!isPlainObject(body)) return '';
+  const { error } = body;
+  if (error === undefined || error === null) return '';
+  return typeof error === 'string' ? error : String(error);
+}
+
+/** The body of a failed request, when the service sent one with it (an HTTP error). */
+function failureBody(outcome: unknown): unknown {
+  if (!isPlainObject(outcome)) return undefined;
+  const failure = isPlainObject(outcome.error) ? outcome.error : outcome;
+  return failure.data;
+}
+
+/**
+ * The outcome of `putUser`: a failed request, an `error` text, or a `result` other than "0"
+ * fail, each worded by `translateRegistrationError`; an answer with neither succeeds.
+ */
+export function judgeRegistration(outcome: unknown): RegistrationResult {
+  const read = readOutcome(outcome);
+  const body = answerBody(read);
+  if (body === undefined) return { ok: false, message: translateRegistrationError(errorText(failureBody(outcome))) };
+  const error = errorText(body);
+  if (error !== '') return { ok: false, message: translateRegistrationError(error) };
+  if (read.kind !== 'ok') return { ok: false, message: translateRegistrationError('') };
+  return { ok: true };
+}

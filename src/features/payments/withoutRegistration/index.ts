@@ -1,0 +1,3 @@
+export { PaymentWithoutAuthScreen } from './PaymentWithoutAuthScreen';
+export { PaymentWithoutAuthWebViewScreen } from './PaymentWithoutAuthWebViewScreen';
+export { useNonRegisterPaymentStore } from './useNonRegisterPaymentStore';
