@@ -1,8 +1,9 @@
-import { format } from 'date-fns/format';
+// lightFormat: numbers only, so no locale tables come along
+import { lightFormat } from 'date-fns/lightFormat';
 
 /** "YYYY-MM-DD" in the phone's local time, as the service expects in date ranges. */
 export function formatDateForQuery(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 const DEFAULT_RANGE_MS = 2678400000; // 31 days
