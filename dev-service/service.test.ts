@@ -392,6 +392,31 @@ describe('fault switches', () => {
     expect(fast.ms).toBeLessThan(240);
   });
 
+  it("tells the added latency and its own time apart in each answer's Server-Timing", async () => {
+    const session = await signIn(service.origin);
+    await admin(service.origin, 'POST', 'faults', { path: 'AppUserPupil.get/', latencyMs: 40 });
+    const timing = async (endpoint: string) => {
+      const response = await callRaw(
+        service.origin,
+        endpoint,
+        { ...GUEST, ...session.auth },
+        {
+          headers: { Origin: 'http://localhost:8081' },
+        },
+      );
+      expect(response.headers.get('access-control-expose-headers')).toMatch(/server-timing/i);
+      const header = response.headers.get('server-timing') ?? '';
+      const match = /^delay;dur=([\d.]+), app;dur=([\d.]+)$/.exec(header);
+      expect(match).not.toBeNull();
+      return { delay: Number(match?.[1]), app: Number(match?.[2]) };
+    };
+    const slowed = await timing('AppUserPupil.get/');
+    expect(slowed.delay).toBe(40);
+    expect(slowed.app).toBeGreaterThanOrEqual(0);
+    expect(slowed.app).toBeLessThan(40);
+    expect((await timing('AppUser.get/')).delay).toBe(0);
+  });
+
   it('refuses a malformed fault and forgets faults on reset', async () => {
     for (const bad of [{ status: 'x' }, { path: '*', colour: 'red' }, [1]]) {
       const response = await admin(service.origin, 'POST', 'faults', bad);

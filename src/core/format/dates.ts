@@ -1,8 +1,9 @@
-import { format } from 'date-fns/format';
+// lightFormat: numbers only, so no locale tables come along
+import { lightFormat } from 'date-fns/lightFormat';
 
 /** "YYYY-MM-DD" in the phone's local time, as the service expects in date ranges. */
 export function formatDateForQuery(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 const DEFAULT_RANGE_MS = 2678400000; // 31 days
@@ -33,10 +34,10 @@ export function parseServiceDateTime(text: unknown): Date | null {
 
 /** "DD.MM.YY". */
 export function formatShortDate(date: Date): string {
-  return format(date, 'dd.MM.yy');
+  return lightFormat(date, 'dd.MM.yy');
 }
 
 /** "DD.MM.YY HH:mm:ss". */
 export function formatShortDateTime(date: Date): string {
-  return format(date, 'dd.MM.yy HH:mm:ss');
+  return lightFormat(date, 'dd.MM.yy HH:mm:ss');
 }

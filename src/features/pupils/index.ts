@@ -7,3 +7,4 @@ export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } fr
 export { useRemovePersonalAccount } from './useRemovePersonalAccount';
 export { BarSettingsPage } from './BarSettingsPage';
 export { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
+export { startPupilLoad } from './pupilLoad';

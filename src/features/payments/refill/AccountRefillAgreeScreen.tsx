@@ -4,14 +4,12 @@ import type { AppScreenProps, SignedInRootParamList } from '../../../navigation/
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { BaseButton, BaseText } from '../../../ui/controls';
 import { Layout } from '../../../ui/frame';
-import { colors } from '../../../ui/theme';
+import { colors, fixedColors } from '../../../ui/theme';
 import { REFILL_AGREE_TEXTS } from '../messages';
 import { openOfferPage } from './offerLink';
 import { formatConfirmationAmount } from './refillRules';
 
 type Props = AppScreenProps<SignedInRootParamList, 'AccountRefillAgree'>;
-
-const TERMS_GREY = '#A9A9A9';
 
 /** Confirmation of the refill: the order in one sentence and the link to the offer. */
 export function AccountRefillAgreeScreen({ route }: Props) {
@@ -43,12 +41,14 @@ export function AccountRefillAgreeScreen({ route }: Props) {
         </BaseText>
       </View>
       <View style={styles.bottom}>
-        <BaseText variant="caption2" color={TERMS_GREY} align="center">
+        <BaseText variant="caption2" color={fixedColors.paymentCaption} align="center">
           {REFILL_AGREE_TEXTS.terms}{' '}
           <BaseText
             variant="caption2"
             color={accent}
             accessibilityRole="link"
+            // told apart from the caption around it by more than its colour
+            style={styles.link}
             onPress={() => void openOfferPage('[AccountRefillAgreeScreen]')}
           >
             {REFILL_AGREE_TEXTS.offer}
@@ -69,4 +69,5 @@ const styles = StyleSheet.create({
   message: { flex: 1, justifyContent: 'center', gap: 14 },
   bottom: { alignItems: 'stretch' },
   next: { marginTop: 10 },
+  link: { textDecorationLine: 'underline' },
 });

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../../../ui/keyboard';
 
 import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
 import { useAppSelector } from '../../../core/store/hooks';
@@ -53,6 +53,10 @@ export function AccountRefillScreen() {
   const amount = rublesInputTextToNumber(amountText);
 
   if (!pupil) return null;
+  // Enter in the amount goes on as "Далее" does, and only when it is enabled
+  const onNext = () => {
+    if (canProceedWithAmount(amount)) void pay({ pupil, balance, amount });
+  };
 
   return (
     <Layout title={REFILL_TEXTS.title} color={colors.background} scrollContent={false} keyboardAvoiding={false}>
@@ -79,15 +83,17 @@ export function AccountRefillScreen() {
           style={styles.tabRow}
           contentContainerStyle={styles.tabs}
         >
-          {choices.map((choice) => (
-            <Tab
-              key={choice.key}
-              role="tab"
-              title={choice.name}
-              selected={choice.key === balance}
-              onPress={() => setBalance(choice.key)}
-            />
-          ))}
+          <View role="tablist" aria-label={REFILL_TEXTS.payment} style={styles.tabs}>
+            {choices.map((choice) => (
+              <Tab
+                key={choice.key}
+                role="tab"
+                title={choice.name}
+                selected={choice.key === balance}
+                onPress={() => setBalance(choice.key)}
+              />
+            ))}
+          </View>
           <Tab
             role="button"
             title={REFILL_TEXTS.additionalServices}
@@ -103,14 +109,11 @@ export function AccountRefillScreen() {
           keyboardType="decimal-pad"
           value={amountText}
           onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
+          onSubmit={onNext}
           rightSide={<BaseText variant="body1">{REFILL_TEXTS.currency}</BaseText>}
         />
         <View style={styles.footer}>
-          <BaseButton
-            title={REFILL_TEXTS.next}
-            disabled={!canProceedWithAmount(amount)}
-            onPress={() => void pay({ pupil, balance, amount })}
-          />
+          <BaseButton title={REFILL_TEXTS.next} disabled={!canProceedWithAmount(amount)} onPress={onNext} />
         </View>
       </KeyboardAwareScrollView>
     </Layout>
