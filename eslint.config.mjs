@@ -42,6 +42,40 @@ export default tseslint.config(
     rules: { 'local/layers': 'error' },
   },
   {
+    // What a browser downloads: functions by their own paths, and phone-only libraries behind the
+    // edge modules that have a .web twin.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function by its path ('date-fns/format')." },
+            { name: 'date-fns/locale', message: "Import the locale by its path ('date-fns/locale/ru')." },
+            {
+              name: 'libphonenumber-js',
+              message: 'Use the dialling code table (src/features/auth/diallingCodes.generated.ts).',
+            },
+            {
+              name: 'i18n-iso-countries',
+              message: 'Use the country name table (src/features/auth/diallingCodes.generated.ts).',
+            },
+            {
+              name: 'react-native-keyboard-controller',
+              message: 'Use src/ui/keyboard, which keeps the library out of the browser build.',
+            },
+            { name: 'htmlparser2', message: 'Use parseHtml of src/ui/frame/htmlTokens (the browser parses itself).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/keyboard/keyboard.tsx', 'src/ui/frame/htmlTokens.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Node-side code: the local service, scripts, tests and their helpers may print and use Buffer.
     files: [
       'dev-service/**',

@@ -63,6 +63,14 @@ export const SUPPORT_CHAT_PARENT: DemoParent = {
   who: 'four pupils whose support chats reach every paging and decoding rule',
 };
 
+/** A parent whose pupils show every branch of the statement and a statement of 2,000 operations. */
+export const STATEMENT_PARENT: DemoParent = {
+  login: '79990000006',
+  phone: '9990000006',
+  phoneShown: '(999) 000-00-06',
+  who: 'three pupils: every kind of statement detail, statements of 2,000 and 20 operations',
+};
+
 export const DEMO_PARENTS: readonly DemoParent[] = [
   DEMO_PARENT,
   LARGE_FAMILY_PARENT,
@@ -70,7 +78,18 @@ export const DEMO_PARENTS: readonly DemoParent[] = [
   UNBOUND_MESSENGERS_PARENT,
   TRANSFER_REFUSALS_PARENT,
   SUPPORT_CHAT_PARENT,
+  STATEMENT_PARENT,
 ];
+
+/** The statement parent's pupils in their order. */
+export const STATEMENT_PUPILS = [
+  { id: '5300001', fio: 'Морозов Кирилл Андреевич' },
+  { id: '5300002', fio: 'Морозова Вера Андреевна' },
+  { id: '5300003', fio: 'Морозов Глеб Андреевич' },
+] as const;
+
+/** How many hot-meal operations the two statement-size pupils have within the last 31 days. */
+export const STATEMENT_SIZES = { large: 2000, small: 20 } as const;
 
 /** A number nobody has registered: registering it creates a parent whose password goes to the outbox. */
 export const UNREGISTERED_PHONE: Omit<DemoParent, 'who'> = {
@@ -110,6 +129,12 @@ export const SPECIAL_ACCOUNTS = {
   transfersFailed: '5100004',
   /** transfers accepted with no record, neither in the answer nor in "ChangeBalance.get/" */
   transfersUnlisted: '5100005',
+  /** statement entries of every kind the detail rules tell apart; marks of other kinds */
+  statementCases: '5300001',
+  /** 2,000 hot-meal operations within the last 31 days */
+  largeStatement: '5300002',
+  /** 20 hot-meal operations within the last 31 days */
+  smallStatement: '5300003',
 } as const;
 
 /** The support parent's pupils, by what their conversation holds. */

@@ -113,6 +113,11 @@ export interface FaultHost {
   holdHanging(socket: Socket): void;
 }
 
+/** The latency added to an answer of `endpoint` on purpose. */
+export function latencyOf(host: Pick<FaultHost, 'faults' | 'baseLatency'>, endpoint: string): number {
+  return host.baseLatency + (host.faults.find(endpoint)?.latencyMs ?? 0);
+}
+
 /** Waits the latency due, then acts out the endpoint's fault; true when the fault has taken over the answer. */
 export async function applyFault(
   host: FaultHost,
@@ -121,7 +126,7 @@ export async function applyFault(
   res: http.ServerResponse,
 ): Promise<boolean> {
   const fault = host.faults.find(endpoint);
-  await host.sleep(host.baseLatency + (fault?.latencyMs ?? 0));
+  await host.sleep(latencyOf(host, endpoint));
   if (!fault) return false;
   if (fault.hang) {
     host.holdHanging(req.socket);

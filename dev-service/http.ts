@@ -42,7 +42,13 @@ export function isLocalOrigin(origin: string): boolean {
 export function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (typeof origin !== 'string' || !isLocalOrigin(origin)) return {};
-  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    Vary: 'Origin',
+    // lets the page (and a benchmark in it) read the service's own time of each answer
+    'Access-Control-Expose-Headers': 'Server-Timing',
+    'Timing-Allow-Origin': origin,
+  };
 }
 
 export function sendJson(
@@ -75,6 +81,14 @@ export function sendHtml(
     ...headers,
   });
   res.end(html);
+}
+
+/**
+ * The `Server-Timing` header of an answer: `delay` the latency added on purpose, `app` the time the
+ * service spent on the request itself.
+ */
+export function serverTiming(delayMs: number, appMs: number): Record<string, string> {
+  return { 'Server-Timing': `delay;dur=${delayMs.toFixed(1)}, app;dur=${appMs.toFixed(1)}` };
 }
 
 export function redirect(res: http.ServerResponse, location: string): void {

@@ -11,6 +11,8 @@ import {
   DEMO_PASSWORD,
   LARGE_FAMILY_PARENT,
   SPECIAL_ACCOUNTS,
+  STATEMENT_PARENT,
+  STATEMENT_SIZES,
   UNBOUND_MESSENGERS_PARENT,
 } from './demoAccounts';
 import { ENDPOINT_PATHS, EXPIRED_MESSAGE } from './endpoints';
@@ -390,6 +392,31 @@ describe('fault switches', () => {
     expect(fast.ms).toBeLessThan(240);
   });
 
+  it("tells the added latency and its own time apart in each answer's Server-Timing", async () => {
+    const session = await signIn(service.origin);
+    await admin(service.origin, 'POST', 'faults', { path: 'AppUserPupil.get/', latencyMs: 40 });
+    const timing = async (endpoint: string) => {
+      const response = await callRaw(
+        service.origin,
+        endpoint,
+        { ...GUEST, ...session.auth },
+        {
+          headers: { Origin: 'http://localhost:8081' },
+        },
+      );
+      expect(response.headers.get('access-control-expose-headers')).toMatch(/server-timing/i);
+      const header = response.headers.get('server-timing') ?? '';
+      const match = /^delay;dur=([\d.]+), app;dur=([\d.]+)$/.exec(header);
+      expect(match).not.toBeNull();
+      return { delay: Number(match?.[1]), app: Number(match?.[2]) };
+    };
+    const slowed = await timing('AppUserPupil.get/');
+    expect(slowed.delay).toBe(40);
+    expect(slowed.app).toBeGreaterThanOrEqual(0);
+    expect(slowed.app).toBeLessThan(40);
+    expect((await timing('AppUser.get/')).delay).toBe(0);
+  });
+
   it('refuses a malformed fault and forgets faults on reset', async () => {
     for (const bad of [{ status: 'x' }, { path: '*', colour: 'red' }, [1]]) {
       const response = await admin(service.origin, 'POST', 'faults', bad);
@@ -474,5 +501,57 @@ describe('data file', () => {
     } finally {
       await broken.close();
     }
+  });
+});
+
+describe('statement data', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const query = (date: Date) => date.toISOString().slice(0, 10);
+  const lastMonth = () => ({
+    date_start: query(new Date(Date.now() - 31 * DAY)),
+    date_end: query(new Date(Date.now() + DAY)),
+  });
+
+  it.each([
+    [SPECIAL_ACCOUNTS.largeStatement, STATEMENT_SIZES.large],
+    [SPECIAL_ACCOUNTS.smallStatement, STATEMENT_SIZES.small],
+  ])('pupil %s has %i hot-meal operations in the last 31 days', async (pupilId, count) => {
+    const session = await signIn(service.origin, STATEMENT_PARENT.login);
+    const answer = await call(service.origin, 'PupilHot.get/', { ...session.auth, pupil_id: pupilId, ...lastMonth() });
+    expect(answer.sale).toHaveLength(count);
+  });
+
+  it('answers each composition key of the statement cases in its own way', async () => {
+    const session = await signIn(service.origin, STATEMENT_PARENT.login);
+    const detail = (lnk: string) =>
+      callRaw(service.origin, 'PupilHotDetail.get/', {
+        user_id: 1,
+        sign: 1,
+        ...session.auth,
+        pupil_id: SPECIAL_ACCOUNTS.statementCases,
+        lnk,
+        dt: '',
+      });
+    const found = await detail('HDCASE-KEY');
+    expect(found.status).toBe(200);
+    expect(((await found.json()) as { sale: { detail: string }[] }).sale[0].detail).not.toBe('');
+    const empty = (await (await detail('HDCASE-EMPTY')).json()) as Record<string, unknown>;
+    expect(empty).toMatchObject({ result: '0', detail: '', descr: '' });
+    const failing = await detail('HDCASE-FAIL');
+    expect(failing.status).toBe(503);
+    expect(await failing.json()).not.toHaveProperty('httpStatus');
+    expect(((await (await detail('HDCASE-UNKNOWN')).json()) as { result: string }).result).toBe('1');
+  });
+
+  it('sends a price written as text as it is, and dates with a blank before the time', async () => {
+    const session = await signIn(service.origin, STATEMENT_PARENT.login);
+    const answer = await call(service.origin, 'PupilBar.get/', {
+      ...session.auth,
+      pupil_id: SPECIAL_ACCOUNTS.statementCases,
+      ...lastMonth(),
+    });
+    const sale = answer.sale as { price: unknown; dt: string }[];
+    expect(sale.map((entry) => entry.price)).toContain('н/д');
+    expect(sale[0].dt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });

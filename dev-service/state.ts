@@ -80,6 +80,8 @@ export interface Sale {
   lnk: string;
   /** kopecks, negative for spending */
   price: number;
+  /** sent in place of `price`: a price the service writes as text that is no number */
+  priceText?: string;
   paycode?: string;
 }
 
@@ -90,6 +92,8 @@ export interface HotDetailAnswer {
   descr?: string;
   txt?: string;
   composition?: string;
+  /** the service fails with this HTTP status instead of answering */
+  httpStatus?: number;
 }
 
 export interface Visit {

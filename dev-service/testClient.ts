@@ -15,12 +15,12 @@ export async function callRaw(
   origin: string,
   endpoint: string,
   fields: Record<string, string | number>,
-  init: { contentType?: string; body?: string; signal?: AbortSignal } = {},
+  init: { contentType?: string; body?: string; signal?: AbortSignal; headers?: Record<string, string> } = {},
 ): Promise<Response> {
   const body = init.body ?? new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
   return fetch(`${origin}/school/v2/${endpoint}`, {
     method: 'POST',
-    headers: { 'Content-Type': init.contentType ?? 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': init.contentType ?? 'application/x-www-form-urlencoded', ...init.headers },
     body,
     signal: init.signal,
   });

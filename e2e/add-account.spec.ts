@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { BINDABLE_ACCOUNTS, DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -23,6 +23,7 @@ test.describe('adding a personal account', () => {
 
     const add = page.getByRole('button', { name: 'Добавить', exact: true });
     await expect(add).toBeDisabled();
+    await expectNoSeriousA11yViolations(page, 'add account');
     // the next key of each field moves to the following one
     await page.getByLabel('Лицевой счёт', { exact: true }).fill(ORLOVA.pupil_id);
     await page.keyboard.press('Enter');
@@ -70,6 +71,7 @@ test.describe('adding a personal account', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Ошибка');
     await expect(dialog).toContainText('Фамилия, имя или класс не совпадают с данными лицевого счёта');
+    await expectNoSeriousA11yViolations(page, 'add account, refusal alert');
     await expect(page.getByLabel('Фамилия', { exact: true })).toHaveValue('Орлов');
     await expect(page.getByLabel('Лицевой счёт', { exact: true })).toHaveValue(ORLOVA.pupil_id);
   });

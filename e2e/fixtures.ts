@@ -59,3 +59,4 @@ export const test = base.extend<{ service: ServiceFixture }>({
 });
 
 export { expect };
+export { expectNoSeriousA11yViolations } from './a11y';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS, SPECIAL_ACCOUNTS } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const PRESCHOOLER = DEMO_PUPILS[2];
 const ROBOTICS = { paycode: 'DOU-2104698-02', descr: 'Кружок «Робототехника»' };
@@ -42,6 +42,7 @@ test.describe('preschool invoice', () => {
 
     const next = page.getByRole('button', { name: 'Далее' });
     await expect(next).toBeDisabled();
+    await expectNoSeriousA11yViolations(page, 'invoice amount');
     await page.getByLabel('Введите сумму').fill('700');
     const payRequest = page.waitForRequest((request) => request.url().endsWith('/school/v2/PupilDouPay.get/'));
     await page.keyboard.press('Enter');
@@ -58,6 +59,7 @@ test.describe('preschool invoice', () => {
         `Вы действительно хотите пополнить баланс лицевого счета ${PRESCHOOLER.id} ученика ${PRESCHOOLER.fio}, субсчет ${ROBOTICS.descr} на сумму 700.00 рублей?`,
       ),
     ).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'invoice confirmation');
     await page.getByRole('button', { name: 'Далее' }).click();
 
     await expect(page.getByRole('heading', { name: 'Оплата', exact: true })).toBeVisible();

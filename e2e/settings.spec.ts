@@ -13,7 +13,7 @@ async function signInToSettings(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Войти' }).click();
   const { hash } = (await (await answer).json()) as { hash: string };
   await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.getByRole('tab', { name: 'Настройки' }).click();
   await expect(page.getByRole('button', { name: 'Выйти' })).toBeVisible();
   return hash;
 }

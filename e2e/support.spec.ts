@@ -28,7 +28,7 @@ const isGuestRead = (request: Request) =>
 test.describe('support', () => {
   test('the FAQ: a topic opens, and one question opens on its own', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Поддержка' }).click();
+    await page.getByRole('tab', { name: 'Поддержка' }).click();
     await expect(page.getByText('Частые вопросы:')).toBeVisible();
     await page.getByRole('button', { name: 'Вопросы по балансу' }).click();
     await expect(page.getByRole('heading', { name: 'Вопросы по балансу' })).toBeVisible();
@@ -52,7 +52,7 @@ test.describe('support', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/school/v2/Chat.get/')) pagesAsked.push(fieldOf(request, 'page') ?? '');
     });
-    await page.getByRole('button', { name: 'Поддержка' }).click();
+    await page.getByRole('tab', { name: 'Поддержка' }).click();
     await page.getByRole('button', { name: 'Чат', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeVisible();
     await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();

@@ -77,12 +77,16 @@ async function main() {
 
   const started = Date.now();
   // --clear: Metro caches transformed files with the settings inlined, so a cached build would
-  // still talk to the port of an earlier run.
+  // still talk to the port of an earlier run. Its own TMPDIR keeps the cache apart from other
+  // builds on the same machine, which would otherwise hand back their addresses.
+  const metroTmp = path.join(root, 'e2e', '.output', 'metro-tmp');
+  fs.mkdirSync(metroTmp, { recursive: true });
   const exported = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
     {
       CI: '1',
+      TMPDIR: metroTmp,
       EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin,
       EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin,
       EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1',

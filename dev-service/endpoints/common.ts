@@ -52,6 +52,18 @@ export interface SchoolContext {
 export type Handler = (fields: Fields, ctx: SchoolContext) => Answer | Promise<Answer>;
 
 export const fail = (result: string, error: string): Answer => ({ result, error });
+
+const httpStatuses = new WeakMap<Answer, number>();
+
+/** An answer sent with another HTTP status than 200 (a failure of the service itself). */
+export function withHttpStatus(status: number, answer: Answer): Answer {
+  httpStatuses.set(answer, status);
+  return answer;
+}
+
+export function httpStatusOf(answer: Answer): number {
+  return httpStatuses.get(answer) ?? 200;
+}
 export const ok = (payload: Answer = {}): Answer => ({ result: RESULT.OK, ...payload });
 
 export function isFilled(value: string | undefined): value is string {
@@ -136,7 +148,8 @@ export function inRange<T extends { dt: string }>(items: T[], span: { start: str
 }
 
 export function wireSale(sale: Sale): Answer {
-  const out: Answer = { dt: sale.dt, descr: sale.descr, detail: sale.detail, lnk: sale.lnk, price: sale.price };
+  const price = sale.priceText ?? sale.price;
+  const out: Answer = { dt: sale.dt, descr: sale.descr, detail: sale.detail, lnk: sale.lnk, price };
   if (sale.id !== undefined) out.id = sale.id;
   if (sale.paycode !== undefined) out.paycode = sale.paycode;
   return out;

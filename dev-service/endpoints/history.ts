@@ -1,7 +1,18 @@
 // Statements of the hot-meal and buffet balances and the composition of a hot meal.
 
 import { own } from '../state';
-import { fail, inRange, isAnswer, ok, range, RESULT, wireSale, withPupil, type Handler } from './common';
+import {
+  fail,
+  inRange,
+  isAnswer,
+  ok,
+  range,
+  RESULT,
+  wireSale,
+  withHttpStatus,
+  withPupil,
+  type Handler,
+} from './common';
 
 function historyHandler(kind: 'hotSales' | 'barSales'): Handler {
   return withPupil((_parent, pupil, fields, ctx) => {
@@ -22,6 +33,10 @@ export const HISTORY_ENDPOINTS: Record<string, Handler> = {
     if (lnk === '' && id === '') return fail(RESULT.BAD_REQUEST, 'Не указан ключ продажи (lnk или id)');
     const answer = (lnk && own(details, lnk)) || (id && own(details, id));
     if (!answer) return { result: RESULT.DENIED, error: 'Состав блюда не найден', sale: [] };
-    return ok({ ...answer });
+    const { httpStatus, ...rest } = answer;
+    if (httpStatus !== undefined) {
+      return withHttpStatus(httpStatus, { result: RESULT.REFUSED, error: 'Сервис составов блюд временно недоступен' });
+    }
+    return ok(rest);
   }),
 };

@@ -23,6 +23,7 @@ export const ENDPOINT_PATHS = Object.keys(ENDPOINTS);
 
 export {
   EXPIRED_MESSAGE,
+  httpStatusOf,
   RESULT,
   type Answer,
   type Fields,

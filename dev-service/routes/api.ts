@@ -4,9 +4,18 @@
 import type http from 'node:http';
 
 import { recordRequest, type Reply } from '../answers';
-import { ENDPOINTS, RESULT, type Answer } from '../endpoints';
-import { applyFault } from '../faults';
-import { BODY_LIMIT, corsHeaders, isFormEncoded, parseForm, readBody, requestOrigin, sendJson } from '../http';
+import { ENDPOINTS, httpStatusOf, RESULT, type Answer } from '../endpoints';
+import { applyFault, latencyOf } from '../faults';
+import {
+  BODY_LIMIT,
+  corsHeaders,
+  isFormEncoded,
+  parseForm,
+  readBody,
+  requestOrigin,
+  sendJson,
+  serverTiming,
+} from '../http';
 import type { Runtime } from '../runtime';
 
 export const API_PREFIX = '/school/v2/';
@@ -79,17 +88,19 @@ export async function handleApi(
     return note;
   }
   let answer: Answer;
+  const started = performance.now();
+  const timing = () => serverTiming(latencyOf(rt, endpoint), performance.now() - started);
   try {
     answer = await handler(fields, rt.contextFor(requestOrigin(req, rt.origin)));
   } catch (error) {
     rt.log(`[dev-service] ${endpoint} failed: ${(error as Error).stack ?? String(error)}`);
     answer = { result: RESULT.REFUSED, error: 'Внутренняя ошибка сервиса' };
-    sendJson(res, 500, answer, cors);
+    sendJson(res, 500, answer, { ...cors, ...timing() });
     return note;
   }
   if (rt.closed) return note;
   rt.persist();
-  sendJson(res, 200, answer, cors);
+  sendJson(res, httpStatusOf(answer), answer, { ...cors, ...timing() });
   return note;
 }
 

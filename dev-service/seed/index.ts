@@ -11,6 +11,7 @@ import { emptyState, type Pupil, type ServiceState } from '../state';
 import { formatDt } from '../time';
 import { generateChat, generateChatCase } from './generators/chat';
 import { generateHistory } from './generators/history';
+import { addStatementCases, sizedHotStatement } from './generators/statement';
 import { MESSENGER_LINKS } from './tables/bindLinks';
 import { buffetGoods } from './tables/goods';
 import { PARENT_SEEDS } from './tables/parents';
@@ -74,6 +75,8 @@ export function createSeedState(options: SeedOptions = {}): ServiceState {
     const excluded = seed.excluded ?? [];
     state.exclusions[seed.id] = [...excluded];
     const history = generateHistory(seed, now, new Set(excluded));
+    if (seed.statementCases) addStatementCases(history, seed.id, now);
+    if (seed.hotStatementSize !== undefined) history.hot = sizedHotStatement(seed.id, now, seed.hotStatementSize);
     state.hotSales[seed.id] = history.hot;
     state.barSales[seed.id] = history.bar;
     state.douSales[seed.id] = history.dou;

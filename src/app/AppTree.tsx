@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from '../ui/keyboard';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
 import type { AppStore } from './store';
 import { PushNotificationsProvider } from '../features/notifications';
+import { documentTitle, linking, onNavigationStateChange } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
+import { AppColumn } from '../ui/frame';
 import { AppErrorBoundary } from '../ui/boundary';
 import { ToastContainer, ToastProvider } from '../ui/toast';
 import { DevHooks } from './DevHooks';
@@ -32,9 +34,15 @@ export function AppTree({ store, persistor }: AppTreeProps) {
           <KeyboardProvider>
             <ToastProvider>
               <PushNotificationsProvider>
-                <NavigationContainer>
-                  <RootNavigator />
-                </NavigationContainer>
+                <AppColumn>
+                  <NavigationContainer
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    onStateChange={onNavigationStateChange}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </AppColumn>
               </PushNotificationsProvider>
               <AlertHost />
               <ToastContainer />

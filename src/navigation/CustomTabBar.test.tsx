@@ -47,9 +47,9 @@ describe('CustomTabBar', () => {
     const { props } = renderBar(0);
     await render(<CustomTabBar {...props} />);
     expect(screen.getByText(`icon on ${colors.blue600} 24`)).toBeOnTheScreen();
-    expect(screen.getAllByText(`icon off ${colors.black300} 24`)).toHaveLength(2);
+    expect(screen.getAllByText(`icon off ${colors.black500} 24`)).toHaveLength(2);
     expect(screen.getByText('Главная')).toHaveStyle({ color: colors.blue600, fontSize: 10, lineHeight: 12 });
-    expect(screen.getByText('Поддержка')).toHaveStyle({ color: colors.black300 });
+    expect(screen.getByText('Поддержка')).toHaveStyle({ color: colors.black500 });
   });
 
   it.each([

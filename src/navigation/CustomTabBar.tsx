@@ -5,17 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseText } from '../ui/controls';
 import { colors } from '../ui/theme';
 import { tabLabelText } from './tabLabels';
+import { TAB_BAR_ROLE, tabRoleProps } from './tabRoles';
 
 const ICON_SIZE = 24;
 
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View role={TAB_BAR_ROLE} style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;
-        const color = focused ? colors.blue600 : colors.black300;
+        // black300 would be too faint for a label on white
+        const color = focused ? colors.blue600 : colors.black500;
         const label = tabLabelText(route.name, options.tabBarLabel, options.title);
 
         const onPress = () => {
@@ -29,9 +31,8 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={options.tabBarAccessibilityLabel}
+            {...tabRoleProps(focused)}
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
             testID={options.tabBarButtonTestID}
             onPress={onPress}
             onLongPress={onLongPress}

@@ -1,4 +1,6 @@
-import { canOpenRoute, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { canOpenRoute, documentTitleOf, LINKING_SCREENS, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 
 describe('route sets', () => {
   it('no route name belongs to both roots', () => {
@@ -38,5 +40,63 @@ describe('canOpenRoute', () => {
     ['SomethingElse', false, true],
   ])('%s, signed in: %s', (name, isAuthorized, expected) => {
     expect(canOpenRoute(name, isAuthorized)).toBe(expected);
+  });
+});
+
+describe('paths and titles', () => {
+  const config = { screens: LINKING_SCREENS };
+
+  it.each([
+    ['Login', 'Корвел — Вход'],
+    ['Home', 'Корвел — Главная'],
+    ['AccountRefill', 'Корвел — Пополнение счёта'],
+    ['Info', 'Корвел — Информация'],
+    ['Splash', 'Корвел'],
+    ['NotListed', 'Корвел'],
+    [undefined, 'Корвел'],
+    ['toString', 'Корвел'],
+  ])('%s is titled %p', (name, title) => {
+    expect(documentTitleOf(name)).toBe(title);
+  });
+
+  it('titles every route of both roots as the brand and a readable name', () => {
+    for (const name of [...SIGNED_OUT_ROUTES, ...SIGNED_IN_ROUTES]) {
+      expect(documentTitleOf(name)).toMatch(/^Корвел( — [А-ЯЁ][а-яё A-Za-zА-ЯЁ-]+)?$/);
+    }
+  });
+
+  it.each([
+    ['/login', ['Auth', 'Login']],
+    ['/pay', ['Payment', 'Payment']],
+    ['/home', ['MainTabs', 'HomeTab', 'Home']],
+    ['/home/info', ['MainTabs', 'HomeTab', 'Info']],
+    ['/settings/info', ['MainTabs', 'SettingsTab', 'Info']],
+    ['/support', ['MainTabs', 'SupportTab', 'Main']],
+    ['/refill', ['AccountRefill']],
+    ['/refill/confirm', ['AccountRefillAgree']],
+  ])('%s opens %p', (path, names) => {
+    const opened: string[] = [];
+    type Level = { routes: { name: string; state?: Level }[] } | undefined;
+    let level = getStateFromPath(path, config) as Level;
+    while (level) {
+      opened.push(level.routes[0].name);
+      level = level.routes[0].state;
+    }
+    expect(opened).toEqual(names);
+  });
+
+  it('gives every route its own path, so the address bar names each screen', () => {
+    const paths: string[] = [];
+    const walk = (screens: typeof LINKING_SCREENS, prefix: string) => {
+      for (const link of Object.values(screens)) {
+        const path = [prefix, link.path].filter(Boolean).join('/');
+        if (link.screens) walk(link.screens, path);
+        else paths.push(path);
+      }
+    };
+    walk(LINKING_SCREENS, '');
+    const leaves = paths.filter((path) => path !== '');
+    expect(new Set(leaves).size).toBe(leaves.length);
+    expect(getPathFromState({ routes: [{ name: 'AccountRefill' }] }, config)).toBe('/refill');
   });
 });

@@ -10,57 +10,80 @@ import type {
   SupportStackParamList,
 } from './types';
 
-type NameSet<L> = Record<keyof L, true>;
+/** Where a route lives in the browser's address bar, and the page title it sets. */
+export interface RoutePage {
+  /** readable path, without the leading "/"; a navigator's path prefixes its screens' */
+  path: string;
+  title: string;
+}
 
-// Written out as records so that the compiler checks every navigator's routes are listed.
-const signedOutRoot: NameSet<SignedOutRootParamList> = { Splash: true, Auth: true, Payment: true };
-const authStack: NameSet<AuthStackParamList> = {
-  Start: true,
-  Login: true,
-  Registration: true,
-  Verification: true,
-  ResetPassword: true,
-};
-const paymentStack: NameSet<PaymentWithoutAuthStackParamList> = { Payment: true, PaymentWeb: true };
+type RouteTable<L> = Record<keyof L, RoutePage>;
 
-const signedInRoot: NameSet<SignedInRootParamList> = {
-  MainTabs: true,
-  Invoice: true,
-  InvoiceAgree: true,
-  InvoiceWebView: true,
-  AccountRefill: true,
-  AccountRefillAgree: true,
-  AccountRefillWebView: true,
-  Transfer: true,
-  TransferStatus: true,
-  History: true,
-  Chat: true,
-  AdditionalServices: true,
+const BRAND = 'Корвел';
+const page = (path: string, title?: string): RoutePage => ({ path, title: title ? `${BRAND} — ${title}` : BRAND });
+
+// One table per navigator, written out as records so that the compiler checks every route is
+// listed. A screen added later takes its line here: its path and its title.
+const signedOutRoot: RouteTable<SignedOutRootParamList> = {
+  Splash: page(''),
+  Auth: page(''),
+  Payment: page('pay', 'Оплата без регистрации'),
 };
-const tabs: NameSet<MainTabParamList> = { HomeTab: true, SupportTab: true, SettingsTab: true };
-const homeStack: NameSet<HomeStackParamList> = {
-  Home: true,
-  AddPersonalAccount: true,
-  Management: true,
-  BarSettings: true,
-  EditProfile: true,
-  Attendance: true,
-  Info: true,
+const authStack: RouteTable<AuthStackParamList> = {
+  Start: page('start'),
+  Login: page('login', 'Вход'),
+  Registration: page('registration', 'Регистрация'),
+  Verification: page('registration/confirm', 'Подтверждение'),
+  ResetPassword: page('password-reset', 'Восстановление пароля'),
 };
-const supportStack: NameSet<SupportStackParamList> = {
-  Main: true,
-  FAQ: true,
-  FAQOpen: true,
-  ChooseSupportType: true,
+const paymentStack: RouteTable<PaymentWithoutAuthStackParamList> = {
+  Payment: page('', 'Оплата без регистрации'),
+  PaymentWeb: page('page', 'Оплата'),
 };
-const settingsStack: NameSet<SettingsStackParamList> = {
-  Settings: true,
-  ChangeEmail: true,
-  Notifications: true,
-  NotificationSocial: true,
-  NotificationsPay: true,
-  NotificationsPayWebView: true,
-  Info: true,
+
+const signedInRoot: RouteTable<SignedInRootParamList> = {
+  // a navigator's title shows until its first screen reports itself
+  MainTabs: page('', 'Главная'),
+  Invoice: page('invoice', 'Оплата счёта'),
+  InvoiceAgree: page('invoice/confirm', 'Подтверждение оплаты'),
+  InvoiceWebView: page('invoice/pay', 'Оплата'),
+  AccountRefill: page('refill', 'Пополнение счёта'),
+  AccountRefillAgree: page('refill/confirm', 'Подтверждение пополнения'),
+  AccountRefillWebView: page('refill/pay', 'Оплата'),
+  Transfer: page('transfer', 'Перевод между счетами'),
+  TransferStatus: page('transfer/status', 'Статус перевода'),
+  History: page('history', 'История операций'),
+  Chat: page('chat', 'Чат поддержки'),
+  AdditionalServices: page('services', 'Дополнительные услуги'),
+};
+const tabs: RouteTable<MainTabParamList> = {
+  HomeTab: page('', 'Главная'),
+  SupportTab: page('support', 'Поддержка'),
+  SettingsTab: page('settings', 'Настройки'),
+};
+const homeStack: RouteTable<HomeStackParamList> = {
+  Home: page('home', 'Главная'),
+  AddPersonalAccount: page('home/add-account', 'Добавление лицевого счёта'),
+  Management: page('home/account', 'Управление счётом'),
+  BarSettings: page('home/buffet', 'Настройки буфета'),
+  EditProfile: page('home/profile', 'Профиль'),
+  Attendance: page('home/attendance', 'Посещаемость'),
+  Info: page('home/info', 'Информация'),
+};
+const supportStack: RouteTable<SupportStackParamList> = {
+  Main: page('', 'Поддержка'),
+  FAQ: page('faq', 'Частые вопросы'),
+  FAQOpen: page('faq/topic', 'Частые вопросы'),
+  ChooseSupportType: page('contact', 'Связь с поддержкой'),
+};
+const settingsStack: RouteTable<SettingsStackParamList> = {
+  Settings: page('', 'Настройки'),
+  ChangeEmail: page('email', 'Смена e-mail'),
+  Notifications: page('notifications', 'Уведомления'),
+  NotificationSocial: page('notifications/messengers', 'Уведомления в мессенджерах'),
+  NotificationsPay: page('notifications/sms', 'Оплата SMS-уведомлений'),
+  NotificationsPayWebView: page('notifications/sms/pay', 'Оплата'),
+  Info: page('info', 'Информация'),
 };
 
 const names = (...sets: object[]): ReadonlySet<string> => new Set(sets.flatMap((set) => Object.keys(set)));
@@ -74,4 +97,48 @@ export const SIGNED_IN_ROUTES: ReadonlySet<string> = names(signedInRoot, tabs, h
 /** Whether a request to open `name` may go to the navigators in the current session state. */
 export function canOpenRoute(name: AppRouteName | string, isAuthorized: boolean): boolean {
   return isAuthorized || !SIGNED_IN_ROUTES.has(name);
+}
+
+interface ScreenLink {
+  path?: string;
+  exact?: boolean;
+  screens?: Record<string, ScreenLink>;
+}
+
+function links<L>(table: RouteTable<L>, nested: Partial<Record<keyof L, Record<string, ScreenLink>>> = {}) {
+  const out: Record<string, ScreenLink> = {};
+  for (const [name, { path }] of Object.entries(table) as [string, RoutePage][]) {
+    const screens = (nested as Record<string, Record<string, ScreenLink> | undefined>)[name];
+    // a navigator without a path of its own only groups its screens' paths
+    out[name] = screens ? (path ? { path, screens } : { screens }) : { path };
+  }
+  return out;
+}
+
+/**
+ * The browser's paths of every route, nested as the navigators are. Both roots are listed; only
+ * the one on screen can take a path, so a signed-in page asked for while signed out opens nothing.
+ */
+export const LINKING_SCREENS: Record<string, ScreenLink> = {
+  ...links(signedOutRoot, { Auth: links(authStack), Payment: links(paymentStack) }),
+  ...links(signedInRoot, {
+    MainTabs: links(tabs, {
+      HomeTab: links(homeStack),
+      SupportTab: links(supportStack),
+      SettingsTab: links(settingsStack),
+    }),
+  }),
+};
+
+const TITLES: Record<string, string> = Object.fromEntries(
+  [signedOutRoot, authStack, paymentStack, signedInRoot, tabs, homeStack, supportStack, settingsStack].flatMap(
+    (table) => Object.entries(table as Record<string, RoutePage>).map(([name, { title }]) => [name, title]),
+  ),
+);
+
+/** The page title of the focused route ("Корвел — Вход"); the brand alone for a name not listed. */
+export function documentTitleOf(routeName: string | undefined): string {
+  return (
+    (routeName !== undefined && Object.prototype.hasOwnProperty.call(TITLES, routeName) && TITLES[routeName]) || BRAND
+  );
 }

@@ -8,6 +8,7 @@ import {
   StartScreen,
   VerificationScreen,
 } from '../features/auth';
+import { HistoryScreen } from '../features/history';
 import {
   AccountRefillAgreeScreen,
   AccountRefillScreen,
@@ -28,6 +29,7 @@ import {
 import {
   AddPersonalAccount,
   AdditionalServicesScreen,
+  AttendanceScreen,
   BarSettingsPage,
   HomeScreen,
   InfoScreen,
@@ -36,7 +38,6 @@ import {
 import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
 import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
-import { placeholderScreen } from './placeholders';
 import { withScreenBoundaries } from './screenBoundaries';
 
 /**
@@ -63,7 +64,7 @@ const registered = {
   AccountRefillWebViewScreen,
   TransferScreen,
   TransferStatusScreen,
-  HistoryScreen: placeholderScreen('History'),
+  HistoryScreen,
   SupportChat,
   AdditionalServicesScreen,
 
@@ -73,7 +74,7 @@ const registered = {
   ManagementScreen,
   BarSettingsPage,
   EditProfileScreen,
-  AttendanceScreen: placeholderScreen('Attendance'),
+  AttendanceScreen,
   InfoScreen,
 
   // support tab

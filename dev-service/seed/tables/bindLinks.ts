@@ -5,6 +5,7 @@ import {
   DEMO_PARENT,
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
+  STATEMENT_PARENT,
   TRANSFER_REFUSALS_PARENT,
   UNBOUND_MESSENGERS_PARENT,
 } from '../../demoAccounts';
@@ -42,6 +43,13 @@ export const MESSENGER_LINKS: Record<string, MessengerFields> = {
   // bound in Telegram, so that the bind prompt leaves the transfer demos alone
   [TRANSFER_REFUSALS_PARENT.login]: {
     telegram: `https://t.me/${BOT_NAME}?start=${bindStart(TRANSFER_REFUSALS_PARENT.login)}`,
+    max: null,
+    is_telegram_relation: '1',
+    is_max_relation: '0',
+  },
+  // bound in Telegram too, so that the bind prompt leaves the statement demos alone
+  [STATEMENT_PARENT.login]: {
+    telegram: `https://t.me/${BOT_NAME}?start=${bindStart(STATEMENT_PARENT.login)}`,
     max: null,
     is_telegram_relation: '1',
     is_max_relation: '0',

@@ -7,6 +7,8 @@ import {
   LARGE_FAMILY_PARENT,
   NO_PUPILS_PARENT,
   SPECIAL_ACCOUNTS,
+  STATEMENT_PARENT,
+  STATEMENT_PUPILS,
   TRANSFER_REFUSALS_PARENT,
   SUPPORT_CHAT_PARENT,
   UNBOUND_MESSENGERS_PARENT,
@@ -75,5 +77,13 @@ export const PARENT_SEEDS: ParentSeed[] = [
     email: 'i.belova@example.ru',
     emailVerified: true,
     pupilIds: Object.values(CHAT_CASE_PUPILS),
+  },
+  {
+    login: STATEMENT_PARENT.login,
+    firstName: 'Анна',
+    surName: 'Морозова',
+    email: 'morozova.anna@example.ru',
+    emailVerified: true,
+    pupilIds: STATEMENT_PUPILS.map((pupil) => pupil.id),
   },
 ];

@@ -1,7 +1,7 @@
 // The register of personal accounts: every pupil the service knows, bound to a parent or not, with
 // what sets each apart (balances, preschool services, transfer behaviour, how much history).
 
-import { CHAT_CASE_PUPILS, REFUSED_ACCOUNT, SPECIAL_ACCOUNTS } from '../../demoAccounts';
+import { CHAT_CASE_PUPILS, REFUSED_ACCOUNT, SPECIAL_ACCOUNTS, STATEMENT_SIZES } from '../../demoAccounts';
 import type { DouAccount, TransferMode } from '../../state';
 
 export type ChatCase = keyof typeof CHAT_CASE_PUPILS;
@@ -32,6 +32,10 @@ export interface PupilSeed {
   chatCase?: ChatCase;
   /** buffet goods forbidden to the pupil */
   excluded?: number[];
+  /** statement entries of every kind the detail rules tell apart, and marks of other kinds */
+  statementCases?: boolean;
+  /** exactly this many hot-meal operations within the last 31 days, in place of the generated ones */
+  hotStatementSize?: number;
   /** the service refuses to bind the account, with this text */
   bindRefusal?: string;
 }
@@ -296,5 +300,39 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     hot: 25000,
     bar: 5000,
     chatCase: 'unreadableTimes',
+  },
+  {
+    id: SPECIAL_ACCOUNTS.statementCases,
+    surName: 'Морозов',
+    firstName: 'Кирилл',
+    patronymic: 'Андреевич',
+    className: '8б',
+    schoolId: 'sch12',
+    hot: 64200,
+    bar: 18750,
+    dou: [{ paycode: 'GPD-5300001', descr: 'Группа продлённого дня', limit: 250000 }],
+    statementCases: true,
+  },
+  {
+    id: SPECIAL_ACCOUNTS.largeStatement,
+    surName: 'Морозова',
+    firstName: 'Вера',
+    patronymic: 'Андреевна',
+    className: '5а',
+    schoolId: 'sch12',
+    hot: 150000,
+    bar: 5000,
+    hotStatementSize: STATEMENT_SIZES.large,
+  },
+  {
+    id: SPECIAL_ACCOUNTS.smallStatement,
+    surName: 'Морозов',
+    firstName: 'Глеб',
+    patronymic: 'Андреевич',
+    className: '2б',
+    schoolId: 'sch12',
+    hot: 30000,
+    bar: 2000,
+    hotStatementSize: STATEMENT_SIZES.small,
   },
 ];

@@ -14,6 +14,13 @@ export {
   formatToCurrencyRu,
   formatToRubles,
 } from './money';
-export { formatDateForQuery, today, todayMinusMonth } from './dates';
+export {
+  formatDateForQuery,
+  formatShortDate,
+  formatShortDateTime,
+  parseServiceDateTime,
+  today,
+  todayMinusMonth,
+} from './dates';
 export { isTruthyValue } from './truth';
 export { decodeChatText } from './chatText';

@@ -1,5 +1,6 @@
 import {
   createTestStore,
+  pollUntil,
   pressUntil,
   renderApp,
   samplePupils,
@@ -127,6 +128,27 @@ describe('LoginScreen', () => {
     expect(JSON.stringify(store.getState())).not.toContain('Секрет пароль 42');
   });
 
+  it('reads the pupils as soon as the session is stored, with no home screen open yet', async () => {
+    const store = await newStore();
+    await renderLogin(store);
+    await typeCredentials('9990000001', DEMO_PASSWORD);
+    await pressSignIn(() => expect(store.getState().studentsSlice.students).toHaveLength(3));
+    expect(sent('AppUserPupil.get/')[0].fields).toMatchObject({ hash: DEMO_HASH });
+    expect(sent('Pupil.get/')).toHaveLength(3);
+    expect(store.getState().studentsSlice.selectedStudent?.fio).toBe('Ученик Номер 1');
+  });
+
+  it('signs in from the keyboard: Enter in the password field sends the form', async () => {
+    const store = await newStore();
+    await renderLogin(store);
+    await typeCredentials('9990000001', DEMO_PASSWORD);
+    await act(async () => {
+      await fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+      await pollUntil(() => expect(store.getState().userSlice.isAuthorized).toBe(true));
+    });
+    expect(sent('AppUser.auth/')[0].fields).toMatchObject({ app_user_id: DEMO_LOGIN, passwd: DEMO_PASSWORD });
+  });
+
   it('signs in without a device registration when notifications are refused', async () => {
     push.requestPermission.mockResolvedValue(0);
     const store = await newStore();
@@ -191,7 +213,7 @@ describe('LoginScreen', () => {
     const store = await newStore();
     await renderLogin(store);
     await fireEvent.press(screen.getByRole('combobox', { name: 'Страна' }));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Беларусь' }));
+    await fireEvent.press(screen.getByRole('option', { name: /Беларусь/ }));
     expect(useCountryCodeStore.getState().code).toBe('BY');
     expect(screen.getByText('+375')).toBeTruthy();
     await typeCredentials('291234567', 'x');
@@ -224,6 +246,9 @@ describe('from the start screen to the home screen', () => {
     // the first pupil's offers come last: the service has none for it
     await pressUntil('Войти', () => expect(screen.getByText('Здесь пока ничего нет')).toBeTruthy());
     expect(screen.getByText('1/4')).toBeTruthy();
+    // the home screen joined the reads the sign-in started instead of sending its own
+    expect(sent('AppUserPupil.get/')).toHaveLength(1);
+    expect(sent('Pupil.get/')).toHaveLength(3);
     // kopecks on the wire, rubles on the cards
     for (const [name, hot, bar] of [
       ['Ученик Номер 1', '100.5 ₽', '25 ₽'],

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
@@ -19,13 +19,15 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
 
   const onSignIn = () => void signIn({ phoneText: phone, password });
 
   return (
     <Layout title={LOGIN_TEXTS.title}>
-      <PhoneEntry value={phone} onChange={setPhone} />
+      <PhoneEntry value={phone} onChange={setPhone} next={passwordRef} />
       <BaseInput
+        ref={passwordRef}
         containerStyle={styles.gap}
         placeholder={LOGIN_TEXTS.passwordPlaceholder}
         accessibilityLabel={LOGIN_TEXTS.password}
@@ -35,6 +37,7 @@ export function LoginScreen() {
         textContentType="password"
         value={password}
         onChangeText={setPassword}
+        onSubmit={onSignIn}
         rightSide={
           <Pressable
             accessibilityRole="button"

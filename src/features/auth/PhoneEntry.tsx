@@ -1,4 +1,5 @@
-import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { BaseInput, BaseSelect, BaseText } from '../../ui/controls';
 import { COUNTRY_OPTIONS, diallingCodeOf, findCountry } from './countries';
@@ -15,7 +16,10 @@ export interface PhoneEntryProps {
   onChange: (formatted: string) => void;
   /** the closed select shows the flag followed by a space (registration) */
   flagWithSpace?: boolean;
-  onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  /** the form's last field: Enter sends the form */
+  onSubmit?: () => void;
+  /** the field Enter moves on to */
+  next?: RefObject<TextInput | null>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -23,7 +27,7 @@ export interface PhoneEntryProps {
  * The country select and the phone input of sign-in, registration and reset. The country lives
  * in the shared store, so choosing it on one screen changes it on the others.
  */
-export function PhoneEntry({ value, onChange, flagWithSpace = false, onSubmitEditing, style }: PhoneEntryProps) {
+export function PhoneEntry({ value, onChange, flagWithSpace = false, onSubmit, next, style }: PhoneEntryProps) {
   const code = useCountryCodeStore((state) => state.code);
   const setCode = useCountryCodeStore((state) => state.setCode);
   const flag = findCountry(code)?.flag ?? '';
@@ -46,7 +50,8 @@ export function PhoneEntry({ value, onChange, flagWithSpace = false, onSubmitEdi
         maxLength={PHONE_INPUT_MAX_LENGTH}
         value={value}
         onChangeText={(text) => onChange(formatPhoneNumber(text))}
-        onSubmitEditing={onSubmitEditing}
+        onSubmit={onSubmit}
+        next={next}
       />
     </View>
   );

@@ -226,7 +226,7 @@ describe('RegistrationScreen', () => {
   it('shares the country with the login and reset screens and sends its dialling code', async () => {
     const navigation = await renderRegistration();
     await fireEvent.press(screen.getByRole('combobox', { name: 'Страна' }));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Беларусь' }));
+    await fireEvent.press(screen.getByRole('option', { name: /Беларусь/ }));
     expect(screen.getByText('+375')).toBeOnTheScreen();
     await fill({ phone: '291234567' });
     await fireEvent.press(registerButton());

@@ -60,7 +60,7 @@ export function RegistrationScreen() {
         value={surName}
         onChangeText={setSurName}
         returnKeyType="send"
-        onSubmitEditing={onRegister}
+        onSubmit={onRegister}
       />
       <BaseCheckbox style={styles.consent} checked={consent} onChange={setConsent} label={REGISTRATION_TEXTS.consent} />
       <BaseButton

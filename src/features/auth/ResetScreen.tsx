@@ -23,7 +23,7 @@ export function ResetScreen() {
           </BaseText>
         ))}
       </View>
-      <PhoneEntry value={phoneText} onChange={setPhoneText} onSubmitEditing={onReset} />
+      <PhoneEntry value={phoneText} onChange={setPhoneText} onSubmit={onReset} />
       <BaseButton
         style={styles.button}
         title={RESET_TEXTS.submit}

@@ -29,7 +29,11 @@ export function SplashScreen() {
     <Layout showHeader={false} scrollContent={false} keyboardAvoiding={false}>
       <View style={styles.centre}>
         <brand.splashLogo width={150} height={150} accessibilityLabel={BRAND_NAME} />
-        <ActivityIndicator color={colorsScheme.text.primary} style={{ marginTop: splashGapOf(height) }} />
+        <ActivityIndicator
+          color={colorsScheme.text.primary}
+          accessibilityLabel={SPLASH_TEXTS.loading}
+          style={{ marginTop: splashGapOf(height) }}
+        />
         <BaseText color={colorsScheme.text.primary} align="center" style={styles.caption}>
           {SPLASH_TEXTS.loading}
         </BaseText>

@@ -1,5 +1,9 @@
-import { getCountries } from 'libphonenumber-js';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+
+import { buildDiallingCodesModule, DIALLING_CODES_MODULE } from '../../../scripts/diallingCodes';
 import { COUNTRY_OPTIONS, DEFAULT_COUNTRY, diallingCodeOf, findCountry, flagOf } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 
@@ -14,6 +18,18 @@ describe('country list', () => {
     expect(new Set(values).size).toBe(values.length);
     // only the two non-country regions are left out
     expect(getCountries().filter((code) => !values.includes(code))).toEqual(['AC', 'TA']);
+  });
+
+  it('gives each country the dialling code of the full phone-number metadata', () => {
+    const wrong = COUNTRY_OPTIONS.filter(
+      (option) => option.code !== `+${getCountryCallingCode(option.value as CountryCode)}`,
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('takes its dialling codes from a table that is up to date (npm run build:dialling-codes)', () => {
+    const written = readFileSync(path.resolve(__dirname, '../../..', DIALLING_CODES_MODULE), 'utf8');
+    expect(written).toBe(buildDiallingCodesModule());
   });
 
   it('sorts the rest by their Russian names', () => {

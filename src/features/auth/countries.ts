@@ -1,7 +1,4 @@
-import countries from 'i18n-iso-countries';
-import ruLocale from 'i18n-iso-countries/langs/ru.json';
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
-
+import { COUNTRY_NAMES_RU, DIALLING_CODES } from './diallingCodes.generated';
 import { DEFAULT_DIALLING_CODE } from './phone';
 
 export interface CountryOption {
@@ -15,8 +12,6 @@ export interface CountryOption {
 
 export const DEFAULT_COUNTRY = 'RU';
 
-countries.registerLocale(ruLocale);
-
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
 /** The flag emoji of a two-letter code: each letter becomes its regional indicator symbol. */
@@ -26,13 +21,20 @@ export function flagOf(countryCode: string): string {
   return String.fromCodePoint(...[...letters].map((ch) => REGIONAL_INDICATOR_A + ch.charCodeAt(0) - 65));
 }
 
+/** Every dialling region with its dialling code (without "+"). */
+function diallingRegions(): [string, string][] {
+  return Object.entries(DIALLING_CODES).flatMap(([callingCode, regions]) =>
+    regions.split(' ').map((region): [string, string] => [region, callingCode]),
+  );
+}
+
 function buildCountryOptions(): CountryOption[] {
   const options: CountryOption[] = [];
-  for (const value of getCountries()) {
+  for (const [value, callingCode] of diallingRegions()) {
     // a few dialling regions (Ascension, Tristan da Cunha) are not countries and have no name
-    const label = countries.getName(value, 'ru', { select: 'alias' });
+    const label = Object.prototype.hasOwnProperty.call(COUNTRY_NAMES_RU, value) ? COUNTRY_NAMES_RU[value] : undefined;
     if (!label) continue;
-    options.push({ value, code: `+${getCountryCallingCode(value)}`, flag: flagOf(value), label });
+    options.push({ value, code: `+${callingCode}`, flag: flagOf(value), label });
   }
   options.sort((a, b) => {
     if (a.value === DEFAULT_COUNTRY) return -1;

@@ -18,6 +18,7 @@ function deps(overrides: Partial<SignInDeps> & { answer?: SignInOutcome; pending
     clearSubscribeKey: () => calls.push('clearSubscribeKey'),
     setProfile: (profile) => calls.push(`setProfile ${profile.hash}`),
     setAuthorized: () => calls.push('setAuthorized'),
+    onSessionStored: () => calls.push('onSessionStored'),
     requestPushPermission: async () => {
       calls.push('requestPushPermission');
       return true;
@@ -44,6 +45,7 @@ describe('signIn', () => {
       'sendSignIn',
       'setAuthorized',
       'setProfile session-hash',
+      'onSessionStored',
       'requestPushPermission',
       'getFcmToken',
       'bindPushToken push-token',
@@ -74,7 +76,7 @@ describe('signIn', () => {
     expect(calls).toEqual(['sendSignIn']);
   });
 
-  it('sends a pending consent with the new session, waits for it, then clears the key', async () => {
+  it('sends a pending consent with the new session, waits for it, then clears the key; the reads start meanwhile', async () => {
     const order: string[] = [];
     let stored: string | undefined;
     const { d } = deps({
@@ -91,11 +93,13 @@ describe('signIn', () => {
       },
       clearSubscribeKey: () => order.push('clearSubscribeKey'),
       setAuthorized: () => order.push('setAuthorized'),
+      onSessionStored: () => order.push(`onSessionStored with ${stored}`),
     });
     const result = await signIn(input, d);
     expect(result.ok).toBe(true);
     expect(order).toEqual([
       'setProfile',
+      'onSessionStored with session-hash',
       'sendConsent with session-hash',
       'consent done',
       'clearSubscribeKey',
@@ -129,7 +133,7 @@ describe('signIn', () => {
     const result = await signIn(input, d);
     expect(result.ok).toBe(true);
     if (result.ok) await expect(result.pushRegistration).resolves.toBeUndefined();
-    expect(calls).toEqual(['sendSignIn', 'setAuthorized', 'setProfile session-hash', ...pushCalls]);
+    expect(calls).toEqual(['sendSignIn', 'setAuthorized', 'setProfile session-hash', 'onSessionStored', ...pushCalls]);
   });
 
   it('reports an unexpected exception with its text', async () => {

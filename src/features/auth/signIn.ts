@@ -22,6 +22,8 @@ export interface SignInDeps {
   clearSubscribeKey(): void;
   setProfile(profile: ProfileRecord): void;
   setAuthorized(): void;
+  /** The session is stored: what the signed-in home needs can be read from now on. */
+  onSessionStored(): void;
   requestPushPermission(): Promise<boolean>;
   getFcmToken(): Promise<string | null | undefined>;
   bindPushToken(token: string): Promise<unknown>;
@@ -66,10 +68,14 @@ export async function signIn(input: SignInInput, deps: SignInDeps): Promise<Sign
     if (!profile) {
       return { ok: false, message: isConnectionFailure(read) ? CONNECTION_ERROR_MESSAGE : WRONG_CREDENTIALS_MESSAGE };
     }
+    let stored = false;
     if (deps.hasPendingSubscribeKey()) {
       // The consent must carry the new session's login id and hash, which the request pipeline
-      // reads from the stored profile; the session flag stays off until the consent is done.
+      // reads from the stored profile; the session flag stays off until the consent is done, but
+      // the home screen's reads need not wait for it.
       deps.setProfile(profile);
+      deps.onSessionStored();
+      stored = true;
       try {
         await deps.sendConsent();
       } catch {
@@ -79,6 +85,7 @@ export async function signIn(input: SignInInput, deps: SignInDeps): Promise<Sign
     }
     deps.setAuthorized();
     deps.setProfile(profile);
+    if (!stored) deps.onSessionStored();
     return { ok: true, pushRegistration: registerForPush(deps) };
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : '' };

@@ -6,6 +6,7 @@ import { useAppStore, type SliceStore } from '../../core/store/hooks';
 import { selectUserSubscribeKey, setAuthorizedState, setProfile, setSubscribeKey } from '../../core/store/userSlice';
 import { showAlert } from '../../ui/alert';
 import { getFcmToken, requestPushPermission } from '../notifications';
+import { startPupilLoad } from '../pupils';
 import { diallingCodeOf } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { SIGN_IN_ALERT_TITLE } from './messages';
@@ -26,6 +27,8 @@ function signInDeps(store: SliceStore): SignInDeps {
     clearSubscribeKey: () => dispatch(setSubscribeKey(null)),
     setProfile: (profile) => dispatch(setProfile(profile)),
     setAuthorized: () => dispatch(setAuthorizedState(true)),
+    // the pupils' reads go out now, while the signed-in screens are still being drawn
+    onSessionStored: () => startPupilLoad(dispatch),
     requestPushPermission,
     getFcmToken,
     bindPushToken: (token) => dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }, UNTRACKED)),

@@ -1,4 +1,7 @@
-import { isSameDay, isValid, subDays, subMonths } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { subDays } from 'date-fns/subDays';
+import { subMonths } from 'date-fns/subMonths';
 
 import { today, todayMinusMonth } from '../../core/format/dates';
 import { QUICK_RANGE_LABELS } from './messages';

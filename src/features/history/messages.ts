@@ -1,8 +1,31 @@
-// What the parent reads on the statement screen.
+// What the parent reads on the statement screen and in the date controls.
 
 export const QUICK_RANGE_LABELS = {
   today: 'Сегодня',
   yesterday: 'Вчера',
   week: 'Неделя',
   month: 'Месяц',
+} as const;
+
+export const DATE_CONTROL_TEXTS = {
+  from: 'Начало периода',
+  to: 'Конец периода',
+  quickRanges: 'Быстрый выбор периода',
+} as const;
+
+export const STATEMENT_TEXTS = {
+  title: 'Выписка',
+  hotAccount: 'Горячее питание',
+  buffetAccount: 'Буфет',
+  accounts: 'Счета',
+  currency: '₽',
+  empty: 'Нет операций',
+  loading: 'Загрузка операций',
+} as const;
+
+export const DETAIL_SHEET_TEXTS = {
+  description: 'Описание операции',
+  composition: 'Состав блюда',
+  close: 'Закрыть',
+  loading: 'Загрузка',
 } as const;

@@ -19,9 +19,7 @@ function SmsServiceCard({ service, onPress }: { service: SmsServiceRecord; onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[service.descr, service.txt, `${SMS_TEXTS.status} ${status}`, price]
-        .filter(Boolean)
-        .join('. ')}
+      // named by the texts it shows, so a reader and a voice command hear the same words
       onPress={onPress}
     >
       {({ pressed }) => (

@@ -1,7 +1,7 @@
-import { useRef, useState, type Ref, type RefObject } from 'react';
-import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
+import { BaseButton, BaseInput, BaseText, type BaseInputProps } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { colors, colorsScheme } from '../../ui/theme';
 import {
@@ -14,7 +14,7 @@ import {
 import { ADD_ACCOUNT_TEXTS } from './messages';
 import { useAddPersonalAccount } from './useAddPersonalAccount';
 
-interface FieldProps extends TextInputProps {
+interface FieldProps extends BaseInputProps {
   label: string;
   hint?: string;
   inputRef?: Ref<TextInput>;
@@ -49,12 +49,6 @@ export function AddPersonalAccount() {
   const send = () => {
     if (ready) void add(form);
   };
-  // the next key moves on and keeps the keyboard open
-  const next = (target: RefObject<TextInput | null>) => ({
-    returnKeyType: 'next' as const,
-    submitBehavior: 'submit' as const,
-    onSubmitEditing: () => target.current?.focus(),
-  });
 
   return (
     <Layout title={ADD_ACCOUNT_TEXTS.title}>
@@ -64,7 +58,7 @@ export function AddPersonalAccount() {
         keyboardType="number-pad"
         value={form.pupilId}
         onChangeText={edit('pupilId')}
-        {...next(surName)}
+        next={surName}
       />
       <Field
         inputRef={surName}
@@ -74,7 +68,7 @@ export function AddPersonalAccount() {
         autoCorrect={false}
         value={form.surName}
         onChangeText={edit('surName')}
-        {...next(firstName)}
+        next={firstName}
       />
       <Field
         inputRef={firstName}
@@ -84,7 +78,7 @@ export function AddPersonalAccount() {
         autoCorrect={false}
         value={form.firstName}
         onChangeText={edit('firstName')}
-        {...next(className)}
+        next={className}
       />
       <Field
         inputRef={className}
@@ -97,7 +91,7 @@ export function AddPersonalAccount() {
         returnKeyType="done"
         value={form.className}
         onChangeText={(text) => edit('className')(limitClassText(text))}
-        onSubmitEditing={send}
+        onSubmit={send}
       />
       <View style={styles.footer}>
         <BaseButton title={ADD_ACCOUNT_TEXTS.add} disabled={!ready} onPress={send} />

@@ -13,6 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseButton, BaseInput, BaseText, useKeyboardHeight } from '../../ui/controls';
+import { useDialogFocus } from '../../ui/focus';
+import { DialogColumn } from '../../ui/frame';
 import { colors, fixedColors } from '../../ui/theme';
 import { BAR_SETTINGS_TEXTS } from './messages';
 
@@ -38,6 +40,7 @@ export interface GoodsSheetProps {
 /** The goods sheet: slides up over a dimmed background; the backdrop, back and "Готово" close it. */
 export function GoodsSheet({ visible, onClose, search, onSearch, children }: GoodsSheetProps) {
   const window = useWindowDimensions();
+  const dialogRef = useDialogFocus(visible);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const offset = useRef(new Animated.Value(SHEET_START_OFFSET)).current;
@@ -55,47 +58,50 @@ export function GoodsSheet({ visible, onClose, search, onSearch, children }: Goo
 
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.screen}>
-        <Pressable
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          onPress={close}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <Animated.View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={BAR_SETTINGS_TEXTS.forbiddenSection}
-          accessibilityViewIsModal
-          onAccessibilityEscape={close}
-          style={[
-            styles.sheet,
-            {
-              maxHeight: sheetMaxHeight(window.height, insets.top, keyboard),
-              marginBottom: keyboard,
-              paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + 16,
-              transform: [{ translateY: offset }],
-            },
-          ]}
-        >
-          <BaseText variant="h3" align="center" accessibilityRole="header">
-            {BAR_SETTINGS_TEXTS.forbiddenSection}
-          </BaseText>
-          <BaseInput
-            placeholder={BAR_SETTINGS_TEXTS.search}
-            value={search}
-            onChangeText={onSearch}
-            autoCorrect={false}
-            returnKeyType="search"
-            containerStyle={styles.search}
+      <DialogColumn>
+        <View style={styles.screen}>
+          <Pressable
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
+            onPress={close}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
           />
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
-            {children}
-          </ScrollView>
-          <BaseButton title={BAR_SETTINGS_TEXTS.done} onPress={close} style={styles.done} />
-        </Animated.View>
-      </View>
+          <Animated.View
+            ref={dialogRef}
+            role="dialog"
+            aria-modal
+            accessibilityLabel={BAR_SETTINGS_TEXTS.forbiddenSection}
+            accessibilityViewIsModal
+            onAccessibilityEscape={close}
+            style={[
+              styles.sheet,
+              {
+                maxHeight: sheetMaxHeight(window.height, insets.top, keyboard),
+                marginBottom: keyboard,
+                paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + 16,
+                transform: [{ translateY: offset }],
+              },
+            ]}
+          >
+            <BaseText variant="h3" align="center" accessibilityRole="header">
+              {BAR_SETTINGS_TEXTS.forbiddenSection}
+            </BaseText>
+            <BaseInput
+              placeholder={BAR_SETTINGS_TEXTS.search}
+              value={search}
+              onChangeText={onSearch}
+              autoCorrect={false}
+              returnKeyType="search"
+              containerStyle={styles.search}
+            />
+            <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+              {children}
+            </ScrollView>
+            <BaseButton title={BAR_SETTINGS_TEXTS.done} onPress={close} style={styles.done} />
+          </Animated.View>
+        </View>
+      </DialogColumn>
     </Modal>
   );
 }

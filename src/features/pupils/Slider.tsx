@@ -1,17 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
 import { BaseText } from '../../ui/controls';
-import { Slide } from '../../ui/frame';
+import { Slide, useColumnWidth } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
 import { AddPersonalSlide } from './AddPersonalSlide';
@@ -40,7 +33,7 @@ export function Slider({ maxSlideCount, onSlideChange }: SliderProps) {
   const students = useAppSelector(selectStudents);
   const selectedId = useAppSelector(selectSelectedStudent)?.id;
   const slides = useMemo(() => slidePupilsOf(students, maxSlideCount), [students, maxSlideCount]);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const pageStep = pageStepOf(width);
 
   const [index, setIndex] = useState(0);

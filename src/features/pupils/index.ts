@@ -1,9 +1,11 @@
 export { AdditionalServicesScreen } from './AdditionalServicesScreen';
 export { AddPersonalAccount } from './AddPersonalAccount';
 export { HomeScreen } from './HomeScreen';
+export { AttendanceScreen } from './AttendanceScreen';
 export { InfoScreen } from './InfoScreen';
 export { ManagementScreen } from './ManagementScreen';
 export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
 export { useRemovePersonalAccount } from './useRemovePersonalAccount';
 export { BarSettingsPage } from './BarSettingsPage';
 export { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
+export { startPupilLoad } from './pupilLoad';

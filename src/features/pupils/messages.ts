@@ -14,6 +14,12 @@ export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
 
+export const ATTENDANCE_TEXTS = {
+  title: 'Посещаемость',
+  loading: 'Загрузка отметок',
+  empty: 'Нет данных',
+} as const;
+
 export const BAR_SETTINGS_TEXTS = {
   title: 'Настройка буфета',
   noPupil: 'Выберите ученика, чтобы настроить буфет.',

@@ -1,33 +1,24 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
-import { pupilsApi } from '../../api/pupilsApi';
 import { useAppDispatch } from '../../core/store/hooks';
-import { getLocalHash, getLocalLogin } from '../../core/store/sessionAccess';
-import { selectStudent, setStudentsFromApi } from '../../core/store/studentsSlice';
-import { loadPupilsWithDetails } from './pupilList';
+import { loadPupils, runningPupilLoad, subscribePupilLoad } from './pupilLoad';
 
-// Past the cache every time, and without holding a cache subscription for the screen.
-const FRESH = { forceRefetch: true, subscribe: false } as const;
-
-/** The one loader of the pupil list: `fetchAll` refills `studentsSlice`, `isLoading` is this screen's own. */
+/**
+ * The one loader of the pupil list: `fetchAll` refills `studentsSlice`, `isLoading` is this
+ * screen's own. The first `fetchAll` joins the load a sign-in started, if it is still running,
+ * and the screen shows its spinner until that load ends, so the cards are drawn in one go.
+ */
 export function useFetchPupilsWithDetails() {
   const dispatch = useAppDispatch();
-  const [isLoading, setIsLoading] = useState(false);
+  const [ownLoading, setOwnLoading] = useState(false);
+  const joined = useRef(false);
+  const signInLoading = useSyncExternalStore(subscribePupilLoad, () => runningPupilLoad(dispatch) !== undefined);
 
-  const fetchAll = useCallback(
-    () =>
-      loadPupilsWithDetails({
-        getLocalHash,
-        getLocalLogin,
-        readPupils: () => dispatch(pupilsApi.endpoints.getPupils.initiate(undefined, FRESH)),
-        readPupil: (pupilId) =>
-          dispatch(pupilsApi.endpoints.getPupil.initiate({ pupil_id: pupilId as string | number }, FRESH)),
-        storePupils: (records) => dispatch(setStudentsFromApi(records)),
-        selectPupil: (record) => dispatch(selectStudent(record)),
-        setLoading: setIsLoading,
-      }),
-    [dispatch],
-  );
+  const fetchAll = useCallback(() => {
+    const running = joined.current ? undefined : runningPupilLoad(dispatch);
+    joined.current = true;
+    return running ?? loadPupils(dispatch, setOwnLoading);
+  }, [dispatch]);
 
-  return { fetchAll, isLoading };
+  return { fetchAll, isLoading: ownLoading || signInLoading };
 }

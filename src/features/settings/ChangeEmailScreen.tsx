@@ -72,7 +72,7 @@ export function ChangeEmailScreen() {
         returnKeyType="send"
         value={text}
         onChangeText={onType}
-        onSubmitEditing={onConfirm}
+        onSubmit={onConfirm}
         aria-invalid={error !== null}
       />
       {error ? (

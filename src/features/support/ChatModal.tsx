@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseText } from '../../ui/controls';
+import { useDialogFocus } from '../../ui/focus';
+import { DialogColumn } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, fixedColors } from '../../ui/theme';
 import { CHAT_TEXTS } from './messages';
@@ -22,6 +24,7 @@ export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const dialogRef = useDialogFocus(open);
   const close = () => setOpen(false);
   return (
     // the screens' frame keeps the strip above the bottom inset already
@@ -36,41 +39,44 @@ export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
         <Icons.message width={28} height={28} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <View style={styles.screen}>
-          <Pressable
-            testID="chat-modal-backdrop"
-            accessible={false}
-            focusable={false}
-            importantForAccessibility="no"
-            onPress={close}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
-          <View
-            role="dialog"
-            aria-modal
-            accessibilityLabel={title}
-            accessibilityViewIsModal
-            onAccessibilityEscape={close}
-            style={[styles.sheet, { height: height * 0.9, paddingBottom: insets.bottom }]}
-          >
-            <View style={styles.header}>
-              <BaseText variant="h3" accessibilityRole="header" style={styles.title}>
-                {title}
-              </BaseText>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={CHAT_TEXTS.close}
-                hitSlop={12}
-                onPress={close}
-                style={styles.close}
-              >
-                <View style={[styles.closeLine, styles.lineA]} />
-                <View style={[styles.closeLine, styles.lineB]} />
-              </Pressable>
+        <DialogColumn>
+          <View style={styles.screen}>
+            <Pressable
+              testID="chat-modal-backdrop"
+              accessible={false}
+              focusable={false}
+              importantForAccessibility="no"
+              onPress={close}
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+            />
+            <View
+              ref={dialogRef}
+              role="dialog"
+              aria-modal
+              accessibilityLabel={title}
+              accessibilityViewIsModal
+              onAccessibilityEscape={close}
+              style={[styles.sheet, { height: height * 0.9, paddingBottom: insets.bottom }]}
+            >
+              <View style={styles.header}>
+                <BaseText variant="h3" accessibilityRole="header" style={styles.title}>
+                  {title}
+                </BaseText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={CHAT_TEXTS.close}
+                  hitSlop={12}
+                  onPress={close}
+                  style={styles.close}
+                >
+                  <View style={[styles.closeLine, styles.lineA]} />
+                  <View style={[styles.closeLine, styles.lineB]} />
+                </Pressable>
+              </View>
+              {open ? <SupportChat embedded /> : null}
             </View>
-            {open ? <SupportChat embedded /> : null}
           </View>
-        </View>
+        </DialogColumn>
       </Modal>
     </View>
   );

@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
 import type { ScrollView, ScrollViewProps } from 'react-native';
-import { KeyboardChatScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardChatScrollView } from '../../ui/keyboard';
 
 /** The message list's scroller: keeps the newest messages above the keyboard. */
 export const ChatScrollView = forwardRef<ScrollView, ScrollViewProps>(function ChatScrollView(props, ref) {

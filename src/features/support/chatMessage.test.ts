@@ -39,7 +39,27 @@ describe('apiMessageToMessage', () => {
     expect(message.date).toBe('');
   });
 
-  it('reads the time with the platform parser', () => {
+  it("reads the service's own form without the platform parser, which phone engines need not follow", () => {
+    const parse = jest.spyOn(Date, 'parse').mockReturnValue(NaN);
+    const RealDate = Date;
+    // a Date that refuses every text, as an engine without that form would
+    const TextlessDate = function (this: unknown, ...args: unknown[]) {
+      if (typeof args[0] === 'string') return new RealDate(NaN);
+      return new (RealDate as unknown as new (...a: unknown[]) => Date)(...args);
+    } as unknown as DateConstructor;
+    TextlessDate.UTC = RealDate.UTC;
+    TextlessDate.now = RealDate.now;
+    global.Date = TextlessDate;
+    try {
+      const message = apiMessageToMessage({ id: 9, type: '0', descr: 'x', dt: '2024-05-02 10:15:30' });
+      expect(message.timestamp).toBe(new RealDate(2024, 4, 2, 10, 15, 30).getTime());
+    } finally {
+      global.Date = RealDate;
+      parse.mockRestore();
+    }
+  });
+
+  it('reads other forms with the platform parser', () => {
     const message = apiMessageToMessage({ id: 8, type: '0', descr: 'x', dt: '2024-05-02T10:15:00Z' });
     expect(message.timestamp).toBe(Date.UTC(2024, 4, 2, 10, 15));
   });

@@ -1,5 +1,6 @@
 import type { ChatMessageRecord } from '../../api/chatApi';
 import { decodeChatText } from '../../core/format/chatText';
+import { parseServiceDateTime } from '../../core/format/dates';
 import { SUPPORT_SENDER } from './messages';
 
 export interface ChatMessage {
@@ -23,12 +24,20 @@ function bodyText(descr: unknown): string {
   return String(descr);
 }
 
+/**
+ * The service's own "YYYY-MM-DD HH:mm:ss" is read by the client's date rule, since phone engines
+ * need not parse that form; anything else goes to the platform's parser.
+ */
+function readChatMoment(dt: unknown): Date {
+  return parseServiceDateTime(dt) ?? new Date(typeof dt === 'string' ? dt : String(dt ?? ''));
+}
+
 /** A mapper for one locale; the default follows the device. Formatters are made once, not per message. */
 export function createChatMessageMapper(locale?: string): ChatMessageMapper {
   const timeFormat = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
   const dateFormat = new Intl.DateTimeFormat(locale);
   return (record) => {
-    const moment = new Date(typeof record.dt === 'string' ? record.dt : String(record.dt ?? ''));
+    const moment = readChatMoment(record.dt);
     const timestamp = moment.getTime();
     const readable = Number.isFinite(timestamp);
     const isOwn = String(record.type) === '0';

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../core/format';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
@@ -8,6 +7,7 @@ import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout, Paper, Slide } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
+import { KeyboardAwareScrollView } from '../../ui/keyboard';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { TRANSFER_FORM_TEXTS } from './messages';
 import { buildTransferParties, useTransferStore, type TransferParty } from './transferStore';
@@ -100,7 +100,7 @@ export function TransferScreen() {
           value={amountText}
           editable={!isTransferring}
           onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
-          onSubmitEditing={send}
+          onSubmit={send}
           returnKeyType="send"
           rightSide={
             <BaseText variant="body1" color={colorsScheme.text.secondary}>

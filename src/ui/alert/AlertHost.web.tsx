@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import { View, type ViewStyle } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '../frame/column';
 import { AlertStack } from './AlertStack';
 
 // Above dialogs (their portals sit at z-index 9999), below the toast layer.
@@ -12,6 +13,10 @@ const layer = {
   left: 0,
   right: 0,
   bottom: 0,
+  // the dialog and its backdrop stay inside the client's column
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  maxWidth: COLUMN_MAX_WIDTH ?? undefined,
   zIndex: ALERT_LAYER_Z_INDEX,
 } as unknown as ViewStyle;
 

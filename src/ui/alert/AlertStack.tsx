@@ -4,16 +4,25 @@ import { useStore } from 'zustand';
 import { BaseButton } from '../controls/BaseButton';
 import { BaseText } from '../controls/BaseText';
 import { colors, colorsScheme, fixedColors } from '../theme';
+import { useDialogFocus } from '../focus/dialogFocus';
 import { alertStore } from './alertStore';
 
 /** The oldest waiting alert as a dialog over the whole page; nothing while none waits. */
 export function AlertStack() {
   const alert = useStore(alertStore, (state) => state.queue[0]);
+  const dialogRef = useDialogFocus(alert?.id);
   if (!alert) return null;
   const { id, title, message, buttons } = alert;
   return (
     <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal accessibilityLabel={title} accessibilityViewIsModal style={styles.sheet}>
+      <View
+        ref={dialogRef}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={title}
+        accessibilityViewIsModal
+        style={styles.sheet}
+      >
         <BaseText variant="h3" align="center" accessibilityRole="header">
           {title}
         </BaseText>

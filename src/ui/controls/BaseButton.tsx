@@ -24,7 +24,8 @@ export const BUTTON_LOOKS: Record<ButtonVariant, { fill: string; border: string;
   primary: { fill: colors.blue600, border: colors.blue600, title: colors.white },
   secondary: { fill: colors.white, border: colors.blue600, title: colors.blue600 },
   error: { fill: colors.red600, border: colors.red600, title: colors.white },
-  success: { fill: colors.green500, border: colors.green500, title: colors.white },
+  // green500 is too light under white text
+  success: { fill: colors.green700, border: colors.green700, title: colors.white },
   exit: { fill: colors.white, border: colors.black200, title: fixedColors.exitText },
 };
 

@@ -2,6 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useDialogFocus } from '../focus/dialogFocus';
+import { DialogColumn } from '../frame/AppColumn';
 import { colors, fixedColors } from '../theme';
 import { BaseButton, type ButtonVariant } from './BaseButton';
 import { BaseText } from './BaseText';
@@ -36,6 +38,7 @@ export function BaseModal({
 }: BaseModalProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = position === 'bottom';
+  const dialogRef = useDialogFocus(visible);
   return (
     <Modal
       visible={visible}
@@ -45,57 +48,60 @@ export function BaseModal({
       onRequestClose={onClose}
       testID={testID}
     >
-      <View style={[styles.screen, bottom ? styles.atBottom : styles.atCenter]}>
-        <Pressable
-          testID="modal-backdrop"
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
-          accessibilityViewIsModal
-          onAccessibilityEscape={onClose}
-          style={[
-            styles.sheet,
-            bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
-          ]}
-        >
-          <BaseText variant="h3" align="center" accessibilityRole="header" style={styles.title}>
-            {title}
-          </BaseText>
-          {children}
-          {buttons.length > 0 ? (
-            <View style={styles.buttons}>
-              {buttons.map((button, index) => (
-                <BaseButton
-                  key={`${index}-${button.title}`}
-                  title={button.title}
-                  onPress={button.onPress}
-                  variant={button.variant ?? 'primary'}
-                  style={styles.button}
-                />
-              ))}
-            </View>
-          ) : null}
-          {showCloseButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              hitSlop={12}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <View style={[styles.closeLine, { transform: [{ rotate: '45deg' }] }]} />
-              <View style={[styles.closeLine, { transform: [{ rotate: '-45deg' }] }]} />
-            </Pressable>
-          ) : null}
+      <DialogColumn>
+        <View style={[styles.screen, bottom ? styles.atBottom : styles.atCenter]}>
+          <Pressable
+            testID="modal-backdrop"
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View
+            ref={dialogRef}
+            role="dialog"
+            aria-modal
+            accessibilityLabel={title}
+            accessibilityViewIsModal
+            onAccessibilityEscape={onClose}
+            style={[
+              styles.sheet,
+              bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
+            ]}
+          >
+            <BaseText variant="h3" align="center" accessibilityRole="header" style={styles.title}>
+              {title}
+            </BaseText>
+            {children}
+            {buttons.length > 0 ? (
+              <View style={styles.buttons}>
+                {buttons.map((button, index) => (
+                  <BaseButton
+                    key={`${index}-${button.title}`}
+                    title={button.title}
+                    onPress={button.onPress}
+                    variant={button.variant ?? 'primary'}
+                    style={styles.button}
+                  />
+                ))}
+              </View>
+            ) : null}
+            {showCloseButton ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Закрыть"
+                hitSlop={12}
+                onPress={onClose}
+                style={styles.close}
+              >
+                <View style={[styles.closeLine, { transform: [{ rotate: '45deg' }] }]} />
+                <View style={[styles.closeLine, { transform: [{ rotate: '-45deg' }] }]} />
+              </Pressable>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </DialogColumn>
     </Modal>
   );
 }

@@ -1,6 +1,16 @@
-import { useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useId, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type Role,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { columnWidthOf } from '../frame/columnWidth';
 import { colors, colorsScheme } from '../theme';
 import { BaseText } from './BaseText';
 
@@ -31,10 +41,13 @@ export function BaseSelect({
   showArrow = true,
   onChange,
   style,
-  selectWidth = Dimensions.get('window').width / 2,
+  selectWidth,
   accessibilityLabel,
 }: BaseSelectProps) {
   const [open, setOpen] = useState(false);
+  const listId = `select-list-${useId().replace(/:/g, '')}`;
+  const { width: windowWidth } = useWindowDimensions();
+  const listWidth = selectWidth ?? columnWidthOf(windowWidth) / 2;
   const chosen = value !== undefined && value !== null && value !== '';
   const shown = chosen ? (label ?? '') : placeholder;
 
@@ -45,7 +58,10 @@ export function BaseSelect({
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel ?? (shown || placeholder)}
         accessibilityValue={chosen && label ? { text: label } : undefined}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="listbox"
+        // the page links the box to the list it opens (React Native's props do not name it)
+        {...({ 'aria-controls': open ? listId : undefined } as object)}
         onPress={() => setOpen((was) => !was)}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
@@ -63,23 +79,29 @@ export function BaseSelect({
         ) : null}
       </Pressable>
       {open ? (
-        <View role="menu" style={[styles.list, { minWidth: selectWidth }]}>
+        // a list box of options is what a combobox opens; React Native's role names lack it, the page has it
+        <View
+          id={listId}
+          role={'listbox' as Role}
+          aria-label={accessibilityLabel ?? placeholder}
+          style={[styles.list, { minWidth: listWidth }]}
+        >
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.scroll}>
             {options.map((option) => {
               const selected = option.value === value;
               return (
                 <Pressable
                   key={`${option.code ?? option.value}-${option.label}`}
-                  role="menuitem"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
+                  role="option"
+                  // named by what it shows (flag, name, code), as the page's checks want
+                  aria-selected={selected}
                   onPress={() => {
                     setOpen(false);
                     onChange?.(option.value);
                   }}
                   style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
                 >
-                  <BaseText variant="body1" numberOfLines={1} style={{ maxWidth: selectWidth - 80 }}>
+                  <BaseText variant="body1" numberOfLines={1} style={{ maxWidth: listWidth - 80 }}>
                     {option.flag ? `${option.flag} ` : ''}
                     {option.label}
                   </BaseText>

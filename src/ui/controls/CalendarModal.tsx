@@ -13,6 +13,8 @@ import {
   shiftMonth,
 } from './calendarGrid';
 
+const CALENDAR_LABEL = 'Выбор даты';
+
 export interface CalendarModalProps {
   visible: boolean;
   /** Dismissed without a choice. */
@@ -33,6 +35,8 @@ export function CalendarModal({ visible, onClose, selectedDate, onSelectDate, te
       statusBarTranslucent
       onRequestClose={onClose}
       testID={testID}
+      // the browser build draws the modal itself as the dialog: it carries the name
+      accessibilityLabel={CALENDAR_LABEL}
     >
       <View style={styles.screen}>
         <Pressable
@@ -57,14 +61,7 @@ function MonthPicker({ selectedDate, onSelectDate, onClose }: Omit<CalendarModal
   const title = monthTitle(month);
 
   return (
-    <View
-      role="dialog"
-      aria-modal
-      accessibilityLabel="Выбор даты"
-      accessibilityViewIsModal
-      onAccessibilityEscape={onClose}
-      style={styles.sheet}
-    >
+    <View accessibilityViewIsModal onAccessibilityEscape={onClose} style={styles.sheet}>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { buildMonthGrid, dayLabel, monthTitle, parseShortDate, shiftMonth } from './calendarGrid';
+import { buildMonthGrid, dayLabel, fullYearOf, monthTitle, parseShortDate, shiftMonth } from './calendarGrid';
 
 const ymd = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
 
@@ -22,6 +22,21 @@ describe('parseShortDate', () => {
 
   it.each([undefined, null])('refuses %p', (text) => {
     expect(parseShortDate(text)).toBeNull();
+  });
+});
+
+describe('fullYearOf', () => {
+  // the same century rule as date-fns' "yy": within 50 years of the reference year
+  it.each([
+    [25, 2026, 2025],
+    [75, 2026, 2075],
+    [76, 2026, 1976],
+    [0, 2026, 2000],
+    [99, 2026, 1999],
+    [10, 2080, 2110],
+    [31, 2080, 2031],
+  ])('%p in %p is %p', (twoDigits, reference, year) => {
+    expect(fullYearOf(twoDigits, reference)).toBe(year);
   });
 });
 

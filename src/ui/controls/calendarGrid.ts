@@ -1,17 +1,16 @@
-import {
-  addDays,
-  addMonths,
-  endOfMonth,
-  endOfWeek,
-  format,
-  isSameDay,
-  isSameMonth,
-  isValid,
-  parse,
-  startOfMonth,
-  startOfWeek,
-} from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { lightFormat } from 'date-fns/lightFormat';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { isValid } from 'date-fns/isValid';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import { ru } from 'date-fns/locale/ru';
+
+type Month = Parameters<typeof ru.localize.month>[0];
 
 // Weeks begin on Monday, as Russian calendars do.
 const WEEK = { weekStartsOn: 1 } as const;
@@ -23,16 +22,25 @@ export interface CalendarDay {
   inMonth: boolean;
 }
 
+/** The full year of "yy": the century that puts it within 50 years of `referenceYear`. */
+export function fullYearOf(twoDigits: number, referenceYear: number): number {
+  const rangeEnd = referenceYear + 50;
+  return twoDigits + Math.trunc(rangeEnd / 100) * 100 - (twoDigits >= rangeEnd % 100 ? 100 : 0);
+}
+
 /** "DD.MM.YY" as a local date; anything else (empty, malformed, 31.02.25) gives null. */
 export function parseShortDate(text: string | undefined | null): Date | null {
   if (!text || !/^\d{2}\.\d{2}\.\d{2}$/.test(text)) return null;
-  const date = parse(text, 'dd.MM.yy', new Date());
-  if (!isValid(date) || format(date, 'dd.MM.yy') !== text) return null;
+  // read by hand: date-fns' parser brings every pattern's reader into the bundle for this one
+  const [day, month, year] = text.split('.').map(Number);
+  const date = new Date(fullYearOf(year, new Date().getFullYear()), month - 1, day);
+  // a day past the month's end rolls over into the next month: only one that reads back is real
+  if (!isValid(date) || formatShortDate(date) !== text) return null;
   return date;
 }
 
 export function formatShortDate(date: Date): string {
-  return format(date, 'dd.MM.yy');
+  return lightFormat(date, 'dd.MM.yy');
 }
 
 /** Whole weeks, Monday first, that cover the month of the given day. */
@@ -50,13 +58,15 @@ export function buildMonthGrid(month: Date): CalendarDay[][] {
 
 /** "Январь 2025". */
 export function monthTitle(month: Date): string {
-  const text = format(month, 'LLLL yyyy', { locale: ru });
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  // the month's names straight from the locale: the full formatter would bring every token's code
+  const name = ru.localize.month(month.getMonth() as Month, { width: 'wide', context: 'standalone' });
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${month.getFullYear()}`;
 }
 
 /** "15 января 2025", how the day is read out. */
 export function dayLabel(date: Date): string {
-  return format(date, 'd MMMM yyyy', { locale: ru });
+  const name = ru.localize.month(date.getMonth() as Month, { width: 'wide', context: 'formatting' });
+  return `${date.getDate()} ${name} ${date.getFullYear()}`;
 }
 
 export function shiftMonth(month: Date, by: number): Date {

@@ -35,7 +35,7 @@ describe('BaseButton', () => {
     ['primary', colors.blue600, colors.blue600, colors.white],
     ['secondary', colors.white, colors.blue600, colors.blue600],
     ['error', colors.red600, colors.red600, colors.white],
-    ['success', colors.green500, colors.green500, colors.white],
+    ['success', colors.green700, colors.green700, colors.white],
     ['exit', colors.white, colors.black200, fixedColors.exitText],
   ] as const)('draws the %s look', async (variant, fill, border, title) => {
     await render(<BaseButton title="Оплатить" variant={variant as ButtonVariant} onPress={jest.fn()} />);
@@ -113,6 +113,37 @@ describe('BaseInput', () => {
   });
 });
 
+describe('BaseInput on Enter', () => {
+  it('sends the form from its last field and moves on from the fields before it', async () => {
+    const onSubmit = jest.fn();
+    const password = createRef<TextInput>();
+    await render(
+      <>
+        <BaseInput placeholder="Телефон" next={password} />
+        <BaseInput ref={password} placeholder="Пароль" onSubmit={onSubmit} />
+      </>,
+    );
+    const focus = jest.spyOn(password.current as TextInput, 'focus');
+    const phone = screen.getByPlaceholderText('Телефон');
+    expect(phone.props.returnKeyType).toBe('next');
+    await fireEvent(phone, 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    const last = screen.getByPlaceholderText('Пароль');
+    expect(last.props.returnKeyType).toBe('go');
+    await fireEvent(last, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('still calls a caller handler of its own', async () => {
+    const onSubmitEditing = jest.fn();
+    await render(<BaseInput placeholder="Сумма" onSubmitEditing={onSubmitEditing} />);
+    await fireEvent(screen.getByPlaceholderText('Сумма'), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('BaseCheckbox', () => {
   it.each([
     [false, true],
@@ -177,27 +208,31 @@ describe('BaseSelect', () => {
   it('toggles the list, colours the arrow while open and marks the current row', async () => {
     await render(<BaseSelect options={options} value="+375" label="Беларусь" />);
     const box = screen.getByRole('combobox');
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
     expect(screen.getByText('▼')).toHaveStyle({ color: colorsScheme.text.tertiary });
     await fireEvent.press(box);
-    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    expect(screen.getAllByRole('option')).toHaveLength(3);
     expect(screen.getByText('🇷🇺 Россия')).toBeOnTheScreen();
     expect(screen.getAllByText('+7')).toHaveLength(2);
     expect(screen.getAllByText('+7')[0]).toHaveStyle({ color: colorsScheme.text.secondary });
     expect(screen.getByText('▼')).toHaveStyle({ color: colorsScheme.text.primary });
-    expect(screen.getByRole('menuitem', { name: 'Беларусь' })).toHaveStyle({ backgroundColor: colors.blue50 });
-    expect(screen.getByRole('menuitem', { name: 'Россия' })).not.toHaveStyle({ backgroundColor: colors.blue50 });
+    expect(screen.getByRole('option', { name: /Беларусь/ })).toHaveStyle({ backgroundColor: colors.blue50 });
+    expect(screen.getByRole('option', { name: /Беларусь/ })).toBeSelected();
+    expect(screen.getByRole('option', { name: /Россия/ })).not.toBeSelected();
+    expect(box).toBeExpanded();
+    expect(screen.getByRole('option', { name: /Россия/ })).not.toHaveStyle({ backgroundColor: colors.blue50 });
     await fireEvent.press(box);
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(box).not.toBeExpanded();
   });
 
   it('reports the chosen value and closes, leaving the shown choice to the caller', async () => {
     const onChange = jest.fn();
     await render(<BaseSelect options={options} value="+375" label="Беларусь" onChange={onChange} />);
     await fireEvent.press(screen.getByRole('combobox'));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Казахстан' }));
+    await fireEvent.press(screen.getByRole('option', { name: /Казахстан/ }));
     expect(onChange.mock.calls).toEqual([['+7']]);
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
     expect(screen.getByRole('combobox')).toHaveTextContent(/Беларусь/);
   });
 
@@ -205,7 +240,7 @@ describe('BaseSelect', () => {
     await render(<BaseSelect />);
     await fireEvent.press(screen.getByRole('combobox'));
     expect(screen.getByRole('combobox')).toBeExpanded();
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
   });
 });
 

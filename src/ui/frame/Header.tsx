@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '../controls/BaseText';
 import { Icons } from '../icons/Icons';
 import { colors } from '../theme';
+import { useColumnWidth } from './columnWidth';
 
 export interface HeaderProps {
   title?: string;
@@ -14,6 +15,7 @@ export interface HeaderProps {
 export function Header({ title, showBackbutton = true }: HeaderProps) {
   // Read from the context rather than required, so a header outside a navigator still draws.
   const navigation = useContext(NavigationContext);
+  const width = useColumnWidth();
   return (
     <View style={styles.bar}>
       {showBackbutton ? (
@@ -33,7 +35,7 @@ export function Header({ title, showBackbutton = true }: HeaderProps) {
           </BaseText>
         </Pressable>
       ) : null}
-      <BaseText variant="body2" align="center" accessibilityRole="header" style={styles.title}>
+      <BaseText variant="body2" align="center" accessibilityRole="header" style={{ width: width / 2 }}>
         {title}
       </BaseText>
     </View>
@@ -51,5 +53,4 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 16, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   pressed: { opacity: 0.7 },
   backIcon: { transform: [{ rotate: '-90deg' }] },
-  title: { width: Dimensions.get('window').width / 2 },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../keyboard';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { colors, spacers } from '../theme';

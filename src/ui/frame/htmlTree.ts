@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { parseHtml } from './htmlTokens';
 
 // Service-supplied rich text as a tree of plain records. Nothing in the source is ever run or
 // fetched: scripts, styles, frames, embedded media and forms are dropped with their content, and
@@ -177,77 +177,72 @@ export function htmlToTree(html: string | undefined | null): BlockNode {
 
   const depth = () => stack.length + top().inline.length;
 
-  const parser = new Parser(
-    {
-      onopentag(rawName, attributes) {
-        const name = rawName.toLowerCase();
-        if (dropDepth > 0 || DROPPED.has(name)) {
-          if (!VOID.has(name)) {
-            dropDepth += 1;
-            opened.push('dropped');
-          }
-          return;
+  parseHtml(source, {
+    onopentag(rawName, attributes) {
+      const name = rawName.toLowerCase();
+      if (dropDepth > 0 || DROPPED.has(name)) {
+        if (!VOID.has(name)) {
+          dropDepth += 1;
+          opened.push('dropped');
         }
-        if (name === 'br') {
-          appendText('\n');
-          return;
+        return;
+      }
+      if (name === 'br') {
+        appendText('\n');
+        return;
+      }
+      if (VOID.has(name) && name !== 'hr') return;
+      if (TRANSPARENT.has(name) || depth() >= MAX_DEPTH) {
+        if (!VOID.has(name)) opened.push('skip');
+        return;
+      }
+      if (BLOCKS.has(name)) {
+        const parent = top();
+        // A block closes the inline elements left open before it, as browsers do.
+        parent.inline = [];
+        const block: BlockNode = { type: 'block', tag: name, children: [] };
+        if (name === 'li') {
+          parent.listCounter += 1;
+          block.marker = parent.ordered ? `${parent.listCounter}.` : '•';
         }
-        if (VOID.has(name) && name !== 'hr') return;
-        if (TRANSPARENT.has(name) || depth() >= MAX_DEPTH) {
-          if (!VOID.has(name)) opened.push('skip');
-          return;
-        }
-        if (BLOCKS.has(name)) {
-          const parent = top();
-          // A block closes the inline elements left open before it, as browsers do.
-          parent.inline = [];
-          const block: BlockNode = { type: 'block', tag: name, children: [] };
-          if (name === 'li') {
-            parent.listCounter += 1;
-            block.marker = parent.ordered ? `${parent.listCounter}.` : '•';
-          }
-          parent.block.children.push(block);
-          if (name === 'hr') return;
-          stack.push({ block, inline: [], listCounter: 0, ordered: name === 'ol' });
-          if (name === 'pre') preDepth += 1;
-          opened.push('block');
-          return;
-        }
-        const element: Extract<InlineNode, { type: 'inline' }> = { type: 'inline', tag: name, children: [] };
-        if (name === 'a') {
-          const href = safeLinkUrl(attributes.href);
-          if (href) element.href = href;
-        }
-        currentRun(top()).push(element);
-        top().inline.push(element);
-        opened.push('inline');
-      },
-      ontext(text) {
-        if (dropDepth > 0) return;
-        // HTML collapses ASCII white space only; a no-break space stays ("100 ₽").
-        if (preDepth > 0) appendText(text);
-        else appendText(text.replace(/[ \t\n\f\r]+/g, ' '), true);
-      },
-      onclosetag(rawName, isImplied) {
-        const name = rawName.toLowerCase();
-        if (VOID.has(name) || (isImplied && opened.length === 0)) return;
-        const kind = opened.pop();
-        if (kind === 'dropped') {
-          dropDepth -= 1;
-        } else if (kind === 'block') {
-          if (stack.length > 1) {
-            const closed = stack.pop();
-            if (closed?.block.tag === 'pre') preDepth -= 1;
-          }
-        } else if (kind === 'inline') {
-          top().inline.pop();
-        }
-      },
+        parent.block.children.push(block);
+        if (name === 'hr') return;
+        stack.push({ block, inline: [], listCounter: 0, ordered: name === 'ol' });
+        if (name === 'pre') preDepth += 1;
+        opened.push('block');
+        return;
+      }
+      const element: Extract<InlineNode, { type: 'inline' }> = { type: 'inline', tag: name, children: [] };
+      if (name === 'a') {
+        const href = safeLinkUrl(attributes.href);
+        if (href) element.href = href;
+      }
+      currentRun(top()).push(element);
+      top().inline.push(element);
+      opened.push('inline');
     },
-    { decodeEntities: true, lowerCaseTags: true, recognizeSelfClosing: true },
-  );
-  parser.write(source);
-  parser.end();
+    ontext(text) {
+      if (dropDepth > 0) return;
+      // HTML collapses ASCII white space only; a no-break space stays ("100 ₽").
+      if (preDepth > 0) appendText(text);
+      else appendText(text.replace(/[ \t\n\f\r]+/g, ' '), true);
+    },
+    onclosetag(rawName, isImplied) {
+      const name = rawName.toLowerCase();
+      if (VOID.has(name) || (isImplied && opened.length === 0)) return;
+      const kind = opened.pop();
+      if (kind === 'dropped') {
+        dropDepth -= 1;
+      } else if (kind === 'block') {
+        if (stack.length > 1) {
+          const closed = stack.pop();
+          if (closed?.block.tag === 'pre') preDepth -= 1;
+        }
+      } else if (kind === 'inline') {
+        top().inline.pop();
+      }
+    },
+  });
   const tree = tidy(root, false) ?? root;
   if (cut) markCut(tree);
   return tree;

@@ -1,4 +1,6 @@
-// The one source of the client's colours.
+// The one source of the client's colours. A few shades are a touch darker than the brand book's
+// (blue600, red600, the status colours, two fixed colours), so that text on them or in them keeps
+// the 4.5:1 contrast of WCAG AA; colorContrast.test.ts holds every text pairing to it.
 export const colors = {
   blue50: '#f1f8fe',
   blue100: '#e2f0fc',
@@ -6,7 +8,7 @@ export const colors = {
   blue300: '#87c7f2',
   blue400: '#47abe9',
   blue500: '#1f91d8',
-  blue600: '#1276bc',
+  blue600: '#1170b4',
   blue700: '#0f5b95',
   blue800: '#114e7b',
   blue900: '#144266',
@@ -28,7 +30,7 @@ export const colors = {
   red300: '#ff9ea2',
   red400: '#ff666c',
   red500: '#fd363e',
-  red600: '#ec2028',
+  red600: '#dc1c24',
   red700: '#c60f16',
   red800: '#a41016',
   red900: '#871519',
@@ -70,27 +72,28 @@ export const colorsScheme = {
   text: {
     primary: colors.black950,
     secondary: colors.black900,
-    tertiary: colors.black300,
+    // texts, not only hints: placeholders and empty-state lines must stay readable
+    tertiary: colors.black500,
     disabled: colors.black300,
     inverse: colors.white,
     link: colors.blue600,
   },
   overlay: { medium: '#0000005C' },
   status: {
-    success: '#34C759',
-    warning: '#FF9500',
-    error: '#FF3B30',
-    info: '#007AFF',
-    delete: '#EC2028E5',
+    success: '#1E7B34',
+    warning: '#B25000',
+    error: '#D70015',
+    info: '#0062CC',
+    delete: '#D01A22E5',
   },
 } as const;
 
 /** Colours used as they are, outside the palette. */
 export const fixedColors = {
   backdrop: '#0000005C',
-  exitText: '#EC2028E5',
+  exitText: '#D01A22E5',
   divider: '#E5E5E5',
-  paymentCaption: '#A9A9A9',
+  paymentCaption: '#666666',
   transferCaption: '#393939',
   tabBarBorder: '#8D8D8D40',
   paperShadow: '#0000000D',

@@ -12,7 +12,7 @@ const PALETTE: Array<[number, string, string, string, string, string]> = [
   [300, '#87c7f2', '#fab74f', '#ff9ea2', '#7ff6b4', '#b0b0b0'],
   [400, '#47abe9', '#f8991f', '#ff666c', '#41e78c', '#888888'],
   [500, '#1f91d8', '#f2790e', '#fd363e', '#18d06b', '#6d6d6d'],
-  [600, '#1276bc', '#d65609', '#ec2028', '#0dac55', '#5d5d5d'],
+  [600, '#1170b4', '#d65609', '#dc1c24', '#0dac55', '#5d5d5d'],
   [700, '#0f5b95', '#b2380b', '#c60f16', '#0e8745', '#4f4f4f'],
   [800, '#114e7b', '#902c10', '#a41016', '#116a3a', '#454545'],
   [900, '#144266', '#772510', '#871519', '#105732', '#3d3d3d'],
@@ -34,24 +34,24 @@ describe('colors', () => {
 
 describe('colorsScheme', () => {
   it.each([
-    ['primary', { main: '#ffffff', border: '#d1d1d1', text: '#1276bc' }],
+    ['primary', { main: '#ffffff', border: '#d1d1d1', text: '#1170b4' }],
     ['secondary', { main: '#18d06b', border: '#0dac55', text: '#ffffff' }],
-    ['tertiary', { main: '#1276bc', border: '#0f5b95', text: '#ffffff' }],
+    ['tertiary', { main: '#1170b4', border: '#0f5b95', text: '#ffffff' }],
     ['background', { primary: '#ffffff' }],
-    ['paper', { background: '#ffffff', border: '#d1d1d1', text: '#1276bc' }],
+    ['paper', { background: '#ffffff', border: '#d1d1d1', text: '#1170b4' }],
     [
       'text',
       {
         primary: '#000000',
         secondary: '#3d3d3d',
-        tertiary: '#b0b0b0',
+        tertiary: '#6d6d6d',
         disabled: '#b0b0b0',
         inverse: '#ffffff',
-        link: '#1276bc',
+        link: '#1170b4',
       },
     ],
     ['overlay', { medium: '#0000005C' }],
-    ['status', { success: '#34C759', warning: '#FF9500', error: '#FF3B30', info: '#007AFF', delete: '#EC2028E5' }],
+    ['status', { success: '#1E7B34', warning: '#B25000', error: '#D70015', info: '#0062CC', delete: '#D01A22E5' }],
   ] as const)('role %s', (role, entries) => {
     expect(colorsScheme[role]).toEqual(entries);
   });
@@ -67,9 +67,9 @@ describe('fixedColors', () => {
   it('keeps the colours used outside the palette', () => {
     expect(fixedColors).toEqual({
       backdrop: '#0000005C',
-      exitText: '#EC2028E5',
+      exitText: '#D01A22E5',
       divider: '#E5E5E5',
-      paymentCaption: '#A9A9A9',
+      paymentCaption: '#666666',
       transferCaption: '#393939',
       tabBarBorder: '#8D8D8D40',
       paperShadow: '#0000000D',

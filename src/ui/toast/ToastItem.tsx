@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseText } from '../controls/BaseText';
+import { columnWidthOf } from '../frame/columnWidth';
 import { colors, colorsScheme, fixedColors } from '../theme';
 import { createToastLife, isSwipeGesture, swipeOffset, type ToastLife } from './toastLife';
 import type { Toast, ToastType } from './types';
@@ -69,7 +70,7 @@ export function ToastItem({ toast, onHide }: ToastItemProps) {
       direction === 'up'
         ? Animated.timing(translateY, { toValue: -SLIDE_DISTANCE, duration: LEAVE_MS, useNativeDriver })
         : Animated.timing(translateX, {
-            toValue: -Dimensions.get('window').width,
+            toValue: -columnWidthOf(Dimensions.get('window').width),
             duration: LEAVE_MS,
             useNativeDriver,
           });
@@ -149,7 +150,7 @@ export function ToastItem({ toast, onHide }: ToastItemProps) {
 }
 
 // Fixed at start-up, as the layout of the layer is.
-const TOAST_WIDTH = Dimensions.get('window').width - 32;
+const TOAST_WIDTH = columnWidthOf(Dimensions.get('window').width) - 32;
 
 const styles = StyleSheet.create({
   toast: {

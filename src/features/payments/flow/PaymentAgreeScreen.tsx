@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { BaseButton, BaseText } from '../../../ui/controls';
 import { Layout } from '../../../ui/frame';
-import { colors } from '../../../ui/theme';
+import { colors, fixedColors } from '../../../ui/theme';
 import { REFILL_AGREE_TEXTS } from '../messages';
 import { openOfferPage } from './offerLink';
 import { formatConfirmationAmount } from './amountRules';
@@ -17,9 +17,6 @@ export interface PaymentOrder {
   /** rubles */
   amount?: number;
 }
-
-// a grey that keeps the small print readable (4.6:1) on the page's light blue
-const TERMS_GREY = colors.black500;
 
 /** The confirmation of every payment flow: the order in one sentence and the link to the offer. */
 export function PaymentAgreeScreen({ flow, order }: { flow: PaymentFlow; order: PaymentOrder }) {
@@ -51,12 +48,14 @@ export function PaymentAgreeScreen({ flow, order }: { flow: PaymentFlow; order: 
         </BaseText>
       </View>
       <View style={styles.bottom}>
-        <BaseText variant="caption2" color={TERMS_GREY} align="center">
+        <BaseText variant="caption2" color={fixedColors.paymentCaption} align="center">
           {REFILL_AGREE_TEXTS.terms}{' '}
           <BaseText
             variant="caption2"
             color={accent}
             accessibilityRole="link"
+            // told apart from the caption around it by more than its colour
+            style={styles.link}
             onPress={() => void openOfferPage(flow.agreeTag)}
           >
             {REFILL_AGREE_TEXTS.offer}
@@ -77,4 +76,5 @@ const styles = StyleSheet.create({
   message: { flex: 1, justifyContent: 'center', gap: 14 },
   bottom: { alignItems: 'stretch' },
   next: { marginTop: 10 },
+  link: { textDecorationLine: 'underline' },
 });

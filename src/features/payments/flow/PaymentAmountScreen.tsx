@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
 import type { PupilRecord } from '../../../core/store/types';
 import { BaseButton, BaseInput, BaseText } from '../../../ui/controls';
 import { Layout, Slide } from '../../../ui/frame';
+import { KeyboardAwareScrollView } from '../../../ui/keyboard';
 import { colors, spacers } from '../../../ui/theme';
 import { REFILL_TEXTS } from '../messages';
 import { canProceedWithAmount } from './amountRules';
@@ -81,7 +81,8 @@ export function PaymentAmountScreen({
               keyboardType="decimal-pad"
               value={amountText}
               onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
-              onSubmitEditing={() => {
+              // Enter goes on as "Далее" does, and only when it is enabled
+              onSubmit={() => {
                 if (canPay) onPay(amount);
               }}
               rightSide={<BaseText variant="body1">{REFILL_TEXTS.currency}</BaseText>}

@@ -179,12 +179,12 @@ describe('invoice amount screen', () => {
     expect(screen.getAllByText('Присмотр и уход')).toHaveLength(2);
 
     await fireEvent.press(select()!);
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
-      'Присмотр и уход',
-      'Кружок «Робототехника»',
-      '',
-    ]);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Кружок «Робототехника»' }));
+    const options = screen.getAllByRole('option');
+    expect(options).toHaveLength(3);
+    expect(options[0]).toBeSelected();
+    expect(options[1]).not.toBeSelected();
+    expect(screen.getByRole('option', { name: /Кружок «Робототехника»/ })).toBe(options[1]);
+    await fireEvent.press(options[1]);
     expect(select()).toHaveAccessibilityValue({ text: 'Кружок «Робототехника»' });
     expect(screen.queryByText('Присмотр и уход')).toBeNull();
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../../core/store/hooks';
 import { selectSelectedStudent } from '../../../core/store/studentsSlice';
 import type { AppScreenProps, SignedInRootParamList } from '../../../navigation/types';
 import { BaseSelect, BaseText } from '../../../ui/controls';
+import { useColumnWidth } from '../../../ui/frame';
 import { colors } from '../../../ui/theme';
 import { PaymentAmountScreen } from '../flow/PaymentAmountScreen';
 import { PaymentTab } from '../flow/PaymentTab';
@@ -19,7 +20,8 @@ type Props = AppScreenProps<SignedInRootParamList, 'Invoice'>;
  * without one, the parent picks among the pupil's services.
  */
 export function InvoiceScreen({ route }: Props) {
-  const { width } = useWindowDimensions();
+  // the page's column: the window on a phone, the centred column on a desktop
+  const width = useColumnWidth();
   const pupil = useAppSelector(selectSelectedStudent);
   const { pay } = useInvoicePayment();
   const fixed = routePaycode(route.params);

@@ -1,4 +1,10 @@
-import { createTestStore, TEST_PARENT, withSchoolService, type RecordedRequest, type Reply } from '../../../../jest/kit';
+import {
+  createTestStore,
+  TEST_PARENT,
+  withSchoolService,
+  type RecordedRequest,
+  type Reply,
+} from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -171,6 +177,19 @@ describe('refill amount screen', () => {
       },
     });
     expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', confirmed))).toBeOnTheScreen();
+  });
+
+  it('Enter in the amount goes on as "Далее" does, and asks nothing while "Далее" is disabled', async () => {
+    await renderFlow();
+    await typeAmount('0');
+    await fireEvent(amountField(), 'submitEditing');
+    await quietFor(30);
+    expect(paymentRequests()).toHaveLength(0);
+
+    await typeAmount('25');
+    await fireEvent(amountField(), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Уважаемый родитель!')).toBeOnTheScreen());
+    expect(paymentRequests().map((request) => request.fields.amount)).toEqual(['25']);
   });
 
   it('refills the buffet once its tab is chosen', async () => {

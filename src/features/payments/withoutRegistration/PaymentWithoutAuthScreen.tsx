@@ -10,7 +10,6 @@ import { PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
 import { canPayWithoutRegistration } from './payFreeRules';
 import { usePaymentWithoutRegistration } from './usePaymentWithoutRegistration';
 
-
 // the strip of the support chat button, as on the sign-in screens
 const CHAT_STRIP_HEIGHT = 60;
 
@@ -45,7 +44,7 @@ export function PaymentWithoutAuthScreen() {
             value={amountText}
             onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
             returnKeyType="send"
-            onSubmitEditing={onPay}
+            onSubmit={onPay}
           />
         </View>
         <BaseButton

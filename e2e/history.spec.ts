@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
+
+import {
+  DEMO_PARENT,
+  DEMO_PASSWORD,
+  type DemoParent,
+  SPECIAL_ACCOUNTS,
+  STATEMENT_PARENT,
+} from '../dev-service/demoAccounts';
+import { decodeSaleDetailText, getSaleDetailTextFromItem } from '../src/features/history/saleDetails';
+import { expect, test } from './fixtures';
+
+interface WireSale {
+  id?: string;
+  dt: string;
+  descr: string;
+  detail: string;
+  lnk: string;
+  price: number | string;
+}
+
+async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
+  await page.getByLabel('Номер телефона').fill(parent.phone);
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByRole('button', { name: 'Выписка' })).toBeVisible({ timeout: 15_000 });
+}
+
+const answerOf = (page: Page, endpoint: string) =>
+  page.waitForResponse((response) => response.url().endsWith(`/school/v2/${endpoint}`));
+
+const operationTiles = (page: Page) => page.getByRole('button', { name: /, -?\d+,\d\d ₽, \d\d\.\d\d\.\d\d$/ });
+
+async function openStatement(page: Page): Promise<WireSale[]> {
+  const loaded = answerOf(page, 'PupilHot.get/');
+  await page.getByRole('button', { name: 'Выписка' }).click();
+  await expect(page.getByRole('heading', { name: 'Выписка', exact: true })).toBeVisible();
+  return ((await (await loaded).json()) as { sale: WireSale[] }).sale;
+}
+
+test.describe('statement', () => {
+  test('the demo parent reads a buffet operation of the last week', async ({ page }) => {
+    await signIn(page);
+    await openStatement(page);
+    await expect(page.getByRole('tab', { name: 'Горячее питание' })).toHaveAttribute('aria-selected', 'true');
+
+    const buffet = answerOf(page, 'PupilBar.get/');
+    await page.getByRole('tab', { name: 'Буфет' }).click();
+    await buffet;
+    await expect(page.getByRole('tab', { name: 'Буфет' })).toHaveAttribute('aria-selected', 'true');
+
+    const week = answerOf(page, 'PupilBar.get/');
+    await page.getByRole('radio', { name: 'Неделя' }).click();
+    const answer = await week;
+    const sent = new URLSearchParams(answer.request().postData() ?? '');
+    expect(sent.get('pupil_id')).toBe(SPECIAL_ACCOUNTS.instantTransfers);
+    expect(sent.get('date_start')).toBe(format(subDays(new Date(), 7), 'yyyy-MM-dd'));
+    expect(sent.get('date_end')).toBe(format(new Date(), 'yyyy-MM-dd'));
+    await expect(page.getByRole('radio', { name: 'Неделя' })).toHaveAttribute('aria-checked', 'true');
+
+    const sales = ((await answer.json()) as { sale: WireSale[] }).sale;
+    expect(sales.length).toBeGreaterThan(0);
+    // the first purchase with a description of its own, among the tiles drawn first
+    const index = Math.max(
+      0,
+      sales.slice(0, 8).findIndex((entry) => entry.detail.trim() !== ''),
+    );
+    await operationTiles(page).nth(index).click();
+    const sheet = page.getByRole('dialog', { name: 'Описание операции' });
+    await expect(sheet).toBeVisible();
+    const expected = decodeSaleDetailText(getSaleDetailTextFromItem(sales[index], 'buffet'));
+    await expect(sheet).toContainText(expected.split('\n')[0]);
+    await sheet.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(sheet).toBeHidden();
+  });
+
+  test('a hot meal shows the composition the service sends; markup and failures stay text', async ({ page }) => {
+    await signIn(page, STATEMENT_PARENT);
+    await openStatement(page);
+
+    const detail = answerOf(page, 'PupilHotDetail.get/');
+    // opened from the keyboard: the tile takes focus and Enter presses it
+    await page.getByRole('button', { name: /^Обед \(состав по запросу\), -165,00 ₽/ }).focus();
+    await page.keyboard.press('Enter');
+    const asked = new URLSearchParams((await detail).request().postData() ?? '');
+    expect(asked.get('pupil_id')).toBe(SPECIAL_ACCOUNTS.statementCases);
+    expect(asked.get('lnk')).toBe('HDCASE-KEY');
+    const composition = page.getByRole('dialog', { name: 'Состав блюда' });
+    await expect(composition).toContainText('Щи из свежей капусты, Плов с курицей, Хлеб ржаной, Морс клюквенный');
+    await composition.getByRole('button', { name: 'Закрыть' }).click();
+
+    const failing = answerOf(page, 'PupilHotDetail.get/');
+    await page.getByRole('button', { name: /^Полдник \(сбой сервиса составов\), / }).click();
+    expect((await failing).status()).toBe(503);
+    const fallback = page.getByRole('dialog', { name: 'Описание операции' });
+    await expect(fallback).toContainText('Полдник (сбой сервиса составов)');
+    // Escape is the back action of the browser build; the sheet takes it once it has faded in
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(fallback).toBeHidden({ timeout: 500 });
+    }).toPass();
+
+    await page.getByRole('tab', { name: 'Буфет' }).click();
+    const title = await page.title();
+    await page.getByRole('button', { name: /^Буфет: описание в HTML со скриптом, / }).click();
+    const sheet = page.getByRole('dialog', { name: 'Описание операции' });
+    await expect(sheet).toContainText('Пирожок с капустой — 30,00 ₽');
+    await expect(sheet.locator('script, img')).toHaveCount(0);
+    expect(await page.title()).toBe(title);
+  });
+});
+
+test.describe('attendance', () => {
+  test('lists the marks of the first pupil, exits in red', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Инструменты' }).click();
+    await expect(page.getByRole('heading', { name: 'Инструменты' })).toBeVisible();
+    const visits = answerOf(page, 'PupilVisiting.get/');
+    await page.getByRole('button', { name: 'Посещаемость' }).click();
+    await expect(page.getByRole('heading', { name: 'Посещаемость' })).toBeVisible();
+    const marks = ((await (await visits).json()) as { visits: { dt: string; type: string }[] }).visits;
+    expect(marks.length).toBeGreaterThan(0);
+    const first = marks[0];
+    const [date, time] = first.dt.split(/[ T]/);
+    const moment = `${date.slice(8, 10)}.${date.slice(5, 7)}.${date.slice(2, 4)} ${time}`;
+    await expect(page.getByLabel(`${moment}, ${first.type}`)).toBeVisible();
+    const exit = page.getByText('Выход', { exact: true }).first();
+    await expect(exit).toHaveCSS('color', 'rgb(198, 15, 22)');
+  });
+});

@@ -1,0 +1,44 @@
+import type { SaleRecord } from '../../api/historyApi';
+import { formatShortDate, formatToRubles, parseServiceDateTime } from '../../core/format';
+import type { PupilRecord } from '../../core/store/types';
+import { STATEMENT_TEXTS } from './messages';
+import type { HistoryAccount } from './operationsHistory';
+
+/** Hot meals, the buffet, then one account per preschool service of the pupil, in its order. */
+export function buildHistoryAccounts(pupil: Pick<PupilRecord, 'dou_list'> | null | undefined): HistoryAccount[] {
+  if (!pupil) return [];
+  const services = Array.isArray(pupil.dou_list) ? pupil.dou_list : [];
+  return [
+    { name: STATEMENT_TEXTS.hotAccount, type: 'hot' },
+    { name: STATEMENT_TEXTS.buffetAccount, type: 'buffet' },
+    ...services.map((service) => ({
+      name: typeof service.descr === 'string' ? service.descr : '',
+      type: 'dou',
+      paycode: service.paycode,
+    })),
+  ];
+}
+
+export interface OperationAmount {
+  /** "-150,00 ₽"; rubles without thousands grouping */
+  text: string;
+  isExpense: boolean;
+}
+
+/** The amount of a tile: a sign only for spending; a price that is no number counts as nought. */
+export function formatOperationAmount(price: SaleRecord['price']): OperationAmount {
+  const value = typeof price === 'string' && price.trim() === '' ? NaN : Number(price);
+  if (!Number.isFinite(value)) return { text: `${formatToRubles(0)} ${STATEMENT_TEXTS.currency}`, isExpense: false };
+  const isExpense = value < 0;
+  return {
+    text: `${isExpense ? '-' : ''}${formatToRubles(Math.abs(value))} ${STATEMENT_TEXTS.currency}`,
+    isExpense,
+  };
+}
+
+/** The day of an operation as "DD.MM.YY"; a time the client cannot read is shown as it came. */
+export function formatOperationDay(dt: unknown): string {
+  const moment = parseServiceDateTime(dt);
+  if (moment) return formatShortDate(moment);
+  return typeof dt === 'string' ? dt : '';
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { historyApi, type SaleRecord } from '../../api/historyApi';
+import { answerBody, readOutcome } from '../../api/outcome';
+import { logger } from '../../core/logger';
+import { useAppDispatch } from '../../core/store/hooks';
+import type { PupilRecord } from '../../core/store/types';
+import type { DateRange } from './dateRanges';
+import {
+  buildHistoryRequestFields,
+  getHistoryEndpointName,
+  nextHistoryData,
+  type HistoryAccount,
+  type HistoryEndpointName,
+  type HistoryRequestFields,
+} from './operationsHistory';
+
+const TAG = '[useOperationsHistory]';
+
+// a result the cache still holds for the same fields is served without a request
+const CACHED = { subscribe: false } as const;
+
+export interface OperationsHistoryArgs {
+  dates: DateRange;
+  currentStudent: PupilRecord | null | undefined;
+  currentAccount: HistoryAccount | null | undefined;
+}
+
+export interface OperationsHistory {
+  isLoading: boolean;
+  historyData: SaleRecord[];
+  currentStudent: PupilRecord | null | undefined;
+}
+
+function load(name: HistoryEndpointName, fields: HistoryRequestFields) {
+  switch (name) {
+    case 'getHotHistory':
+      return historyApi.endpoints.getHotHistory.initiate(fields, CACHED);
+    case 'getBarHistory':
+      return historyApi.endpoints.getBarHistory.initiate(fields, CACHED);
+    case 'getDouHistory':
+      return historyApi.endpoints.getDouHistory.initiate(fields, CACHED);
+  }
+}
+
+/**
+ * The statement's operations for the pupil, account and range: loaded again whenever one of them
+ * changes. Only the answer of the latest load is taken, so a slow answer for the account or range
+ * the parent has already left never replaces the list of the one on screen. An answer without
+ * `sale`, or a failure, keeps the list shown so far.
+ */
+export function useOperationsHistory({
+  dates,
+  currentStudent,
+  currentAccount,
+}: OperationsHistoryArgs): OperationsHistory {
+  const dispatch = useAppDispatch();
+  const [isLoading, setIsLoading] = useState(false);
+  const [historyData, setHistoryData] = useState<SaleRecord[]>([]);
+  const latest = useRef(0);
+
+  const type = currentAccount?.type ?? null;
+  const fields = currentAccount ? buildHistoryRequestFields(currentStudent, currentAccount, dates) : null;
+  // one key for the request: a new array of the same dates loads nothing again
+  const key = fields ? JSON.stringify([type, fields]) : null;
+
+  useEffect(() => {
+    if (key === null) return;
+    const [accountType, request] = JSON.parse(key) as [string, HistoryRequestFields];
+    if (request.pupil_id === '') return;
+    const name = getHistoryEndpointName(accountType);
+    if (!name) {
+      logger.warn(TAG, 'no history for this account type', { type: accountType });
+      return;
+    }
+    const ticket = (latest.current += 1);
+    setIsLoading(true);
+    void (async () => {
+      try {
+        const outcome = readOutcome(await dispatch(load(name, request)));
+        if (ticket !== latest.current) return;
+        const body = answerBody(outcome);
+        setHistoryData((previous) => nextHistoryData(previous, body));
+      } catch (error) {
+        logger.error(TAG, 'history load failed', error);
+      } finally {
+        if (ticket === latest.current) setIsLoading(false);
+      }
+    })();
+  }, [dispatch, key]);
+
+  return { isLoading, historyData, currentStudent };
+}

@@ -1,0 +1,1 @@
+export { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardChatScrollView, KeyboardProvider } from './keyboard';
