@@ -1,3 +1,5 @@
+import { ru } from 'date-fns/locale/ru';
+
 import { buildMonthGrid, dayLabel, fullYearOf, monthTitle, parseShortDate, shiftMonth } from './calendarGrid';
 
 const ymd = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
@@ -85,5 +87,17 @@ describe('names', () => {
     [new Date(2024, 11, 5), 1, [2025, 1, 1]],
   ])('moves from %p by %p month(s)', (month, by, expected) => {
     expect(ymd(shiftMonth(month, by))).toEqual(expected);
+  });
+});
+
+describe('month names', () => {
+  // the names are written out to keep the locale's tables out of the download; they must agree with it
+  it.each(Array.from({ length: 12 }, (_, month) => month))('month %i reads as the Russian locale has it', (month) => {
+    const day = new Date(2025, month, 15);
+    const standalone = ru.localize.month(month as never, { width: 'wide', context: 'standalone' });
+    expect(monthTitle(day)).toBe(`${standalone.charAt(0).toUpperCase()}${standalone.slice(1)} 2025`);
+    expect(dayLabel(day)).toBe(
+      `15 ${ru.localize.month(month as never, { width: 'wide', context: 'formatting' })} 2025`,
+    );
   });
 });

@@ -8,9 +8,36 @@ import { isSameMonth } from 'date-fns/isSameMonth';
 import { isValid } from 'date-fns/isValid';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
-import { ru } from 'date-fns/locale/ru';
 
-type Month = Parameters<typeof ru.localize.month>[0];
+// The month names themselves: the Russian locale would bring its whole formatting tables along.
+const MONTHS = [
+  'январь',
+  'февраль',
+  'март',
+  'апрель',
+  'май',
+  'июнь',
+  'июль',
+  'август',
+  'сентябрь',
+  'октябрь',
+  'ноябрь',
+  'декабрь',
+] as const;
+const MONTHS_OF = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;
 
 // Weeks begin on Monday, as Russian calendars do.
 const WEEK = { weekStartsOn: 1 } as const;
@@ -58,14 +85,13 @@ export function buildMonthGrid(month: Date): CalendarDay[][] {
 
 /** "Январь 2025". */
 export function monthTitle(month: Date): string {
-  // the month's names straight from the locale: the full formatter would bring every token's code
-  const name = ru.localize.month(month.getMonth() as Month, { width: 'wide', context: 'standalone' });
+  const name = MONTHS[month.getMonth()];
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${month.getFullYear()}`;
 }
 
 /** "15 января 2025", how the day is read out. */
 export function dayLabel(date: Date): string {
-  const name = ru.localize.month(date.getMonth() as Month, { width: 'wide', context: 'formatting' });
+  const name = MONTHS_OF[date.getMonth()];
   return `${date.getDate()} ${name} ${date.getFullYear()}`;
 }
 
