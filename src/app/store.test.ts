@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createRestoredStore } from '../../jest/stores';
 import { createMemoryStore } from '../core/storage/memoryStore';
 import { createPersistAdapter } from '../core/storage/persistAdapter';
@@ -33,9 +35,8 @@ describe('the state store', () => {
     first.store.dispatch(setAuthorizedState(true));
     first.store.dispatch(setStudentsFromApi([pupil]));
     first.store.dispatch(selectStudent(pupil));
-    // the slice is written back on the next turn after a change
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(device.getAllKeys()).toEqual(['persist:root111']);
+    // the slice is written back shortly after a change
+    await waitFor(() => expect(device.getAllKeys()).toEqual(['persist:root111']));
     expect(JSON.parse(device.getString('persist:root111') as string)._persist).toBe('{"version":2,"rehydrated":true}');
 
     const second = await restored(device);
