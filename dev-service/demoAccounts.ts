@@ -149,6 +149,15 @@ export const CHAT_CASE_PUPILS = {
   unreadableTimes: '5200004',
 } as const;
 
+/** An account of the register that the service refuses to bind, whoever asks and with what text. */
+export const REFUSED_ACCOUNT = {
+  pupil_id: '4100003',
+  sur_name: 'Морозова',
+  first_name: 'Алиса',
+  class: '3б',
+  error: 'Лицевой счёт закрыт для привязки. Обратитесь в учреждение.',
+} as const;
+
 /** Accounts of the register that no parent has bound yet, with what adds them. */
 export const BINDABLE_ACCOUNTS = [
   { pupil_id: '4100001', sur_name: 'Орлова', first_name: 'Мария', class: '6в' },

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { withNodeNetworking } from '../jest/nodeNetworking';
-import { CHAT_PAGE_SIZE } from './endpoints';
-import { SPECIAL_ACCOUNTS } from './demoAccounts';
+import { CHAT_PAGE_SIZE, TOO_MANY_ACCOUNTS_MESSAGE } from './endpoints';
+import { REFUSED_ACCOUNT, SPECIAL_ACCOUNTS } from './demoAccounts';
 import { UNBOUND_PUPILS } from './seed';
 import { startDevService, type DevService } from './server';
 import type { TransferMode } from './state';
@@ -169,6 +169,20 @@ describe('personal accounts', () => {
     expect((await ask('AppUserPupil.del/', { pupil_id: unbound.pupil_id })).result).toBe('0');
     expect(await ids()).not.toContain(unbound.pupil_id);
     expect((await ask('Pupil.get/', { pupil_id: unbound.pupil_id })).result).toBe('1');
+  });
+
+  it('refuses the closed account with its own text, however well it is named', async () => {
+    const { error, ...typed } = REFUSED_ACCOUNT;
+    expect(await ask('AppUserPupil.put/', typed)).toEqual({ result: '1', error });
+    expect(((await ask('AppUserPupil.get/')).list as unknown[]).length).toBe(3);
+  });
+
+  it('binds up to five accounts and refuses the sixth', async () => {
+    const [, second, third] = UNBOUND_PUPILS;
+    expect((await ask('AppUserPupil.put/', unbound)).result).toBe('0');
+    expect((await ask('AppUserPupil.put/', second)).result).toBe('0');
+    expect(await ask('AppUserPupil.put/', third)).toEqual({ result: '1', error: TOO_MANY_ACCOUNTS_MESSAGE });
+    expect(((await ask('AppUserPupil.get/')).list as unknown[]).length).toBe(5);
   });
 });
 

@@ -47,6 +47,8 @@ export interface Pupil {
   /** payment pages reached through redirects that replace their history entries (3-D Secure) */
   paymentRedirects?: boolean;
   offers: Offer[];
+  /** the service refuses to bind this account, with this text */
+  bindRefusal?: string;
 }
 
 /** Messenger fields of the user information exactly as they go on the wire. */

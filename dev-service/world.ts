@@ -82,6 +82,8 @@ export interface PupilRow {
   excluded?: number[];
   /** false: in the register only, for a parent to bind */
   bound?: boolean;
+  /** the service refuses to bind the account, with this text */
+  bindRefusal?: string;
 }
 
 // rows are plain data
@@ -180,6 +182,7 @@ function pupilOf(row: PupilRow): Pupil {
     payFreeForbidden: row.payFreeForbidden ?? false,
     paymentRedirects: row.paymentRedirects ?? false,
     offers: copy(row.offers ?? []),
+    ...(row.bindRefusal ? { bindRefusal: row.bindRefusal } : {}),
   };
 }
 

@@ -101,14 +101,16 @@ test.describe('account refill', () => {
     await expect(page.getByText('Пополнение счёта')).toBeVisible();
   });
 
-  test('stays on the amount screen when the service offers no payment page', async ({ page, service }) => {
+  test('stays on the amount screen and says so when the service offers no payment page', async ({ page, service }) => {
     await openSecondPupilRefill(page);
     await service.setFault({ path: 'PupilHotPay.get/', status: 500 });
     await page.getByLabel('Введите сумму').fill('25');
     const answered = page.waitForResponse((response) => response.url().endsWith('/school/v2/PupilHotPay.get/'));
     await page.getByRole('button', { name: 'Далее' }).click();
     expect((await answered).status()).toBe(500);
-    await page.waitForTimeout(300);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Ошибка');
+    await expect(dialog).toContainText('Не удалось получить форму оплаты');
     await expect(page.getByText('Пополнение счета')).toBeVisible();
     await expect(page.getByLabel('Введите сумму')).toHaveValue('25');
     await expect(page.getByText('Уважаемый родитель!')).toHaveCount(0);

@@ -33,3 +33,4 @@ export {
   type SessionRecord,
 } from './common';
 export { CHAT_PAGE_SIZE } from './chat';
+export { MAX_BOUND_ACCOUNTS, TOO_MANY_ACCOUNTS_MESSAGE } from './pupils';

@@ -21,6 +21,10 @@ import {
   type SchoolContext,
 } from './common';
 
+/** A parent follows at most this many personal accounts. */
+export const MAX_BOUND_ACCOUNTS = 5;
+export const TOO_MANY_ACCOUNTS_MESSAGE = 'Нельзя привязать больше 5 лицевых счетов';
+
 export const TRANSFER_UNAVAILABLE_MESSAGE =
   'Перевод между балансами недоступен для этого лицевого счёта. Выполните перевод на сайте или уточните в школе.';
 
@@ -192,6 +196,8 @@ export const PUPIL_ENDPOINTS: Record<string, Handler> = {
       normalizeClass(fields.class) === normalizeClass(pupil.className);
     if (!matches) return fail(RESULT.DENIED, 'Фамилия, имя или класс не совпадают с данными лицевого счёта');
     if (parent.pupilIds.includes(id)) return fail(RESULT.DENIED, 'Этот лицевой счёт уже привязан');
+    if (pupil.bindRefusal) return fail(RESULT.DENIED, pupil.bindRefusal);
+    if (parent.pupilIds.length >= MAX_BOUND_ACCOUNTS) return fail(RESULT.DENIED, TOO_MANY_ACCOUNTS_MESSAGE);
     parent.pupilIds.push(id);
     ctx.markDirty();
     return ok();

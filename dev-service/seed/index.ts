@@ -69,6 +69,7 @@ export function createSeedState(options: SeedOptions = {}): ServiceState {
       transferListInAnswer: seed.transferListInAnswer ?? true,
       payFreeForbidden: seed.payFreeForbidden ?? false,
       offers: seed.noOffers ? [] : OFFERS.map((offer) => ({ ...offer })),
+      ...(seed.bindRefusal ? { bindRefusal: seed.bindRefusal } : {}),
     };
     state.pupils[seed.id] = pupil;
     const excluded = seed.excluded ?? [];

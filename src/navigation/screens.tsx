@@ -13,6 +13,9 @@ import {
   AccountRefillAgreeScreen,
   AccountRefillScreen,
   AccountRefillWebViewScreen,
+  InvoiceAgreeScreen,
+  InvoiceScreen,
+  InvoiceWebViewScreen,
   PaymentWithoutAuthScreen,
   PaymentWithoutAuthWebViewScreen,
 } from '../features/payments';
@@ -24,6 +27,7 @@ import {
   NotificationsScreen,
 } from '../features/notifications';
 import {
+  AddPersonalAccount,
   AdditionalServicesScreen,
   AttendanceScreen,
   BarSettingsPage,
@@ -34,7 +38,6 @@ import {
 import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
 import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../features/transfer';
-import { placeholderScreen } from './placeholders';
 import { withScreenBoundaries } from './screenBoundaries';
 
 /**
@@ -53,9 +56,9 @@ const registered = {
   PaymentWithoutAuthWebViewScreen,
 
   // signed-in root, over the tabs
-  InvoiceScreen: placeholderScreen('Invoice'),
-  InvoiceAgreeScreen: placeholderScreen('InvoiceAgree'),
-  InvoiceWebViewScreen: placeholderScreen('InvoiceWebView'),
+  InvoiceScreen,
+  InvoiceAgreeScreen,
+  InvoiceWebViewScreen,
   AccountRefillScreen,
   AccountRefillAgreeScreen,
   AccountRefillWebViewScreen,
@@ -67,7 +70,7 @@ const registered = {
 
   // home tab
   HomeScreen,
-  AddPersonalAccount: placeholderScreen('AddPersonalAccount'),
+  AddPersonalAccount,
   ManagementScreen,
   BarSettingsPage,
   EditProfileScreen,

@@ -76,7 +76,8 @@ export interface AccountRefillAgreeParams {
 export interface InvoiceAgreeParams {
   pupilId: string | number;
   pupilName: string;
-  serviceDescription: string;
+  /** the chosen service's `descr`; absent when no service of the pupil matched */
+  serviceDescription?: string;
   /** rubles */
   amount: number;
 }

@@ -1,7 +1,7 @@
 // The register of personal accounts: every pupil the service knows, bound to a parent or not, with
 // what sets each apart (balances, preschool services, transfer behaviour, how much history).
 
-import { CHAT_CASE_PUPILS, SPECIAL_ACCOUNTS, STATEMENT_SIZES } from '../../demoAccounts';
+import { CHAT_CASE_PUPILS, REFUSED_ACCOUNT, SPECIAL_ACCOUNTS, STATEMENT_SIZES } from '../../demoAccounts';
 import type { DouAccount, TransferMode } from '../../state';
 
 export type ChatCase = keyof typeof CHAT_CASE_PUPILS;
@@ -36,6 +36,8 @@ export interface PupilSeed {
   statementCases?: boolean;
   /** exactly this many hot-meal operations within the last 31 days, in place of the generated ones */
   hotStatementSize?: number;
+  /** the service refuses to bind the account, with this text */
+  bindRefusal?: string;
 }
 
 export const SCHOOLS = {
@@ -177,6 +179,17 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     schoolId: 'gym5',
     hot: 12000,
     bar: 4000,
+  },
+  {
+    id: REFUSED_ACCOUNT.pupil_id,
+    surName: REFUSED_ACCOUNT.sur_name,
+    firstName: REFUSED_ACCOUNT.first_name,
+    patronymic: 'Павловна',
+    className: REFUSED_ACCOUNT.class,
+    schoolId: 'sch12',
+    hot: 0,
+    bar: 0,
+    bindRefusal: REFUSED_ACCOUNT.error,
   },
   {
     id: SPECIAL_ACCOUNTS.payFreeForbidden,

@@ -42,7 +42,9 @@ const unreachable = () => async () => {
 // The first toast on screen loads and compiles the animation modules; on a cold cache that alone
 // takes seconds, which belong to no single test.
 beforeAll(async () => {
-  await render(<ToastItem toast={{ id: 'warm-up', type: 'info', message: '', duration: 1 }} onHide={() => undefined} />);
+  await render(
+    <ToastItem toast={{ id: 'warm-up', type: 'info', message: '', duration: 1 }} onHide={() => undefined} />,
+  );
   await cleanup();
 }, 30_000);
 

@@ -4,6 +4,7 @@ export {
   AccountRefillWebViewScreen,
   useAccountRefillPayStore,
 } from './refill';
+export { InvoiceAgreeScreen, InvoiceScreen, InvoiceWebViewScreen, useDouPaymentStore } from './invoice';
 export {
   PaymentWithoutAuthScreen,
   PaymentWithoutAuthWebViewScreen,

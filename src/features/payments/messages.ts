@@ -25,6 +25,17 @@ export const REFILL_AGREE_TEXTS = {
   next: 'Далее',
 } as const;
 
+export const INVOICE_TEXTS = {
+  /** the tab and the confirmation when no service of the pupil matches */
+  defaultService: 'Услуга',
+  creditTo: 'Счёт зачисления',
+  // the same words as the services screen, typo included: the service's own text
+  noServices: 'Для подключения оплаты дополнительных услуг обратитесь в свое образовательное учереждение',
+} as const;
+
+/** No payment page came: the words of the card issue for the same case. */
+export const NO_PAYMENT_PAGE_ALERT = { title: 'Ошибка', message: 'Не удалось получить форму оплаты' } as const;
+
 export const PAYMENT_PAGE_TEXTS = {
   title: 'Оплата',
   page: 'Страница оплаты',

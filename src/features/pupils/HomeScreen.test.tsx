@@ -274,7 +274,7 @@ describe('HomeScreen', () => {
       expect(alertSpy).toHaveBeenCalledWith('Внимание', 'Нельзя привязать больше 5 карт', undefined);
     } else {
       expect(alertSpy).not.toHaveBeenCalled();
-      expect(await screen.findByText('AddPersonalAccount')).toBeTruthy();
+      expect(await screen.findByText('Добавить лицевой счёт')).toBeTruthy();
     }
   });
 });

@@ -1,4 +1,5 @@
 export { AdditionalServicesScreen } from './AdditionalServicesScreen';
+export { AddPersonalAccount } from './AddPersonalAccount';
 export { HomeScreen } from './HomeScreen';
 export { AttendanceScreen } from './AttendanceScreen';
 export { InfoScreen } from './InfoScreen';

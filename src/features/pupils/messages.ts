@@ -74,3 +74,22 @@ export const SERVICES_TEXTS = {
   none: 'Для подключения оплаты дополнительных услуг обратитесь в свое образовательное учереждение',
   limit: (limit: string) => `${limit} ₽`,
 } as const;
+
+export const ADD_ACCOUNT_TEXTS = {
+  title: 'Добавить лицевой счёт',
+  account: 'Лицевой счёт',
+  accountPlaceholder: '1234567',
+  surName: 'Фамилия',
+  surNamePlaceholder: 'Иванов',
+  firstName: 'Имя',
+  firstNamePlaceholder: 'Иван',
+  className: 'Класс / Номер группы',
+  classPlaceholder: '6в',
+  classHint: 'Вводите класс с маленькой буквы, без пробелов и кавычек (например 6в)',
+  add: 'Добавить',
+} as const;
+
+export const ADD_ACCOUNT_ERROR_TITLE = 'Ошибка';
+
+/** An answer that is neither the service's word nor a connection failure. */
+export const ADD_ACCOUNT_FAILED_MESSAGE = 'Не удалось добавить лицевой счёт';

@@ -224,7 +224,7 @@ describe('refill amount screen', () => {
     ['an HTTP error', { status: 500, body: { error: 'Сбой' } }],
     ['a form that is not base64', { body: { result: '0', form: '%%% not base64 %%%' } }],
     ['a dropped connection', 'drop'],
-  ])('stays on the amount screen, silently, after %s', async (_name, reply) => {
+  ])('stays on the amount screen with the amount kept and says so after %s', async (_name, reply) => {
     useAccountRefillPayStore.setState({ html: '<p>earlier page</p>' });
     school.service.answer('*', () => reply);
     const { navigation } = await renderFlow();
@@ -236,7 +236,8 @@ describe('refill amount screen', () => {
     expect(screen.getByText('Пополнение счета')).toBeOnTheScreen();
     expect(amountField().props.value).toBe('150,5');
     expect(useAccountRefillPayStore.getState().html).toBe('<p>earlier page</p>');
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenCalledWith('Ошибка', 'Не удалось получить форму оплаты', undefined);
 
     // the screen is still usable: the next try that gets a page goes on
     school.service.answer('*', paymentReply);

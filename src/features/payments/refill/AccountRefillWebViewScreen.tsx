@@ -1,8 +1,7 @@
-import { PaymentPageScreen } from '../paymentPage/PaymentPageScreen';
-import { useAccountRefillPayStore } from './useAccountRefillPayStore';
+import { FlowPaymentPageScreen } from '../flow/FlowPaymentPageScreen';
+import { REFILL_FLOW } from './refillFlow';
 
 /** The refill's payment page; the card issue of the account tools opens it with its own page too. */
 export function AccountRefillWebViewScreen() {
-  const html = useAccountRefillPayStore((state) => state.html);
-  return <PaymentPageScreen html={html} />;
+  return <FlowPaymentPageScreen flow={REFILL_FLOW} />;
 }

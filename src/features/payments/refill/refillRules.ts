@@ -1,6 +1,9 @@
 import type { PupilRecord } from '../../../core/store/types';
 import type { AccountRefillAgreeParams } from '../../../navigation/types';
 
+// the amount rules are every payment flow's; the refill names them here too
+export { canProceedWithAmount, formatConfirmationAmount, formatPaymentAmount } from '../flow/amountRules';
+
 export type BalanceKey = 'hot' | 'bar';
 
 export interface BalanceChoice {
@@ -23,29 +26,6 @@ export function buildBalanceChoices(pupil: PupilRecord): BalanceChoice[] {
 /** A balance without a name gets no tab, yet it can still be the one chosen. */
 export function visibleBalanceChoices(choices: BalanceChoice[]): BalanceChoice[] {
   return choices.filter((choice) => choice.name !== '');
-}
-
-export function canProceedWithAmount(amount: number): boolean {
-  return Number.isFinite(amount) && amount > 0;
-}
-
-/**
- * Rubles as the payment endpoints take them: a point and no trailing zeros (150.5, 150, 0.01).
- * Going through two decimals drops binary noise and never yields an exponent for real amounts.
- */
-export function formatPaymentAmount(amount: number): string {
-  const fixed = amount.toFixed(2);
-  // the fraction's trailing zeros, then a bare point, trimmed by index
-  let end = fixed.length;
-  while (end > 0 && fixed[end - 1] === '0') end -= 1;
-  if (end > 0 && fixed[end - 1] === '.') end -= 1;
-  return fixed.slice(0, end);
-}
-
-/** The amount as the confirmation repeats it: two decimals with a point, "0.00" when missing. */
-export function formatConfirmationAmount(amount: number | null | undefined): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '0.00';
-  return amount.toFixed(2);
 }
 
 export function buildAccountRefillAgreeParams(

@@ -1,16 +1,7 @@
-import { create } from 'zustand';
+import { createPaymentPageStore, type PaymentPageRecord, type PaymentPageState } from '../flow/paymentPageStore';
 
-export interface AccountRefillPayRecord {
-  /** the decoded payment page for the payment page screen */
-  html: string;
-}
+export type AccountRefillPayRecord = PaymentPageRecord;
+export type AccountRefillPayState = PaymentPageState;
 
-export interface AccountRefillPayState extends AccountRefillPayRecord {
-  setHtml(record: Partial<AccountRefillPayRecord>): void;
-}
-
-/** Lives in memory for the process; the next payment overwrites it. */
-export const useAccountRefillPayStore = create<AccountRefillPayState>((set) => ({
-  html: '',
-  setHtml: (record) => set(typeof record.html === 'string' ? { html: record.html } : {}),
-}));
+/** The refill's payment page; the card issue of the account tools puts its own page here too. */
+export const useAccountRefillPayStore = createPaymentPageStore();

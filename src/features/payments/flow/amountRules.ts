@@ -1,0 +1,25 @@
+// The amount rules every payment flow shares: when "Далее" may go on, how rubles are sent and how
+// the confirmation repeats them.
+
+export function canProceedWithAmount(amount: number): boolean {
+  return Number.isFinite(amount) && amount > 0;
+}
+
+/**
+ * Rubles as the payment endpoints take them: a point and no trailing zeros (150.5, 150, 0.01).
+ * Going through two decimals drops binary noise and never yields an exponent for real amounts.
+ */
+export function formatPaymentAmount(amount: number): string {
+  const fixed = amount.toFixed(2);
+  // the fraction's trailing zeros, then a bare point, trimmed by index
+  let end = fixed.length;
+  while (end > 0 && fixed[end - 1] === '0') end -= 1;
+  if (end > 0 && fixed[end - 1] === '.') end -= 1;
+  return fixed.slice(0, end);
+}
+
+/** The amount as the confirmation repeats it: two decimals with a point, "0.00" when missing. */
+export function formatConfirmationAmount(amount: number | null | undefined): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '0.00';
+  return amount.toFixed(2);
+}
