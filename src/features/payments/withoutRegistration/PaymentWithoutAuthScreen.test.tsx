@@ -194,12 +194,17 @@ describe('payment without registration', () => {
     expect(payButton()).toBeEnabled();
   });
 
-  it('leaves the form as it was, silently, for an answer with neither "200" nor a form', async () => {
+  it.each<[string, Reply | undefined, string]>([
+    // the service itself: an account number it does not know
+    ['an unknown account number', undefined, 'Лицевой счёт не найден'],
+    ['an answer without a form or a text', { body: { result: '0' } }, 'Не удалось получить форму оплаты'],
+  ])('says so and keeps the form for %s', async (_case, reply, message) => {
+    if (reply) school.service.answer('PupilPayFree.get/', reply);
     const navigation = await renderPayment();
     await fill('9999999', '50');
     await fireEvent.press(payButton());
-    await waitFor(() => expect(logLines).toEqual(['[PaymentWithoutAuthScreen] no payment page in the answer']));
-    expect(alertSpy).not.toHaveBeenCalled();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Ошибка', message, undefined));
+    expect(logLines).toEqual(['[PaymentWithoutAuthScreen] no payment page in the answer']);
     expect(currentRoute(navigation)).toBe('Payment');
     expectFormKept('9999999', '50');
   });

@@ -48,7 +48,7 @@ describe('judgePayFree', () => {
     [
       'neither',
       { data: { result: '1', error: 'Лицевой счёт не найден' } },
-      { kind: 'nothing', reason: 'no payment page in the answer' },
+      { kind: 'nothing', reason: 'no payment page in the answer', message: 'Лицевой счёт не найден' },
     ],
     [
       'a form that is not base64',

@@ -17,8 +17,8 @@ export type PayFreeResult =
   /** the service forbids payments into this account, whatever else the answer holds */
   | { kind: 'forbidden' }
   | { kind: 'page'; html: string }
-  /** an answer without a usable page: the form stays as it is */
-  | { kind: 'nothing'; reason: Exclude<PaymentPage, { ok: true }>['reason'] };
+  /** an answer without a usable page: the form stays as it is; `message` is the service's `error` */
+  | { kind: 'nothing'; reason: Exclude<PaymentPage, { ok: true }>['reason']; message?: string };
 
 /** An account number and an amount above zero; the account counts as empty when it is all blanks. */
 export function canPayWithoutRegistration({ account, amountText }: PayFreeForm): boolean {
@@ -38,5 +38,7 @@ export function judgePayFree(outcome: Outcome<PaymentFormResponse>): PayFreeResu
   if (answerBody(outcome) === undefined) return { kind: 'failed' };
   if (outcome.kind === 'refused' && outcome.code === RESULT_CODE.PAYMENT_FORBIDDEN) return { kind: 'forbidden' };
   const page = readPaymentPage(outcome);
-  return page.ok ? { kind: 'page', html: page.html } : { kind: 'nothing', reason: page.reason };
+  if (page.ok) return { kind: 'page', html: page.html };
+  const message = outcome.kind === 'refused' ? outcome.message : undefined;
+  return message ? { kind: 'nothing', reason: page.reason, message } : { kind: 'nothing', reason: page.reason };
 }

@@ -7,7 +7,7 @@ import { logger } from '../../../core/logger';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { showAlert } from '../../../ui/alert';
-import { PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
+import { NO_PAYMENT_PAGE_ALERT, PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
 import { buildPayFreeArgs, canPayWithoutRegistration, judgePayFree, type PayFreeForm } from './payFreeRules';
 import { useNonRegisterPaymentStore } from './useNonRegisterPaymentStore';
 
@@ -18,7 +18,8 @@ const FRESH = { subscribe: false, forceRefetch: true } as const;
 
 /**
  * The form's one operation: asks the service for the payment page of the account and amount,
- * keeps it for the payment page screen and opens it; a failure or a refusal shows its alert.
+ * keeps it for the payment page screen and opens it; a failure, a refusal or an answer without a
+ * page shows its alert.
  * Presses while a request is on its way do nothing.
  */
 export function usePaymentWithoutRegistration(): { pay: (form: PayFreeForm) => Promise<void>; isSubmitting: boolean } {
@@ -55,7 +56,9 @@ export function usePaymentWithoutRegistration(): { pay: (form: PayFreeForm) => P
           navigation.navigate('PaymentWeb');
           return;
         case 'nothing':
+          // an unknown account number, say: the visitor is told, and the fields stay
           logger.warn(TAG, outcome.reason);
+          showAlert(NO_PAYMENT_PAGE_ALERT.title, outcome.message ?? NO_PAYMENT_PAGE_ALERT.message);
       }
     },
     [dispatch, navigation, setData],
