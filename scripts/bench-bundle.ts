@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { bytesBySource, packageOf } from './bundleMap';
+import { WEB_BUILD_ENV } from './webBuildEnv';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = path.join(root, 'e2e', '.output', 'bundle-web');
@@ -22,7 +23,7 @@ function run(command: string, args: string[]): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: root,
-      env: { ...process.env, CI: '1', TMPDIR: metroTmp },
+      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', TMPDIR: metroTmp },
       stdio: 'inherit',
     });
     child.once('error', reject);

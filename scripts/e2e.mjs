@@ -17,6 +17,7 @@ const HOST = '127.0.0.1';
 const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
 const { contentSecurityPolicy, serveStatic } = await tsImport('../e2e/staticServer.ts', import.meta.url);
 const { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } = await tsImport('../e2e/harness.ts', import.meta.url);
+const { WEB_BUILD_ENV } = await tsImport('./webBuildEnv.ts', import.meta.url);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -85,6 +86,7 @@ async function main() {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
     {
+      ...WEB_BUILD_ENV,
       CI: '1',
       TMPDIR: metroTmp,
       EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin,

@@ -52,15 +52,20 @@ export interface PupilOffer {
 
 async function sendLogged(kind: 'put' | 'get', fields: RequestFields) {
   const request = post(kind === 'put' ? 'ChangeBalance.put/' : 'ChangeBalance.get/', fields);
-  if (kind === 'put') logChangeBalancePutRequest(fields, request.body);
-  else logChangeBalanceGetRequest(fields, request.body);
+  // the log writes only in development; the guard lets a release build drop its formatting
+  if (__DEV__) {
+    if (kind === 'put') logChangeBalancePutRequest(fields, request.body);
+    else logChangeBalanceGetRequest(fields, request.body);
+  }
   const outcome = await baseQueryErrorHandler(request);
   if (outcome.error) {
-    logChangeBalanceError(kind, outcome.error);
+    if (__DEV__) logChangeBalanceError(kind, outcome.error);
     return { error: outcome.error };
   }
-  if (kind === 'put') logChangeBalancePutResponse(outcome.data);
-  else logChangeBalanceGetResponse(outcome.data);
+  if (__DEV__) {
+    if (kind === 'put') logChangeBalancePutResponse(outcome.data);
+    else logChangeBalanceGetResponse(outcome.data);
+  }
   return { data: outcome.data as ChangeBalanceResponse };
 }
 

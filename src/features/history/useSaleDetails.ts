@@ -54,12 +54,16 @@ export function useSaleDetails(pupil: PupilRecord | null | undefined, account: H
       const tap = (lastTap.current += 1);
       const accountType = String(account?.type ?? '');
       const fallback = getSaleDetailTextFromItem(item, accountType);
-      const trace = (source: SaleDetailsSource, rawText: string, displayText: string, response?: object) =>
-        logger.warn(
-          TAG,
-          'sale details',
-          saleDetailsRecord(source, accountType, item, { rawText, displayText }, response),
-        );
+      // development only: a release build writes no log and drops the record's decoding
+      const trace = (source: SaleDetailsSource, rawText: string, displayText: string, response?: object) => {
+        if (__DEV__) {
+          logger.warn(
+            TAG,
+            'sale details',
+            saleDetailsRecord(source, accountType, item, { rawText, displayText }, response),
+          );
+        }
+      };
 
       trace('press', String(item.detail ?? ''), fallback);
       if (accountType !== 'hot') {

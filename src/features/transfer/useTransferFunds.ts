@@ -58,7 +58,7 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
         });
         const problems = validateChangeBalancePayload(payload);
         if (problems.length > 0) {
-          logChangeBalancePutPostmanPreview({ ...payload });
+          if (__DEV__) logChangeBalancePutPostmanPreview({ ...payload });
           logger.warn(TAG, 'validation failed', {
             payload,
             messages: problems,
