@@ -2,42 +2,16 @@
 // the chat button of the login screen to the newest message on screen, for a conversation of
 // 1,000 messages against one of 20 (both arrive as one page). The list is virtualised, so the
 // ratio should stay near 1. Also timed: from the page's answer to the newest message drawn.
-import { spawn } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { startDevService, type DevService } from '../dev-service/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/staticServer';
+import { exportWebBuild, freePort, HOST, median } from './benchKit';
 
-const HOST = '127.0.0.1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [20, 1000] as const;
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const webDir = path.join(root, 'e2e', '.output', 'bench-chat-web');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
 
 const newestText = (count: number) => `Сообщение номер ${count} — последнее`;
 
@@ -100,12 +74,6 @@ async function timeOneOpening(page: Page, baseURL: string, count: number): Promi
   return await done;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -118,14 +86,10 @@ async function main(): Promise<number> {
     closers.push(() => service.close());
     console.log(`bench:chat: local service on ${service.origin}`);
 
-    const exported = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
-      { CI: '1', EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin, EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin },
-    );
-    if (exported !== 0) {
+    const webDir = await exportWebBuild('bench-chat-web', service.origin);
+    if (!webDir) {
       console.error('bench:chat: the web export failed');
-      return exported;
+      return 1;
     }
     const web = await serveStatic(webDir, await freePort(), HOST);
     closers.push(() => web.close());

@@ -2,10 +2,6 @@
 // screen, for a pupil with 2,000 operations in the default range against one with 20, in the web
 // build in Chromium, against the local service. The list is virtualised, so the two should be
 // close: the ratio is what this prints.
-import { spawn } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -13,33 +9,11 @@ import { DEMO_PASSWORD, STATEMENT_PARENT, STATEMENT_PUPILS, STATEMENT_SIZES } fr
 import { startDevService } from '../dev-service/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/staticServer';
+import { exportWebBuild, freePort, HOST, median } from './benchKit';
 
-const HOST = '127.0.0.1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // the newest operation of both statement-size pupils is a lunch of 165 rubles
 const FIRST_TILE = 'Обед, -165,00 ₽, ';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const webDir = path.join(root, 'e2e', '.output', 'bench-history-web');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
 
 /** One opening of the statement of the pupil at `slide` (0-based), in a fresh context; milliseconds. */
 async function timeOneStatement(browser: Browser, baseURL: string, slide: number): Promise<number> {
@@ -84,12 +58,6 @@ async function timeOneStatement(browser: Browser, baseURL: string, slide: number
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -102,14 +70,10 @@ async function main(): Promise<number> {
     closers.push(() => service.close());
     console.log(`bench:history: local service on ${service.origin}`);
 
-    const exported = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
-      { CI: '1', EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin, EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin },
-    );
-    if (exported !== 0) {
+    const webDir = await exportWebBuild('bench-history-web', service.origin);
+    if (!webDir) {
       console.error('bench:history: the web export failed');
-      return exported;
+      return 1;
     }
     const web = await serveStatic(webDir, await freePort(), HOST);
     closers.push(() => web.close());

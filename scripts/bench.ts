@@ -4,11 +4,6 @@
 // the per-pupil reads (sent together), so 300 ms plus the service's own time on those three
 // (its `Server-Timing` tells it apart from the added latency). The rest is the client's share,
 // printed step by step from the page's resource timings.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium, type Page } from 'playwright-core';
 
@@ -16,8 +11,8 @@ import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAcco
 import { startDevService } from '../dev-service/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/staticServer';
+import { exportWebBuild, freePort, HOST, median } from './benchKit';
 
-const HOST = '127.0.0.1';
 const LATENCY_MS = 100;
 const ROUND_TRIPS = 3;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -25,29 +20,6 @@ const IDEAL_MS = LATENCY_MS * ROUND_TRIPS;
 
 // the demo parent's three pupils, hot-meal and buffet balances as the cards show them
 const BALANCES = DEMO_PUPILS.flatMap((pupil) => [pupil.hot, pupil.bar]);
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const webDir = path.join(root, 'e2e', '.output', 'bench-web');
-const metroTmp = path.join(root, 'e2e', '.output', 'metro-tmp');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
 
 const SIGN_IN = 'AppUser.auth/';
 const PUPIL_LIST = 'AppUserPupil.get/';
@@ -129,12 +101,6 @@ function clientGaps(run: Run): Record<string, number> | null {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -147,21 +113,10 @@ async function main(): Promise<number> {
     closers.push(() => service.close());
     console.log(`bench: local service on ${service.origin}, ${LATENCY_MS} ms added to every answer`);
 
-    fs.mkdirSync(metroTmp, { recursive: true });
-    const exported = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
-      {
-        CI: '1',
-        // a Metro cache of its own: the settings are inlined, and other builds may run meanwhile
-        TMPDIR: metroTmp,
-        EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin,
-        EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin,
-      },
-    );
-    if (exported !== 0) {
+    const webDir = await exportWebBuild('bench-web', service.origin);
+    if (!webDir) {
       console.error('bench: the web export failed');
-      return exported;
+      return 1;
     }
     const web = await serveStatic(webDir, await freePort(), HOST);
     closers.push(() => web.close());
