@@ -84,6 +84,37 @@ test.describe('the browser build', () => {
     await expect(page).toHaveTitle('Корвел — Главная');
   });
 
+  test("while the records are on their way, the home drawn behind the spinner is out of sight and out of Tab's reach", async ({
+    page,
+    service,
+  }) => {
+    await service.setFault({ path: 'Pupil.get/', latencyMs: 1500 });
+    await openLogin(page);
+    await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
+    await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+    const reads = page.waitForRequest((request) => request.url().endsWith('/school/v2/Pupil.get/'));
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await reads;
+    await expect(page.getByLabel('Загрузка', { exact: true })).toBeVisible();
+    // the cards of the named accounts are built already
+    await expect(page.getByTestId('pupil-slider')).toBeAttached();
+    await expect(page.getByTestId('pupil-slider')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Пополнить' })).toHaveCount(0);
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      // hidden content inherits its visibility: nothing focused may carry it
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return null;
+        return { hidden: getComputedStyle(element).visibility === 'hidden', text: element.textContent ?? '' };
+      });
+      expect(focused?.hidden ?? false).toBe(false);
+      expect(focused?.text ?? '').not.toContain('Пополнить');
+    }
+    await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel('Загрузка', { exact: true })).toHaveCount(0);
+  });
+
   test('the sign-in alert takes the focus and gives it back to the field Enter was pressed in', async ({ page }) => {
     await openLogin(page);
     await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);

@@ -97,19 +97,32 @@ export async function pollUntil(check: () => void, timeout = 3000): Promise<void
 // late renders inside the act scope as well.
 const TRAILING_FRAME_MS = 20;
 
-/** Waits, inside one act scope, until `check` passes: the screen's own updates land in it. */
+/**
+ * Waits until `check` passes, polling in act scopes one after the other: each flushes what React
+ * queued meanwhile, the updates that effects and timers made included.
+ */
 export async function actUntil(check: () => void, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    try {
+      check();
+      break;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
   await act(async () => {
-    await pollUntil(check, timeout);
     await new Promise((resolve) => setTimeout(resolve, TRAILING_FRAME_MS));
   });
 }
 
-/** Presses the named button and waits, in the same act scope, until `check` passes. */
+/** Presses the named button and waits until `check` passes. */
 export async function pressUntil(name: string, check: () => void, timeout = 3000): Promise<void> {
   await act(async () => {
     await fireEvent.press(screen.getByRole('button', { name }));
-    await pollUntil(check, timeout);
-    await new Promise((resolve) => setTimeout(resolve, TRAILING_FRAME_MS));
   });
+  await actUntil(check, timeout);
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../../core/store/hooks';
@@ -9,7 +10,8 @@ import { colors } from '../../ui/theme';
 import { ADD_SLIDE_TITLE, TOO_MANY_CARDS_ALERT } from './messages';
 import { MAX_SLIDE_COUNT } from './sliderRules';
 
-export function AddPersonalSlide() {
+// the same on every render of the slider
+export const AddPersonalSlide = memo(function AddPersonalSlide() {
   const navigation = useAppNavigation();
   const store = useAppStore();
 
@@ -36,7 +38,7 @@ export function AddPersonalSlide() {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

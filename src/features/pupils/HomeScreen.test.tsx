@@ -105,6 +105,32 @@ describe('HomeScreen', () => {
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 
+  it('draws the named accounts behind the spinner, out of reach, until their records have come', async () => {
+    school.service.setFault({ path: 'Pupil.get/', latencyMs: 300 });
+    await renderApp({ signedInAs: TEST_PARENT });
+    // the list has named the accounts; their records are on the way
+    await actUntil(() => expect(sent('Pupil.get/')).toHaveLength(3));
+    await actUntil(() =>
+      expect(screen.getAllByText(/^Лицевой счёт:/, { includeHiddenElements: true })).toHaveLength(3),
+    );
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    // nothing of it can be seen, heard or pressed meanwhile
+    expect(screen.queryByText(/^Лицевой счёт:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Пополнить' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Пополнить', includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Ученик Номер 1', { includeHiddenElements: true })).toBeNull();
+    expect(sent('PupilSubmit.get/')).toHaveLength(0);
+
+    await actUntil(() => {
+      expect(screen.getByText('Ученик Номер 1')).toBeTruthy();
+      offersSettled();
+    });
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.getByText('1/4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Пополнить' })).toBeTruthy();
+    expect(sent('PupilSubmit.get/').map((request) => request.fields.pupil_id)).toEqual(['100001']);
+  });
+
   it('moves the dots with the scroll offset', async () => {
     await openHome();
     await scrollTo(STEP * 0.5);

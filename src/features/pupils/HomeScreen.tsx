@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetPupilSubmitQuery } from '../../api/pupilsApi';
@@ -7,7 +7,7 @@ import { selectSelectedStudent, selectStudents } from '../../core/store/students
 import type { AppScreenProps, HomeStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseButton, BaseText } from '../../ui/controls';
-import { Layout, Paper } from '../../ui/frame';
+import { Layout, Offstage, Paper, useFirstFrameDrawn } from '../../ui/frame';
 import { Icons, type IconKey } from '../../ui/icons';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { HOME_TEXTS } from './messages';
@@ -25,11 +25,16 @@ const TILES: { title: string; icon: IconKey; route: 'History' | 'Management' | '
 ];
 
 export function HomeScreen({ route }: Props) {
-  const navigation = useAppNavigation();
-  const { fetchAll, isLoading } = useFetchPupilsWithDetails();
+  const { fetchAll, isLoading, upcoming } = useFetchPupilsWithDetails();
   const students = useAppSelector(selectStudents);
   const selected = useAppSelector(selectSelectedStudent);
-  const slideCount = slidePupilsOf(students, MAX_SLIDE_COUNT).length;
+  // While the records are on their way, the screen is drawn behind the spinner with a card per
+  // account the list named (in the background, as there is time), so that their arrival only
+  // fills in texts.
+  const awaited = useDeferredValue(upcoming);
+  const waitingCards = useMemo(() => (awaited ?? []).map((id) => ({ id })), [awaited]);
+  const pupils = isLoading ? waitingCards : students;
+  const slideCount = slidePupilsOf(pupils, MAX_SLIDE_COUNT).length;
   const [slideIndex, setSlideIndex] = useState(0);
   const refreshPupilsAt = route.params?.refreshPupilsAt;
   const lastRefresh = useRef<number | undefined>(undefined);
@@ -61,56 +66,81 @@ export function HomeScreen({ route }: Props) {
 
   const addSlideOnScreen = slideIndex === slideCount;
 
-  if (isLoading) {
-    return (
-      <Layout showHeader={false} scrollContent={false} color={colors.background}>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colorsScheme.status.info} accessibilityLabel={HOME_TEXTS.loading} />
-        </View>
-      </Layout>
-    );
-  }
-
   return (
-    <Layout showHeader={false} color={colors.background}>
-      <View style={styles.slider}>
-        <Slider key={students.length} maxSlideCount={MAX_SLIDE_COUNT} onSlideChange={onSlideChange} />
-      </View>
-      {addSlideOnScreen ? null : (
-        <View style={styles.actions}>
-          <BaseButton title={HOME_TEXTS.refill} onPress={() => navigation.navigate('AccountRefill')} />
-          <View style={styles.tiles}>
-            {TILES.map(({ title, icon, route: target }) => {
-              const Icon = Icons[icon];
-              return (
-                <Pressable
-                  key={title}
-                  accessibilityRole="button"
-                  accessibilityLabel={title}
-                  style={styles.tile}
-                  onPress={() => navigation.navigate(target)}
-                >
-                  <Paper style={styles.tilePaper}>
-                    <Icon color={colors.blue600} />
-                    <BaseText variant="body3" align="center">
-                      {title}
-                    </BaseText>
-                  </Paper>
-                </Pressable>
-              );
-            })}
+    <View style={styles.fill}>
+      <Offstage hidden={isLoading} style={styles.fill}>
+        <Layout showHeader={false} color={colors.background}>
+          <View style={styles.slider}>
+            <Slider
+              key={pupils.length}
+              pupils={pupils}
+              selectedId={isLoading ? undefined : selected?.id}
+              maxSlideCount={MAX_SLIDE_COUNT}
+              onSlideChange={onSlideChange}
+            />
           </View>
-          {/* one reader per pupil: the cache hook would otherwise go on showing the previous pupil's offers */}
-          {selected ? <PupilOffers key={String(selected.id)} pupilId={selected.id} /> : null}
+          {addSlideOnScreen ? null : (
+            <View style={styles.actions}>
+              <HomeActions />
+              {/* one reader per pupil: the cache hook would otherwise go on showing the previous pupil's offers */}
+              {selected && !isLoading ? <PupilOffers key={String(selected.id)} pupilId={selected.id} /> : null}
+            </View>
+          )}
+        </Layout>
+      </Offstage>
+      {isLoading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Layout showHeader={false} scrollContent={false} color={colors.background}>
+            <View style={styles.loading}>
+              <ActivityIndicator
+                size="large"
+                color={colorsScheme.status.info}
+                accessibilityLabel={HOME_TEXTS.loading}
+              />
+            </View>
+          </Layout>
         </View>
-      )}
-    </Layout>
+      ) : null}
+    </View>
   );
 }
 
+/** The refill button and the tiles: the same on every render of the screen. */
+const HomeActions = memo(function HomeActions() {
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <BaseButton title={HOME_TEXTS.refill} onPress={() => navigation.navigate('AccountRefill')} />
+      <View style={styles.tiles}>
+        {TILES.map(({ title, icon, route: target }) => {
+          const Icon = Icons[icon];
+          return (
+            <Pressable
+              key={title}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              style={styles.tile}
+              onPress={() => navigation.navigate(target)}
+            >
+              <Paper style={styles.tilePaper}>
+                <Icon color={colors.blue600} />
+                <BaseText variant="body3" align="center">
+                  {title}
+                </BaseText>
+              </Paper>
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+});
+
 function PupilOffers({ pupilId }: { pupilId: string | number }) {
-  const { data, isLoading } = useGetPupilSubmitQuery({ pupil_id: pupilId });
-  if (isLoading) {
+  // the balances come first: the offers are asked for once they are on screen
+  const drawn = useFirstFrameDrawn();
+  const { data, isLoading } = useGetPupilSubmitQuery({ pupil_id: pupilId }, { skip: !drawn });
+  if (isLoading || !drawn) {
     return (
       <ActivityIndicator
         color={colorsScheme.status.info}
@@ -150,6 +180,7 @@ function PupilOffers({ pupilId }: { pupilId: string | number }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slider: { marginHorizontal: -spacers.pageHorizontal },
   actions: { marginTop: 24, gap: 16 },

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks';
+import { selectStudent } from '../../core/store/studentsSlice';
+import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
 import { Slide, useColumnWidth } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
@@ -20,6 +21,10 @@ import {
 } from './sliderRules';
 
 export interface SliderProps {
+  /** the cards, in order */
+  pupils: readonly PupilRecord[];
+  /** the pupil selected elsewhere, which the slider follows; none while it waits */
+  selectedId?: PupilRecord['id'];
   maxSlideCount: number;
   onSlideChange: (index: number) => void;
 }
@@ -27,12 +32,10 @@ export interface SliderProps {
 const DOT_HEIGHT = 12;
 
 /** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
-export function Slider({ maxSlideCount, onSlideChange }: SliderProps) {
+export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange }: SliderProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const students = useAppSelector(selectStudents);
-  const selectedId = useAppSelector(selectSelectedStudent)?.id;
-  const slides = useMemo(() => slidePupilsOf(students, maxSlideCount), [students, maxSlideCount]);
+  const slides = useMemo(() => slidePupilsOf(pupils, maxSlideCount), [pupils, maxSlideCount]);
   const width = useColumnWidth();
   const pageStep = pageStepOf(width);
 

@@ -1,6 +1,12 @@
 import { setLogSink, type LogLevel } from '../../core/logger';
 import type { PupilRecord } from '../../core/store/types';
-import { collectPupilRecords, loadPupilsWithDetails, type PupilLoaderDeps, type ReadOutcome } from './pupilList';
+import {
+  collectPupilRecords,
+  listedIdsOf,
+  loadPupilsWithDetails,
+  type PupilLoaderDeps,
+  type ReadOutcome,
+} from './pupilList';
 
 const pupil = (id: string): PupilRecord => ({ id, fio: `Ученик ${id}`, hot: '1', bar: '2', dou_list: [] });
 
@@ -69,6 +75,14 @@ describe('collectPupilRecords', () => {
   });
 });
 
+describe('listedIdsOf', () => {
+  it('keeps each usable account number once, in list order', () => {
+    expect(
+      listedIdsOf([{ pupil_id: '7' }, null, { pupil_id: 3 }, { pupil_id: { x: 1 } }, {}, { pupil_id: '7' }, 'x']),
+    ).toEqual(['7', 3]);
+  });
+});
+
 describe('loadPupilsWithDetails', () => {
   it('asks for every pupil at once, stores the records in list order and selects the first', async () => {
     let release: (() => void) | undefined;
@@ -92,6 +106,33 @@ describe('loadPupilsWithDetails', () => {
     expect(w.stored).toEqual([[pupil('1'), pupil('2'), pupil('3')]]);
     expect(w.selected).toEqual([pupil('1')]);
     expect(w.events).toEqual(['loading true', 'store', 'select', 'loading false']);
+  });
+
+  it('names the listed accounts once their reads are out, before any has answered', async () => {
+    let release: (() => void) | undefined;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const w = world({ pupils: listOf('1', '2'), details: { '1': detail('1'), '2': detail('2') } });
+    const readPupil = w.deps.readPupil;
+    w.deps.readPupil = async (id) => {
+      const answer = readPupil(id);
+      await slow;
+      return answer;
+    };
+    w.deps.onListed = (ids) => w.events.push(`listed ${ids.join(',')} after ${w.sent.length} requests`);
+    const run = loadPupilsWithDetails(w.deps);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(w.events).toEqual(['loading true', 'listed 1,2 after 3 requests']);
+    release?.();
+    await run;
+    expect(w.events).toEqual(['loading true', 'listed 1,2 after 3 requests', 'store', 'select', 'loading false']);
+  });
+
+  it('names nothing when getPupils gives no list', async () => {
+    const w = world({ pupils: { error: { status: 500, data: null } } });
+    const listed: unknown[] = [];
+    w.deps.onListed = (ids) => listed.push(ids);
+    await loadPupilsWithDetails(w.deps);
+    expect(listed).toEqual([]);
   });
 
   it.each<[string, Answer]>([

@@ -3,7 +3,7 @@ import type { PupilRecord } from '../../core/store/types';
 
 const TAG = '[useFetchPupilsWithDetails]';
 
-type PupilId = string | number;
+export type PupilId = string | number;
 
 /** What a read gives back: data, or a failure the loader only needs to notice. */
 export interface ReadOutcome<T> {
@@ -21,6 +21,8 @@ export interface PupilLoaderDeps {
   storePupils(records: PupilRecord[]): void;
   selectPupil(record: PupilRecord): void;
   setLoading(loading: boolean): void;
+  /** Hears the accounts whose records are on the way, once the list has answered and their reads are out. */
+  onListed?(ids: PupilId[]): void;
 }
 
 function pupilIdOf(entry: unknown): PupilId | undefined {
@@ -35,6 +37,19 @@ function firstRecordOf(outcome: ReadOutcome<{ list?: unknown }> | undefined): Pu
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const first: unknown = list[0];
   return typeof first === 'object' && first !== null ? (first as PupilRecord) : undefined;
+}
+
+/** The usable account numbers of a `getPupils` list, each once, in its order. */
+export function listedIdsOf(list: readonly unknown[]): PupilId[] {
+  const ids: PupilId[] = [];
+  const seen = new Set<string>();
+  for (const entry of list) {
+    const id = pupilIdOf(entry);
+    if (id === undefined || seen.has(String(id))) continue;
+    seen.add(String(id));
+    ids.push(id);
+  }
+  return ids;
 }
 
 /** Per-pupil answers → the records that came back, in the order of the account's list. */
@@ -62,11 +77,11 @@ export async function loadPupilsWithDetails(deps: PupilLoaderDeps): Promise<void
     const list = pupils.error === undefined ? pupils.data?.list : undefined;
     if (!Array.isArray(list)) return;
     // one request per pupil, all at once; a failed one only drops its pupil
-    const outcomes = await Promise.all(
-      list.map((entry) =>
-        deps.readPupil(pupilIdOf(entry)).catch((error: unknown): ReadOutcome<{ list?: unknown }> => ({ error })),
-      ),
+    const reads = list.map((entry) =>
+      deps.readPupil(pupilIdOf(entry)).catch((error: unknown): ReadOutcome<{ list?: unknown }> => ({ error })),
     );
+    deps.onListed?.(listedIdsOf(list));
+    const outcomes = await Promise.all(reads);
     const records = collectPupilRecords(outcomes);
     deps.storePupils(records);
     if (records.length > 0) deps.selectPupil(records[0]);

@@ -2,13 +2,23 @@ import { pupilsApi } from '../../api/pupilsApi';
 import type { AppDispatch } from '../../core/store/hooks';
 import { getLocalHash, getLocalLogin } from '../../core/store/sessionAccess';
 import { selectStudent, setStudentsFromApi } from '../../core/store/studentsSlice';
-import { loadPupilsWithDetails } from './pupilList';
+import { loadPupilsWithDetails, type PupilId } from './pupilList';
 
 // Past the cache every time, and without holding a cache subscription for the screen.
 const FRESH = { forceRefetch: true, subscribe: false } as const;
 
-/** One run of the pupil loader against the store behind `dispatch`; `setLoading` hears its flag. */
-export function loadPupils(dispatch: AppDispatch, setLoading: (loading: boolean) => void = () => undefined) {
+export type { PupilId };
+
+/** What a screen hears of one run of the loader. */
+export interface PupilLoadWatch {
+  /** the loader's flag */
+  setLoading?(loading: boolean): void;
+  /** the accounts whose records are on the way */
+  onListed?(ids: PupilId[]): void;
+}
+
+/** One run of the pupil loader against the store behind `dispatch`. */
+export function loadPupils(dispatch: AppDispatch, watch: PupilLoadWatch = {}) {
   return loadPupilsWithDetails({
     getLocalHash,
     getLocalLogin,
@@ -17,12 +27,18 @@ export function loadPupils(dispatch: AppDispatch, setLoading: (loading: boolean)
       dispatch(pupilsApi.endpoints.getPupil.initiate({ pupil_id: pupilId as string | number }, FRESH)),
     storePupils: (records) => dispatch(setStudentsFromApi(records)),
     selectPupil: (record) => dispatch(selectStudent(record)),
-    setLoading,
+    setLoading: watch.setLoading ?? (() => undefined),
+    onListed: watch.onListed,
   });
 }
 
+interface SignInLoad {
+  promise: Promise<void>;
+  listed?: PupilId[];
+}
+
 // The load a sign-in started, by store, while it runs; the home screen watches it.
-const running = new WeakMap<AppDispatch, Promise<void>>();
+const running = new WeakMap<AppDispatch, SignInLoad>();
 const listeners = new Set<() => void>();
 const tell = () => listeners.forEach((listener) => listener());
 
@@ -32,17 +48,36 @@ const tell = () => listeners.forEach((listener) => listener());
  */
 export function startPupilLoad(dispatch: AppDispatch): void {
   if (running.has(dispatch)) return;
-  const load = loadPupils(dispatch).finally(() => {
+  const load: SignInLoad = { promise: Promise.resolve() };
+  // The load is over for its watchers as soon as the loader drops its flag, right after storing
+  // the records, so that the home screen draws them in the same render as the records' arrival.
+  const end = () => {
+    if (running.get(dispatch) !== load) return;
     running.delete(dispatch);
     tell();
-  });
+  };
   running.set(dispatch, load);
+  load.promise = loadPupils(dispatch, {
+    setLoading: (loading) => {
+      if (!loading) end();
+    },
+    onListed: (ids) => {
+      if (running.get(dispatch) !== load) return;
+      load.listed = ids;
+      tell();
+    },
+  }).finally(end);
   tell();
 }
 
 /** The load a sign-in started, while it runs. */
 export function runningPupilLoad(dispatch: AppDispatch): Promise<void> | undefined {
-  return running.get(dispatch);
+  return running.get(dispatch)?.promise;
+}
+
+/** The accounts whose records the load a sign-in started is reading, once its list has answered. */
+export function upcomingPupils(dispatch: AppDispatch): PupilId[] | undefined {
+  return running.get(dispatch)?.listed;
 }
 
 export function subscribePupilLoad(listener: () => void): () => void {

@@ -7,3 +7,5 @@ export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { BaseRenderHTML, type BaseRenderHTMLProps } from './BaseRenderHTML';
 export { AppColumn, DialogColumn } from './AppColumn';
 export { columnWidthOf, useColumnWidth } from './columnWidth';
+export { Offstage, type OffstageProps } from './Offstage';
+export { useFirstFrameDrawn } from './firstFrame';
