@@ -3,12 +3,10 @@
 // 1,000 messages against one of 20 (both arrive as one page). The list is virtualised, so the
 // ratio should stay near 1. Also timed: from the page's answer to the newest message drawn.
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevService, type DevService } from '../dev-service/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { exportWebBuild, freePort, HOST, median } from './benchKit';
+import type { DevService } from '../dev-service/server';
+import { median, runBrowserBench } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [20, 1000] as const;
@@ -74,76 +72,37 @@ async function timeOneOpening(page: Page, baseURL: string, count: number): Promi
   return await done;
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('bench:chat: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-    return 1;
-  }
-  const closers: (() => Promise<unknown>)[] = [];
-  try {
-    const service = await startDevService({ port: await freePort(), host: HOST });
-    closers.push(() => service.close());
-    console.log(`bench:chat: local service on ${service.origin}`);
-
-    const webDir = await exportWebBuild('bench-chat-web', service.origin);
-    if (!webDir) {
-      console.error('bench:chat: the web export failed');
-      return 1;
-    }
-    const web = await serveStatic(webDir, await freePort(), HOST);
-    closers.push(() => web.close());
-
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
-
-    const timings = new Map<number, Timing[]>(SIZES.map((size) => [size, []]));
-    // sizes take turns, so that a slow moment of the machine hits both; the first round warms up
-    for (let round = 0; round <= RUNS; round += 1) {
-      for (const size of SIZES) {
-        service.reset();
-        answerWith(service, size);
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        try {
-          const timing = await timeOneOpening(await context.newPage(), web.origin, size);
-          if (round > 0) timings.get(size)?.push(timing);
-        } finally {
-          await context.close();
-        }
-      }
-    }
-
-    const summary = SIZES.map((size) => {
-      const runs = timings.get(size) ?? [];
-      const open = median(runs.map((t) => t.open));
-      const render = median(runs.map((t) => t.render));
-      console.log(
-        `bench:chat: ${size} messages: tap to newest message median ${open.toFixed(0)} ms ` +
-          `(runs ${runs.map((t) => t.open.toFixed(0)).join(', ')}); answer to newest message median ${render.toFixed(0)} ms`,
-      );
-      return { open, render };
-    });
-    const [small, large] = summary;
-    console.log(
-      `bench:chat: ratio 1,000 / 20 messages: ${(large.open / small.open).toFixed(2)} from the tap, ` +
-        `${(large.render / small.render).toFixed(2)} from the answer`,
-    );
-    return 0;
-  } finally {
-    while (closers.length > 0) {
+runBrowserBench('bench:chat', { exportName: 'bench-chat-web' }, async ({ service, webOrigin, browser }) => {
+  const timings = new Map<number, Timing[]>(SIZES.map((size) => [size, []]));
+  // sizes take turns, so that a slow moment of the machine hits both; the first round warms up
+  for (let round = 0; round <= RUNS; round += 1) {
+    for (const size of SIZES) {
+      service.reset();
+      answerWith(service, size);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
-        await closers.pop()?.();
-      } catch (error) {
-        console.error('bench:chat: while stopping:', error);
+        const timing = await timeOneOpening(await context.newPage(), webOrigin, size);
+        if (round > 0) timings.get(size)?.push(timing);
+      } finally {
+        await context.close();
       }
     }
   }
-}
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error('bench:chat:', error);
-    process.exit(1);
-  },
-);
+  const summary = SIZES.map((size) => {
+    const runs = timings.get(size) ?? [];
+    const open = median(runs.map((t) => t.open));
+    const render = median(runs.map((t) => t.render));
+    console.log(
+      `bench:chat: ${size} messages: tap to newest message median ${open.toFixed(0)} ms ` +
+        `(runs ${runs.map((t) => t.open.toFixed(0)).join(', ')}); answer to newest message median ${render.toFixed(0)} ms`,
+    );
+    return { open, render };
+  });
+  const [small, large] = summary;
+  console.log(
+    `bench:chat: ratio 1,000 / 20 messages: ${(large.open / small.open).toFixed(2)} from the tap, ` +
+      `${(large.render / small.render).toFixed(2)} from the answer`,
+  );
+  return 0;
+});

@@ -3,13 +3,10 @@
 // build in Chromium, against the local service. The list is virtualised, so the two should be
 // close: the ratio is what this prints.
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { DEMO_PASSWORD, STATEMENT_PARENT, STATEMENT_PUPILS, STATEMENT_SIZES } from '../dev-service/demoAccounts';
-import { startDevService } from '../dev-service/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { exportWebBuild, freePort, HOST, median } from './benchKit';
+import { median, runBrowserBench } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // the newest operation of both statement-size pupils is a lunch of 165 rubles
@@ -58,67 +55,28 @@ async function timeOneStatement(browser: Browser, baseURL: string, slide: number
   }
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('bench:history: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-    return 1;
-  }
-  const closers: (() => Promise<unknown>)[] = [];
-  try {
-    const service = await startDevService({ port: await freePort(), host: HOST });
-    closers.push(() => service.close());
-    console.log(`bench:history: local service on ${service.origin}`);
-
-    const webDir = await exportWebBuild('bench-history-web', service.origin);
-    if (!webDir) {
-      console.error('bench:history: the web export failed');
-      return 1;
-    }
-    const web = await serveStatic(webDir, await freePort(), HOST);
-    closers.push(() => web.close());
-
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
-
-    // the statement parent's second pupil has the large statement, the third the small one
-    const sizes = [
-      { label: `${STATEMENT_SIZES.large} operations`, slide: 1, times: [] as number[] },
-      { label: `${STATEMENT_SIZES.small} operations`, slide: 2, times: [] as number[] },
-    ];
-    // the first round warms the browser's caches and is not counted; the sizes take turns
-    for (let i = 0; i <= RUNS; i += 1) {
-      for (const size of sizes) {
-        const ms = await timeOneStatement(browser, web.origin, size.slide);
-        if (i > 0) size.times.push(ms);
-        service.reset();
-      }
-    }
-
+runBrowserBench('bench:history', { exportName: 'bench-history-web' }, async ({ service, webOrigin, browser }) => {
+  // the statement parent's second pupil has the large statement, the third the small one
+  const sizes = [
+    { label: `${STATEMENT_SIZES.large} operations`, slide: 1, times: [] as number[] },
+    { label: `${STATEMENT_SIZES.small} operations`, slide: 2, times: [] as number[] },
+  ];
+  // the first round warms the browser's caches and is not counted; the sizes take turns
+  for (let i = 0; i <= RUNS; i += 1) {
     for (const size of sizes) {
-      console.log(
-        `bench:history: ${size.label}: runs (ms) ${size.times.map((ms) => ms.toFixed(0)).join(', ')}; ` +
-          `median ${median(size.times).toFixed(0)} ms`,
-      );
-    }
-    const ratio = median(sizes[0].times) / median(sizes[1].times);
-    console.log(`bench:history: "Выписка" to the first operation, 2,000 against 20: ratio ${ratio.toFixed(2)}`);
-    return 0;
-  } finally {
-    while (closers.length > 0) {
-      try {
-        await closers.pop()?.();
-      } catch (error) {
-        console.error('bench:history: while stopping:', error);
-      }
+      const ms = await timeOneStatement(browser, webOrigin, size.slide);
+      if (i > 0) size.times.push(ms);
+      service.reset();
     }
   }
-}
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error('bench:history:', error);
-    process.exit(1);
-  },
-);
+  for (const size of sizes) {
+    console.log(
+      `bench:history: ${size.label}: runs (ms) ${size.times.map((ms) => ms.toFixed(0)).join(', ')}; ` +
+        `median ${median(size.times).toFixed(0)} ms`,
+    );
+  }
+  const ratio = median(sizes[0].times) / median(sizes[1].times);
+  console.log(`bench:history: "Выписка" to the first operation, 2,000 against 20: ratio ${ratio.toFixed(2)}`);
+  return 0;
+});

@@ -5,13 +5,10 @@
 // (its `Server-Timing` tells it apart from the added latency). The rest is the client's share,
 // printed step by step from the page's resource timings.
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
-import { startDevService } from '../dev-service/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { exportWebBuild, freePort, HOST, median } from './benchKit';
+import { median, runBrowserBench } from './benchKit';
 
 const LATENCY_MS = 100;
 const ROUND_TRIPS = 3;
@@ -101,35 +98,16 @@ function clientGaps(run: Run): Record<string, number> | null {
   };
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('bench: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-    return 1;
-  }
-  const closers: (() => Promise<unknown>)[] = [];
-  try {
-    const service = await startDevService({ port: await freePort(), host: HOST, latencyMs: LATENCY_MS });
-    closers.push(() => service.close());
-    console.log(`bench: local service on ${service.origin}, ${LATENCY_MS} ms added to every answer`);
-
-    const webDir = await exportWebBuild('bench-web', service.origin);
-    if (!webDir) {
-      console.error('bench: the web export failed');
-      return 1;
-    }
-    const web = await serveStatic(webDir, await freePort(), HOST);
-    closers.push(() => web.close());
-
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
-
+runBrowserBench(
+  'bench',
+  { exportName: 'bench-web', latencyMs: LATENCY_MS },
+  async ({ service, webOrigin, browser }) => {
     const runs: Run[] = [];
     // the first run warms the browser's caches and is not counted
     for (let i = 0; i <= RUNS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
-        const run = await timeOneSignIn(await context.newPage(), web.origin);
+        const run = await timeOneSignIn(await context.newPage(), webOrigin);
         if (i > 0) runs.push(run);
       } finally {
         await context.close();
@@ -159,21 +137,5 @@ async function main(): Promise<number> {
         `${LATENCY_MS} ms + ${serviceMs.toFixed(0)} ms of the service's own time); ratio ${(mid / ideal).toFixed(2)}`,
     );
     return 0;
-  } finally {
-    while (closers.length > 0) {
-      try {
-        await closers.pop()?.();
-      } catch (error) {
-        console.error('bench: while stopping:', error);
-      }
-    }
-  }
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error('bench:', error);
-    process.exit(1);
   },
 );

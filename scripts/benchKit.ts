@@ -1,10 +1,16 @@
-// What the browser benchmarks share: free loopback ports, the web export they time, the median.
+// What the browser benchmarks share: free loopback ports, the web export they time, the median,
+// and the rig they run in.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDevService, type DevService } from '../dev-service/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/staticServer';
 import { WEB_BUILD_ENV } from './webBuildEnv';
 
 export const HOST = '127.0.0.1';
@@ -58,4 +64,64 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface BrowserBench {
+  service: DevService;
+  /** where the web export is served */
+  webOrigin: string;
+  browser: Browser;
+}
+
+/**
+ * Runs a browser benchmark as a script: the local service on a free port, the web export pointed
+ * at it and served on another, Chromium; `body` times what it times and gives the exit code.
+ * Everything is stopped afterwards, also on failure; messages start with `name`.
+ */
+export function runBrowserBench(
+  name: string,
+  options: { exportName: string; latencyMs?: number },
+  body: (bench: BrowserBench) => Promise<number>,
+): void {
+  const main = async (): Promise<number> => {
+    const executablePath = findChromium();
+    if (!executablePath) {
+      console.error(`${name}: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)`);
+      return 1;
+    }
+    const closers: (() => Promise<unknown>)[] = [];
+    try {
+      const service = await startDevService({ port: await freePort(), host: HOST, latencyMs: options.latencyMs });
+      closers.push(() => service.close());
+      const latency = options.latencyMs ? `, ${options.latencyMs} ms added to every answer` : '';
+      console.log(`${name}: local service on ${service.origin}${latency}`);
+
+      const webDir = await exportWebBuild(options.exportName, service.origin);
+      if (!webDir) {
+        console.error(`${name}: the web export failed`);
+        return 1;
+      }
+      const web = await serveStatic(webDir, await freePort(), HOST);
+      closers.push(() => web.close());
+
+      const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+      closers.push(() => browser.close());
+      return await body({ service, webOrigin: web.origin, browser });
+    } finally {
+      while (closers.length > 0) {
+        try {
+          await closers.pop()?.();
+        } catch (error) {
+          console.error(`${name}: while stopping:`, error);
+        }
+      }
+    }
+  };
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(`${name}:`, error);
+      process.exit(1);
+    },
+  );
 }
