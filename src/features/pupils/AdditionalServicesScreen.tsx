@@ -4,7 +4,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseText } from '../../ui/controls';
-import { CustomButton, Layout, Slide } from '../../ui/frame';
+import { CustomButton, Layout, PupilSlide } from '../../ui/frame';
 import { colors, colorsScheme } from '../../ui/theme';
 import { SERVICES_TEXTS } from './messages';
 
@@ -17,14 +17,7 @@ export function AdditionalServicesScreen() {
   return (
     <Layout title={SERVICES_TEXTS.title} color={colors.background}>
       {pupil ? (
-        <Slide
-          fullName={pupil.fio ?? ''}
-          number={String(pupil.id ?? '')}
-          location={pupil.school ?? ''}
-          hotEatBalance={pupil.hot ?? ''}
-          buffetBalance={pupil.bar ?? ''}
-          lastVisitText={pupil.lastVisitText}
-        />
+        <PupilSlide pupil={pupil} />
       ) : null}
       <View style={styles.list}>
         {services.length === 0 ? (

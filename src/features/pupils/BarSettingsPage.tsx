@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseButton, BaseText } from '../../ui/controls';
-import { Layout, Slide } from '../../ui/frame';
+import { Layout, PupilSlide } from '../../ui/frame';
 import { colors, spacers } from '../../ui/theme';
 import { filterGoodsGroups } from './barSettings';
 import { BarSettingList } from './BarSettingList';
@@ -42,14 +42,7 @@ export function BarSettingsPage() {
   const chosen = forbidden.length > 0 ? BAR_SETTINGS_TEXTS.chosen(forbidden.length) : BAR_SETTINGS_TEXTS.choose;
   return (
     <Layout title={BAR_SETTINGS_TEXTS.title} color={colors.background} style={styles.content}>
-      <Slide
-        fullName={pupil.fio ?? ''}
-        number={String(pupil.id ?? '')}
-        location={pupil.school ?? ''}
-        hotEatBalance={pupil.hot ?? ''}
-        buffetBalance={pupil.bar ?? ''}
-        lastVisitText={pupil.lastVisitText}
-      />
+      <PupilSlide pupil={pupil} />
       <BaseText variant="subtitle2" accessibilityRole="header" style={styles.caption}>
         {BAR_SETTINGS_TEXTS.forbiddenSection}
       </BaseText>

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { selectStudent } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
-import { Slide, useColumnWidth } from '../../ui/frame';
+import { PupilSlide, useColumnWidth } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
 import { AddPersonalSlide } from './AddPersonalSlide';
@@ -147,14 +147,7 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange }: Sli
               setCardHeight((tallest) => Math.max(tallest, height));
             }}
           >
-            <Slide
-              fullName={pupil.fio ?? ''}
-              number={String(pupil.id)}
-              location={pupil.school ?? ''}
-              hotEatBalance={pupil.hot ?? ''}
-              buffetBalance={pupil.bar ?? ''}
-              lastVisitText={pupil.lastVisitText}
-            />
+            <PupilSlide pupil={pupil} />
           </View>
         ))}
         <View style={[styles.page, { width, minHeight: cardHeight }]}>

@@ -5,7 +5,7 @@ import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../core/for
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
-import { Layout, Paper, Slide } from '../../ui/frame';
+import { Layout, Paper, PupilSlide } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { KeyboardAwareScrollView } from '../../ui/keyboard';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
@@ -62,14 +62,7 @@ export function TransferScreen() {
         keyboardDismissMode="on-drag"
         contentContainerStyle={styles.content}
       >
-        <Slide
-          fullName={pupil.fio ?? ''}
-          number={String(pupil.id ?? '')}
-          location={pupil.school ?? ''}
-          hotEatBalance={pupil.hot ?? ''}
-          buffetBalance={pupil.bar ?? ''}
-          lastVisitText={pupil.lastVisitText}
-        />
+        <PupilSlide pupil={pupil} />
         <BaseText variant="subtitle2" style={styles.caption}>
           {TRANSFER_FORM_TEXTS.from}
         </BaseText>

@@ -3,18 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import type { PupilRecord } from '../../core/store/types';
 import { Slide } from './Slide';
 
-/** A pupil's card from the pupil record, as the screens of one pupil show it at the top. */
+/** A pupil's card drawn from the pupil record, as the slider and the screens of one pupil show it. */
+export function PupilSlide({ pupil }: { pupil: PupilRecord }) {
+  return (
+    <Slide
+      fullName={pupil.fio ?? ''}
+      number={String(pupil.id ?? '')}
+      location={pupil.school ?? ''}
+      hotEatBalance={pupil.hot ?? ''}
+      buffetBalance={pupil.bar ?? ''}
+      lastVisitText={pupil.lastVisitText}
+    />
+  );
+}
+
+/** The pupil's card with the space below it that the settings screens leave. */
 export function PupilCard({ pupil }: { pupil: PupilRecord }) {
   return (
     <View style={styles.card}>
-      <Slide
-        fullName={pupil.fio ?? ''}
-        number={String(pupil.id)}
-        location={pupil.school ?? ''}
-        hotEatBalance={pupil.hot ?? ''}
-        buffetBalance={pupil.bar ?? ''}
-        lastVisitText={pupil.lastVisitText}
-      />
+      <PupilSlide pupil={pupil} />
     </View>
   );
 }

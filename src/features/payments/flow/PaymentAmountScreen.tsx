@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
 import type { PupilRecord } from '../../../core/store/types';
 import { BaseButton, BaseInput, BaseText } from '../../../ui/controls';
-import { Layout, Slide } from '../../../ui/frame';
+import { Layout, PupilSlide } from '../../../ui/frame';
 import { KeyboardAwareScrollView } from '../../../ui/keyboard';
 import { colors, spacers } from '../../../ui/theme';
 import { REFILL_TEXTS } from '../messages';
@@ -46,14 +46,7 @@ export function PaymentAmountScreen({
         contentContainerStyle={styles.content}
       >
         {pupil ? (
-          <Slide
-            fullName={pupil.fio ?? ''}
-            number={String(pupil.id ?? '')}
-            location={pupil.school ?? ''}
-            hotEatBalance={pupil.hot ?? ''}
-            buffetBalance={pupil.bar ?? ''}
-            lastVisitText={pupil.lastVisitText}
-          />
+          <PupilSlide pupil={pupil} />
         ) : null}
         <BaseText variant="subtitle2" style={styles.caption}>
           {REFILL_TEXTS.payment}
