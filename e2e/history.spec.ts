@@ -78,6 +78,25 @@ test.describe('statement', () => {
     await expect(sheet).toBeHidden();
   });
 
+  test('on a wide window the operation sheet stands in the column and takes the focus', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page);
+    await openStatement(page);
+    await operationTiles(page).first().click();
+    // named after the operation, or "Описание операции"
+    const sheet = page.getByRole('dialog', { name: /\S/ });
+    await expect(sheet).toBeVisible();
+    const column = await page.getByTestId('app-column').boundingBox();
+    const box = await sheet.boundingBox();
+    expect(column && box).toBeTruthy();
+    if (!column || !box) return;
+    expect(box.x).toBeGreaterThanOrEqual(column.x - 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+    await expect(sheet.getByRole('button', { name: 'Закрыть' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+  });
+
   test('a hot meal shows the composition the service sends; markup and failures stay text', async ({ page }) => {
     await signIn(page, STATEMENT_PARENT);
     await openStatement(page);

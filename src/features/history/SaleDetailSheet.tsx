@@ -3,6 +3,8 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseButton, BaseText } from '../../ui/controls';
+import { useDialogFocus } from '../../ui/focus';
+import { DialogColumn } from '../../ui/frame';
 import { colors, colorsScheme, fixedColors } from '../../ui/theme';
 import { DETAIL_SHEET_TEXTS } from './messages';
 import type { DetailSheet } from './useSaleDetails';
@@ -16,52 +18,51 @@ interface Props {
 export function SaleDetailSheet({ sheet, onClose }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
   const title = sheet.title || DETAIL_SHEET_TEXTS.description;
+  const dialogRef = useDialogFocus(sheet.visible);
   return (
-    // the browser build draws the modal itself as the dialog: it carries the name
-    <Modal
-      visible={sheet.visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      accessibilityLabel={title}
-    >
-      <View style={styles.screen}>
-        <Pressable
-          testID="sale-detail-backdrop"
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View
-          accessibilityViewIsModal
-          onAccessibilityEscape={onClose}
-          testID="sale-detail-sheet"
-          style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }]}
-        >
-          <BaseText variant="h3" align="center" accessibilityRole="header">
-            {title}
-          </BaseText>
-          {sheet.loading ? (
-            <ActivityIndicator
-              size="large"
-              color={colorsScheme.status.info}
-              accessibilityLabel={DETAIL_SHEET_TEXTS.loading}
-              style={styles.spinner}
-            />
-          ) : (
-            <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-              {/* plain text only: the service's markup is never rendered or run */}
-              <BaseText variant="body1" selectable>
-                {sheet.text}
-              </BaseText>
-            </ScrollView>
-          )}
-          <BaseButton title={DETAIL_SHEET_TEXTS.close} disabled={sheet.loading} onPress={onClose} />
+    <Modal visible={sheet.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <DialogColumn>
+        <View style={styles.screen}>
+          <Pressable
+            testID="sale-detail-backdrop"
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View
+            ref={dialogRef}
+            role="dialog"
+            aria-modal
+            accessibilityLabel={title}
+            accessibilityViewIsModal
+            onAccessibilityEscape={onClose}
+            testID="sale-detail-sheet"
+            style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }]}
+          >
+            <BaseText variant="h3" align="center" accessibilityRole="header">
+              {title}
+            </BaseText>
+            {sheet.loading ? (
+              <ActivityIndicator
+                size="large"
+                color={colorsScheme.status.info}
+                accessibilityLabel={DETAIL_SHEET_TEXTS.loading}
+                style={styles.spinner}
+              />
+            ) : (
+              <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+                {/* plain text only: the service's markup is never rendered or run */}
+                <BaseText variant="body1" selectable>
+                  {sheet.text}
+                </BaseText>
+              </ScrollView>
+            )}
+            <BaseButton title={DETAIL_SHEET_TEXTS.close} disabled={sheet.loading} onPress={onClose} />
+          </View>
         </View>
-      </View>
+      </DialogColumn>
     </Modal>
   );
 }
