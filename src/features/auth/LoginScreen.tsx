@@ -6,10 +6,9 @@ import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { ChatModal } from '../support';
+import { ChatStrip } from '../support';
 import { LOGIN_TEXTS } from './messages';
 import { PhoneEntry } from './PhoneEntry';
-import { CHAT_STRIP_HEIGHT } from './StartScreen';
 import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {
@@ -67,9 +66,7 @@ export function LoginScreen() {
           onPress={() => navigation.navigate('Registration')}
         />
       </View>
-      <View style={styles.chatStrip}>
-        <ChatModal />
-      </View>
+      <ChatStrip />
     </Layout>
   );
 }
@@ -78,5 +75,4 @@ const styles = StyleSheet.create({
   gap: { marginTop: 16 },
   forgot: { alignSelf: 'flex-end', marginTop: 12 },
   buttons: { marginTop: 32, gap: 16 },
-  chatStrip: { height: CHAT_STRIP_HEIGHT, marginTop: 'auto' },
 });

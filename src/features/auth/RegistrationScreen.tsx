@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { BaseButton, BaseCheckbox, BaseInput } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
-import { ChatModal } from '../support';
+import { ChatStrip } from '../support';
 import { REGISTRATION_TEXTS } from './messages';
 import { PhoneEntry } from './PhoneEntry';
 import { canRegister, type RegistrationForm } from './registration';
-import { CHAT_STRIP_HEIGHT } from './StartScreen';
 import { useRegistration } from './useRegistration';
 
 /** A new parent registers with phone, e-mail and name; the service sends the password by SMS. */
@@ -70,9 +69,7 @@ export function RegistrationScreen() {
         busy={isSubmitting}
         onPress={onRegister}
       />
-      <View style={styles.chatStrip}>
-        <ChatModal />
-      </View>
+      <ChatStrip />
     </Layout>
   );
 }
@@ -81,5 +78,4 @@ const styles = StyleSheet.create({
   gap: { marginTop: 16 },
   consent: { marginTop: 20 },
   button: { marginTop: 32 },
-  chatStrip: { height: CHAT_STRIP_HEIGHT, marginTop: 'auto' },
 });

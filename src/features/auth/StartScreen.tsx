@@ -5,10 +5,8 @@ import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { brand, Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
-import { ChatModal } from '../support';
+import { ChatStrip } from '../support';
 import { BRAND_NAME, START_TEXTS } from './messages';
-
-export const CHAT_STRIP_HEIGHT = 60;
 
 export function StartScreen() {
   const navigation = useAppNavigation();
@@ -43,9 +41,7 @@ export function StartScreen() {
           />
         </View>
       </View>
-      <View style={styles.chatStrip}>
-        <ChatModal />
-      </View>
+      <ChatStrip />
     </Layout>
   );
 }
@@ -56,5 +52,4 @@ const styles = StyleSheet.create({
   caption: { marginTop: 24 },
   buttons: { marginTop: 32, gap: 16 },
   iconTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  chatStrip: { height: CHAT_STRIP_HEIGHT },
 });

@@ -10,7 +10,7 @@ import { colors, fixedColors } from '../../ui/theme';
 import { CHAT_TEXTS } from './messages';
 import { SupportChat } from './SupportChat';
 
-export const CHAT_BUTTON_SIZE = 60;
+const CHAT_BUTTON_SIZE = 60;
 
 export interface ChatModalProps {
   title?: string;
@@ -82,7 +82,17 @@ export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
   );
 }
 
+/** The strip at the foot of a signed-out screen that holds the chat button, below the content. */
+export function ChatStrip() {
+  return (
+    <View style={styles.strip}>
+      <ChatModal />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: { height: CHAT_BUTTON_SIZE, marginTop: 'auto' },
   anchor: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 16 },
   button: {
     width: CHAT_BUTTON_SIZE,

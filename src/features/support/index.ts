@@ -1,4 +1,4 @@
-export { ChatModal } from './ChatModal';
+export { ChatStrip } from './ChatModal';
 export { SupportChat } from './SupportChat';
 export { MainSupportScreen } from './MainSupportScreen';
 export { FAQScreen } from './FAQScreen';

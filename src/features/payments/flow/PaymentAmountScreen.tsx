@@ -45,9 +45,7 @@ export function PaymentAmountScreen({
         keyboardDismissMode="on-drag"
         contentContainerStyle={styles.content}
       >
-        {pupil ? (
-          <PupilSlide pupil={pupil} />
-        ) : null}
+        {pupil ? <PupilSlide pupil={pupil} /> : null}
         <BaseText variant="subtitle2" style={styles.caption}>
           {REFILL_TEXTS.payment}
         </BaseText>

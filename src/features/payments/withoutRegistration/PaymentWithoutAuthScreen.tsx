@@ -5,13 +5,12 @@ import { sanitizeRublesInputText } from '../../../core/format';
 import { BaseButton, BaseInput } from '../../../ui/controls';
 import { Layout } from '../../../ui/frame';
 import { colors } from '../../../ui/theme';
-import { ChatModal } from '../../support';
+import { ChatStrip } from '../../support';
 import { PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
 import { canPayWithoutRegistration } from './payFreeRules';
 import { usePaymentWithoutRegistration } from './usePaymentWithoutRegistration';
 
 // the strip of the support chat button, as on the sign-in screens
-const CHAT_STRIP_HEIGHT = 60;
 
 /** Anyone pays into a personal account by its number, without signing in. */
 export function PaymentWithoutAuthScreen() {
@@ -54,9 +53,7 @@ export function PaymentWithoutAuthScreen() {
           onPress={onPay}
         />
       </View>
-      <View style={styles.chatStrip}>
-        <ChatModal />
-      </View>
+      <ChatStrip />
     </Layout>
   );
 }
@@ -64,5 +61,4 @@ export function PaymentWithoutAuthScreen() {
 const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', gap: 26 },
   amount: { marginTop: 10 },
-  chatStrip: { height: CHAT_STRIP_HEIGHT },
 });
