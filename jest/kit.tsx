@@ -79,8 +79,14 @@ export async function renderApp(options: RenderAppOptions = {}) {
   return { store, navigation };
 }
 
-/** Retries `check` every 10 ms until it passes or `timeout` has passed. */
-export async function pollUntil(check: () => void, timeout = 3000): Promise<void> {
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Retries `check` until it passes or `timeout` has passed, calling `wait` (10 ms) between tries. */
+export async function pollUntil(
+  check: () => void,
+  timeout = 3000,
+  wait: () => Promise<unknown> = () => pause(10),
+): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     try {
@@ -89,34 +95,21 @@ export async function pollUntil(check: () => void, timeout = 3000): Promise<void
     } catch (error) {
       if (Date.now() > end) throw error;
     }
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await wait();
   }
 }
 
 // The store tells its subscribers one frame after a change; waiting a little longer keeps those
-// late renders inside the act scope as well.
+// late renders inside an act scope as well.
 const TRAILING_FRAME_MS = 20;
 
 /**
- * Waits until `check` passes, polling in act scopes one after the other: each flushes what React
- * queued meanwhile, the updates that effects and timers made included.
+ * Waits until `check` passes, waiting between tries in act scopes one after another: each flushes
+ * what React queued meanwhile, the updates that effects, timers and frames made included.
  */
 export async function actUntil(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    try {
-      check();
-      break;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-  }
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, TRAILING_FRAME_MS));
-  });
+  await pollUntil(check, timeout, () => act(() => pause(10)));
+  await act(() => pause(TRAILING_FRAME_MS));
 }
 
 /** Presses the named button and waits until `check` passes. */
