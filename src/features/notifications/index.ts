@@ -9,6 +9,5 @@ export {
 export { NotificationsScreen } from './NotificationsScreen';
 export { NotificationsPayScreen } from './NotificationsPayScreen';
 export { NotificationsPayWebViewScreen } from './NotificationsPayWebViewScreen';
-export { useSmsPaymentStore } from './useSmsPaymentStore';
 export { NotificationSocialScreen } from './NotificationSocialScreen';
 export { MessengerBindPrompt } from './MessengerBindPrompt';

@@ -1,16 +1,4 @@
-import { create } from 'zustand';
+import { createPaymentPageStore } from '../payments';
 
-export interface SmsPaymentRecord {
-  /** the decoded payment form for the payment page screen */
-  html: string;
-}
-
-export interface SmsPaymentState extends SmsPaymentRecord {
-  setHtml(record: Partial<SmsPaymentRecord>): void;
-}
-
-/** Lives in memory for the process; set on the way to the payment page, emptied on leaving it. */
-export const useSmsPaymentStore = create<SmsPaymentState>((set) => ({
-  html: '',
-  setHtml: (record) => set(typeof record.html === 'string' ? { html: record.html } : {}),
-}));
+/** The SMS payment's page: in memory for the process, set on the way to it, emptied on leaving it. */
+export const useSmsPaymentStore = createPaymentPageStore();

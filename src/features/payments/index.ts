@@ -12,3 +12,4 @@ export {
 } from './withoutRegistration';
 export { PaymentPageScreen, type PaymentPageScreenProps } from './paymentPage/PaymentPageScreen';
 export { readPaymentPage, type PaymentPage } from './paymentForm';
+export { createPaymentPageStore, type PaymentPageStore } from './flow/paymentPageStore';
