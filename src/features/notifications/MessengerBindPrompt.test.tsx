@@ -92,6 +92,21 @@ describe('messenger bind prompt', () => {
     await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
   });
 
+  it('keeps a dismissed prompt away while the answer after returning is on its way', async () => {
+    await signIn(UNBOUND);
+    await actUntil(() => expect(shownTitle()).toBe(MESSENGER_TITLE));
+    await close();
+    expect(shownTitle()).toBe(EMAIL_TITLE);
+    school.service.bindMessengers(UNBOUND.login, { telegram: true });
+    school.service.setFault({ path: 'AppUser.get/', latencyMs: 300 });
+    const before = school.service.requestsTo('AppUser.get/').length;
+    await appState.backgroundAndBack();
+    await actUntil(() => expect(school.service.requestsTo('AppUser.get/').length).toBeGreaterThan(before));
+    // the answer from before the binding still stands meanwhile: its messenger prompt stays dismissed
+    expect(shownTitle()).toBe(EMAIL_TITLE);
+    await actUntil(() => expect(shownTitle()).toBe(EMAIL_TITLE));
+  });
+
   it('opens the decoded Telegram link and then shows the next prompt', async () => {
     await signIn(UNBOUND);
     await actUntil(() => expect(shownTitle()).toBe(MESSENGER_TITLE));

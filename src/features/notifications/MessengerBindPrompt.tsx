@@ -21,9 +21,9 @@ export function MessengerBindPrompt() {
   const openLink = useOpenBindLink();
   const [dismissed, setDismissed] = useState<ReadonlySet<PromptKind>>(NONE);
 
+  // what was dismissed comes back with the new answer, not before: the old one may be out of date
   useOnForeground(() => {
-    setDismissed(NONE);
-    refetch();
+    void refetch().finally(() => setDismissed(NONE));
   });
 
   const dismiss = useCallback(

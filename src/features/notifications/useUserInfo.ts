@@ -14,7 +14,8 @@ export function useUserInfo(): {
   failed: boolean;
   isFirstLoad: boolean;
   hasSession: boolean;
-  refetch: () => void;
+  /** asks again; settles when the answer is in (at once without a session) */
+  refetch: () => Promise<void>;
 } {
   const hasSession = !!useAppSelector(selectUser)?.hash;
   const query = useGetUserInfoQuery(undefined, { skip: !hasSession, refetchOnMountOrArgChange: true });
@@ -25,8 +26,8 @@ export function useUserInfo(): {
     failed,
     isFirstLoad: hasSession && query.isLoading,
     hasSession,
-    refetch: () => {
-      if (hasSession) void query.refetch();
+    refetch: async () => {
+      if (hasSession) await query.refetch();
     },
   };
 }
