@@ -1,8 +1,12 @@
-import { landingStateFromPath } from './linking.web';
+import { focusedNames, landingStateFromPath } from './linking.web';
 
 describe('the paths a fresh page load may open', () => {
-  it.each(['/home', '/support', '/settings'])('%s opens its tab', (path) => {
-    expect(landingStateFromPath(path)).toBeDefined();
+  it.each([
+    ['/home', 'HomeTab', 'Home'],
+    ['/support', 'SupportTab', 'Main'],
+    ['/settings', 'SettingsTab', 'Settings'],
+  ])('%s opens its tab', (path, tab, screen) => {
+    expect(focusedNames(landingStateFromPath(path))).toEqual(['MainTabs', tab, screen]);
   });
 
   // a flow's data lives in memory: a reload inside one starts over, and so does a signed-out page

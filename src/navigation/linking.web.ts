@@ -14,7 +14,8 @@ type AnyState = PartialState<NavigationState> | NavigationState;
 // one (a payment page, a confirmation) starts the client from its first page instead.
 const LANDING = new Set(['Home', 'Main', 'Settings']);
 
-function focusedNames(state: AnyState | undefined): string[] {
+/** The names of the focused routes, from the root down. */
+export function focusedNames(state: AnyState | undefined): string[] {
   const names: string[] = [];
   let current: AnyState | undefined = state;
   while (current && current.routes.length > 0) {
