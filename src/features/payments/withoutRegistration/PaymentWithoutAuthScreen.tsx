@@ -10,8 +10,6 @@ import { PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
 import { canPayWithoutRegistration } from './payFreeRules';
 import { usePaymentWithoutRegistration } from './usePaymentWithoutRegistration';
 
-// the strip of the support chat button, as on the sign-in screens
-
 /** Anyone pays into a personal account by its number, without signing in. */
 export function PaymentWithoutAuthScreen() {
   const { pay, isSubmitting } = usePaymentWithoutRegistration();
