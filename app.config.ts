@@ -57,6 +57,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      // the app lock's biometrics; iOS shows this text when Face ID is first asked
+      [
+        'expo-local-authentication',
+        {
+          faceIDPermission:
+            'Корвел использует Face ID, чтобы открывать приложение и подтверждать оплату и переводы без кода',
+        },
+      ],
       [
         './plugins/withPhoneSecurity',
         { cleartextHosts: rules.cleartextHosts(settings), releaseBuild: settings.releaseBuild },

@@ -181,6 +181,11 @@ function checkIos(project: string, expected: { transportSecurity: PlistValue; fi
   );
   assert.ok(schemes.includes('korvel'), `the korvel scheme (got ${schemes.join(', ')})`);
   assert.ok((info.UIBackgroundModes as string[]).includes('remote-notification'), 'push in the background');
+  assert.equal(
+    info.NSFaceIDUsageDescription,
+    'Корвел использует Face ID, чтобы открывать приложение и подтверждать оплату и переводы без кода',
+    'the Face ID usage text of the app lock',
+  );
   const entitlements = readPlist(path.join(dir, `${IOS_APP}.entitlements`));
   assert.equal(entitlements['aps-environment'], 'production', 'the push entitlement');
   const firebase = fs.readFileSync(path.join(dir, 'GoogleService-Info.plist'), 'utf8');

@@ -12,7 +12,7 @@ export const MAX_WRONG_CODES = 5;
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
 /**
  * PBKDF2 rounds of a new code's digest. Measured at about 130 ms on an interpreter without a JIT
- * (as Hermes runs) on a desktop core, so a few hundred on a phone: slow enough that every try
+ * (as Hermes runs) on a desktop core, likely a few hundred on a phone: slow enough that every try
  * costs, quick enough not to hold the unlock. A 4-digit code has 10,000 values, so no round count
  * keeps a copied record from being tried out; the record's place (the secure key storage) and the
  * wrong-code limit do that.
