@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { showAlert } from '../../ui/alert';
@@ -193,7 +193,8 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
 
   const locked = signedIn && phase !== 'open';
 
-  // The system back action never reaches the screens under the lock; at the ask it cancels.
+  // The system back action never reaches the screens under the lock; at the ask it cancels (the
+  // lock's own window answers it while it stands over the client).
   useEffect(() => {
     if (!locked) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -351,7 +352,12 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
           {children}
         </View>
       )}
-      {!withheld && locked ? screen : null}
+      {/* a window of its own, so that it also covers the dialogs the client had open */}
+      {!withheld && locked ? (
+        <Modal visible animationType="none" statusBarTranslucent onRequestClose={cancelConfirm}>
+          {screen}
+        </Modal>
+      ) : null}
     </AppLockContext.Provider>
   );
 }
