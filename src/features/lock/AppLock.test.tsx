@@ -301,6 +301,22 @@ describe('before money leaves', () => {
     expect(askTitle()).toBeNull();
   });
 
+  it.each<[string, 'AccountRefillWebView' | 'InvoiceWebView' | 'MainTabs', object | undefined]>([
+    ['the refill and the card issue', 'AccountRefillWebView', undefined],
+    ['a preschool invoice', 'InvoiceWebView', undefined],
+    ['an SMS service', 'MainTabs', { screen: 'SettingsTab', params: { screen: 'NotificationsPayWebView' } }],
+  ])('asks before the payment page of %s', async (_case, route, params) => {
+    await lockWith();
+    const { navigation } = await start();
+    await unlockedHome();
+    clock.advance(FIVE_MINUTES + 1000);
+    await openRoute(navigation, route, params);
+    await actUntil(() => expect(askTitle()).toBeOnTheScreen());
+    expect(screen.queryByLabelText('Страница оплаты')).toBeNull();
+    await typeCode(CODE);
+    await actUntil(() => expect(screen.getByLabelText('Страница оплаты')).toBeOnTheScreen());
+  });
+
   it('asks before a transfer is sent, and a cancelled ask sends nothing', async () => {
     await lockWith();
     await start();

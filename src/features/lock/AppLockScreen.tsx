@@ -7,7 +7,8 @@ import { colors } from '../../ui/theme';
 import { LOCK_TEXTS } from './messages';
 import { useAppLockSetup } from './useAppLockSetup';
 
-// a code field: four digits, hidden as typed
+// a code field: four digits, hidden as typed; marked a one-time code so that the phone offers
+// no password to fill in and no password to save
 const CODE_FIELD = {
   keyboardType: 'number-pad',
   inputMode: 'numeric',
