@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { showAlert } from '../../ui/alert';
@@ -104,11 +104,10 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
     signOutRef.current = signOut;
   }, [login, signOut]);
 
-  const setPhase = useCallback((next: Phase | ((now: Phase) => Phase)) => {
-    const value = typeof next === 'function' ? next(phaseRef.current) : next;
-    phaseRef.current = value;
-    setPhaseState(value);
-    if (value === 'cover' || value === 'confirm') setShownCount((count) => count + 1);
+  const setPhase = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+    if (next === 'cover' || next === 'confirm') setShownCount((count) => count + 1);
   }, []);
 
   const settle = useCallback((ok: boolean) => {
@@ -341,7 +340,9 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
         phase === 'start' ? (
           screen
         ) : (
-          <View style={styles.blank} />
+          <View style={styles.blank}>
+            <ActivityIndicator color={colors.blue600} accessibilityLabel={LOCK_TEXTS.signingOut} />
+          </View>
         )
       ) : (
         <View
@@ -364,5 +365,5 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: colors.white },
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });
