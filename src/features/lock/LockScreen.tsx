@@ -38,7 +38,13 @@ export function LockScreen({
   onCancel,
   signingOut,
 }: LockScreenProps) {
-  const [digits, setDigits] = useState('');
+  const [digits, setDigitsState] = useState('');
+  // what was typed so far, also between two taps that come before a render
+  const typedRef = useRef('');
+  const setDigits = (typed: string) => {
+    typedRef.current = typed;
+    setDigitsState(typed);
+  };
   const [checking, setChecking] = useState(false);
   const [message, setMessage] = useState('');
   const asked = useRef(false);
@@ -57,8 +63,8 @@ export function LockScreen({
   };
 
   const press = async (digit: string) => {
-    if (blocked || digits.length >= CODE_LENGTH) return;
-    const typed = digits + digit;
+    if (blocked || typedRef.current.length >= CODE_LENGTH) return;
+    const typed = typedRef.current + digit;
     setDigits(typed);
     if (typed.length < CODE_LENGTH) return;
     setChecking(true);
@@ -73,7 +79,7 @@ export function LockScreen({
   };
 
   const erase = () => {
-    if (!blocked) setDigits((typed) => typed.slice(0, -1));
+    if (!blocked) setDigits(typedRef.current.slice(0, -1));
   };
 
   return (
