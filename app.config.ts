@@ -54,7 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // Backups are off altogether (android.allowBackup, and the rules of withPhoneSecurity).
       ['expo-secure-store', { configureAndroidBackup: false }],
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // Firebase's iOS pods come as Swift packages, which link only into dynamic frameworks: their
+      // install guard stops `pod install` on static ones (npm run check:phone runs that guard).
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       [

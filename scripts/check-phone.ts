@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -92,6 +93,38 @@ function mustPass(step: string, run: { status: number; output: string }): void {
     process.stderr.write(run.output);
     throw new Error(`${step} failed (exit ${run.status})`);
   }
+}
+
+const FIREBASE_APP_PACKAGE = path.dirname(
+  createRequire(import.meta.url).resolve('@react-native-firebase/app/package.json'),
+);
+const POD_GUARD = path.join(root, 'scripts', 'pod-linkage-guard.rb');
+
+/** react-native-firebase's pod install guard, run under Ruby on a Podfile and its properties. */
+function podGuard(podfile: string, properties: string): { status: number; output: string } {
+  const result = spawnSync('ruby', [POD_GUARD, podfile, properties, FIREBASE_APP_PACKAGE], { encoding: 'utf8' });
+  if (result.error) {
+    throw new Error(`ruby: ${result.error.message} (the pod guard needs Ruby: apt-get install -y ruby)`);
+  }
+  return { status: result.status ?? 1, output: `${result.stdout}${result.stderr}` };
+}
+
+/** The generated project passes the guard; the same project with static frameworks does not. */
+function checkPods(project: string): string {
+  const ios = path.join(project, 'ios');
+  const podfile = path.join(ios, 'Podfile');
+  const properties = path.join(ios, 'Podfile.properties.json');
+  const accepted = podGuard(podfile, properties);
+  mustPass('the pod linkage guard on the generated Podfile', accepted);
+  const staticProperties = path.join(project, '.tmp', 'Podfile.static.properties.json');
+  fs.writeFileSync(
+    staticProperties,
+    JSON.stringify({ ...JSON.parse(fs.readFileSync(properties, 'utf8')), 'ios.useFrameworks': 'static' }),
+  );
+  const refused = podGuard(podfile, staticProperties);
+  assert.equal(refused.status, 1, `the pod guard refuses static frameworks:\n${refused.output}`);
+  assert.match(refused.output, /SPM \+ static linkage is not supported/, 'the pod guard says why');
+  return accepted.output.trim();
 }
 
 function xml(file: string) {
@@ -238,6 +271,7 @@ function main(): void {
       firebaseFile: EXAMPLES.ios,
     });
     console.log(`phone: development prebuild (android, ios) checked in ${development.seconds.toFixed(1)} s`);
+    console.log(`phone: ${checkPods(project)}; static frameworks refused`);
 
     for (const platform of ['android', 'ios'] as const) {
       const refused = prebuild(project, platform, RELEASE_ENV);
@@ -255,6 +289,7 @@ function main(): void {
       firebaseFile: standIns.GOOGLE_SERVICES_PLIST,
     });
     console.log(`phone: release prebuild (android, ios) checked in ${release.seconds.toFixed(1)} s`);
+    checkPods(project);
 
     const outputDir = path.join(project, 'dist-phone');
     const exported = expo(
