@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const rules = require('./src/core/settingsRules') as typeof import('./src/core/settingsRules');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const developmentDefaults =
+  require('./src/core/developmentDefaults') as typeof import('./src/core/developmentDefaults');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const phoneSecurity = require('./plugins/withPhoneSecurity') as typeof import('./plugins/withPhoneSecurity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { version } = require('./package.json') as { version: string };
@@ -13,7 +16,7 @@ const { version } = require('./package.json') as { version: string };
 // (eas.json's preview and production profiles), over plain http at all.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
-  const settings = rules.resolveSettings(env, version);
+  const settings = rules.resolveSettings(env, version, developmentDefaults);
   const firebase = phoneSecurity.googleServicesFiles(env);
   return {
     ...config,

@@ -30,6 +30,16 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+// Builds take their version from the app config, which Jest has none of: the one it would give.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { version } = jest.requireActual('../package.json');
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...actual.default, expoConfig: { ...actual.default.expoConfig, version } },
+  };
+});
 jest.mock('@react-native-firebase/app', () => ({
   __esModule: true,
   getApp: jest.fn(() => ({})),

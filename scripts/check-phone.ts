@@ -242,7 +242,25 @@ function standInFirebaseFiles(project: string): Env {
   return files;
 }
 
-function bundleSizes(outputDir: string, serviceUrl: string): string[] {
+/**
+ * Texts only a development leftover would bring: the local service's address, and package.json's
+ * commands, which a bundle carries only with the whole file (its dependency lists too). Whole
+ * commands only: a single word ("jest") may well stand in some library's text, and so do the
+ * dependencies' names.
+ */
+function developmentLeftovers(): string[] {
+  const local = createRequire(import.meta.url)('../src/core/developmentDefaults.js') as Record<string, string>;
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  return [
+    ...new Set(Object.values(local).map((address) => new URL(address).host)),
+    ...Object.values(pkg.scripts).filter((command) => command.includes(' ')),
+  ];
+}
+
+function checkBundles(outputDir: string, serviceUrl: string): string[] {
+  const leftovers = developmentLeftovers();
   return ['android', 'ios'].map((platform) => {
     const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
     const bundles = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
@@ -250,6 +268,8 @@ function bundleSizes(outputDir: string, serviceUrl: string): string[] {
     const bundle = fs.readFileSync(path.join(dir, bundles[0]));
     // the settings are inlined when the bundle is built
     assert.ok(bundle.includes(serviceUrl), `the ${platform} bundle carries the build's service address`);
+    const found = leftovers.filter((text) => bundle.includes(text));
+    assert.deepEqual(found, [], `the ${platform} release bundle carries development leftovers`);
     const bytes = bundle.length;
     return `${platform} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`;
   });
@@ -299,7 +319,7 @@ function main(): void {
     );
     mustPass('export of the phone bundles', exported);
     console.log(
-      `phone: release bundles exported in ${exported.seconds.toFixed(1)} s: ${bundleSizes(outputDir, RELEASE_ENV.EXPO_PUBLIC_SCHOOL_SERVICE_URL).join(', ')}`,
+      `phone: release bundles exported in ${exported.seconds.toFixed(1)} s: ${checkBundles(outputDir, RELEASE_ENV.EXPO_PUBLIC_SCHOOL_SERVICE_URL).join(', ')}`,
     );
     console.log(`phone: all checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     passed = true;
