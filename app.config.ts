@@ -1,15 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The Expo CLI compiles this file but not what it imports: the rules and the plugin are plain JS.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const rules = require('./src/core/settingsRules') as typeof import('./src/core/settingsRules');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const developmentDefaults =
   require('./src/core/developmentDefaults') as typeof import('./src/core/developmentDefaults');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const phoneSecurity = require('./plugins/withPhoneSecurity') as typeof import('./plugins/withPhoneSecurity');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { version } = require('./package.json') as { version: string };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Build-time settings are EXPO_PUBLIC_* variables (see README); checking them here stops a build
 // that would talk to the service over plain http on a non-local host, or, for a release build
