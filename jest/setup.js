@@ -50,6 +50,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     requestPermission: jest.fn(async () => 1),
     hasPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'test-push-token'),
+    deleteToken: jest.fn(async () => undefined),
     onMessage: jest.fn(() => () => undefined),
     onTokenRefresh: jest.fn(() => () => undefined),
     onNotificationOpenedApp: jest.fn(() => () => undefined),
