@@ -153,4 +153,11 @@ function cleartextHosts(settings) {
   return [...hosts];
 }
 
-module.exports = { BUILD_PROFILES, RELEASE_PROFILES, SETTING_DEFAULTS, cleartextHosts, isLoopbackHost, resolveSettings };
+module.exports = {
+  BUILD_PROFILES,
+  RELEASE_PROFILES,
+  SETTING_DEFAULTS,
+  cleartextHosts,
+  isLoopbackHost,
+  resolveSettings,
+};

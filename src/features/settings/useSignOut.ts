@@ -16,7 +16,8 @@ const UNTRACKED = { track: false } as const;
 /**
  * Signs out: withdraws the device's push registration and ends the session on the service (both
  * awaited, their outcomes ignored), then clears the session on the device, opens the sign-in
- * stack and deletes the device's push token. The device side never fails, offline included. A second call while one runs does nothing.
+ * stack and deletes the device's push token. The device side never fails, offline included. A
+ * second call while one runs does nothing.
  */
 export function useSignOut(): { signOut: () => Promise<void> } {
   const dispatch = useAppDispatch();
