@@ -1,8 +1,9 @@
 // Proves, without an Android or iOS toolchain, what can be proven before a phone build: both
 // native projects generate from a fresh clone (no secrets, no network), carry the native settings
-// the client relies on, a release build refuses the example Firebase files, and the JavaScript
-// compiles to Hermes bytecode for both platforms. Works in a copy, so the project's own (ignored)
-// android/ and ios/ folders are never touched.
+// the client relies on (and a store review asks for), its icons and splash, pass Firebase's own
+// pod install guard, a release build refuses the example Firebase files, and the JavaScript
+// compiles to Hermes bytecode for both platforms without development leftovers. Works in a copy,
+// so the project's own (ignored) android/ and ios/ folders are never touched.
 import { spawnSync } from 'node:child_process';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -255,7 +256,11 @@ function checkAndroid(project: string, expected: Expected & { cleartextHosts: st
   const removed = (node: Element) => node.attribs['tools:node'] === 'remove';
   const names = (nodes: Element[]) => nodes.map((node) => node.attribs['android:name']).sort();
   assert.deepEqual(names(permissions.filter((node) => !removed(node))), ANDROID_PERMISSIONS, 'permissions asked');
-  assert.deepEqual(names(permissions.filter(removed)), BLOCKED_PERMISSIONS, "the libraries' permissions removed");
+  assert.deepEqual(
+    names(permissions.filter(removed)),
+    BLOCKED_PERMISSIONS,
+    "the template's unneeded permissions removed",
+  );
   const [activity] = elements(manifest, 'activity').filter((node) => node.attribs['android:name'] === '.MainActivity');
   assert.equal(activity.attribs['android:screenOrientation'], 'portrait', 'portrait only');
   const schemes = DomUtils.findAll((node) => node.name === 'data', [activity]).map(
