@@ -7,6 +7,7 @@ import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import { forgetAppLock } from '../lock';
 import { startSignedOutAtSignIn } from '../../navigation/signedOutStart';
+import { withdrawPushToken } from '../notifications';
 
 const TAG = '[SignOut]';
 
@@ -15,8 +16,9 @@ const UNTRACKED = { track: false } as const;
 
 /**
  * Signs out: withdraws the device's push registration and ends the session on the service (both
- * awaited, their outcomes ignored), then clears the session on the device and opens the sign-in
- * stack, and removes the app lock's code and biometric setting. The device side never fails, offline included. A second call while one runs does nothing.
+ * awaited, their outcomes ignored), then clears the session on the device, opens the sign-in
+ * stack, removes the app lock's code and biometric setting, and deletes the device's push token.
+ * The device side never fails, offline included. A second call while one runs does nothing.
  */
 export function useSignOut(): { signOut: () => Promise<void> } {
   const dispatch = useAppDispatch();
@@ -38,6 +40,9 @@ export function useSignOut(): { signOut: () => Promise<void> } {
       await forgetAppLock();
       pending.current = false;
     }
+    // After the unbinding, whatever came of it: on a shared phone the previous parent's
+    // notifications stop even where the service kept the binding. It never holds the sign-out up.
+    void withdrawPushToken();
   }, [dispatch]);
 
   return { signOut };
