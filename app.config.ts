@@ -16,7 +16,7 @@ const { version } = require('./package.json') as { version: string };
 const USAGE_TEXTS = {
   photoLibrary: 'Корвел не открывает вашу медиатеку и не сохраняет в неё фотографии.',
   localNetwork: 'Сборка для разработки ищет в локальной сети сервер разработки и подключается к нему.',
-  faceId: 'Корвел использует Face ID, чтобы открывать приложение и подтверждать оплату и переводы без кода',
+  faceId: 'Корвел распознаёт ваше лицо, чтобы открывать приложение и подтверждать оплату и переводы без кода',
 };
 
 // The theme's white and blue600 (src/ui/theme/colors.ts; scripts/icons.test.ts holds them to it):
@@ -94,9 +94,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       // Backups are off altogether (android.allowBackup, and the rules of withPhoneSecurity).
-      // The store's key is read without biometrics, so no Face ID text from it (the app lock's
-      // plugin below gives that).
-      ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
+      // The store's key is read without biometrics; its plugin gets the app lock's Face ID text
+      // all the same, since the plugin that runs last writes it (false would delete the lock's).
+      ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: USAGE_TEXTS.faceId }],
       ['./plugins/withDevelopmentClient', { developmentBuild, localNetworkUsage: USAGE_TEXTS.localNetwork }],
       // Firebase's iOS pods come as Swift packages, which link only into dynamic frameworks: their
       // install guard stops `pod install` on static ones (npm run check:phone runs that guard).

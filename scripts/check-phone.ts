@@ -338,7 +338,7 @@ function checkIos(project: string, expected: Expected & { transportSecurity: Pli
   for (const key of usage) assertRussian(key, info[key]);
   assert.equal(
     info.NSFaceIDUsageDescription,
-    'Корвел использует Face ID, чтобы открывать приложение и подтверждать оплату и переводы без кода',
+    'Корвел распознаёт ваше лицо, чтобы открывать приложение и подтверждать оплату и переводы без кода',
     'the Face ID usage text of the app lock',
   );
   assert.deepEqual(info.NSBonjourServices, expected.development ? ['_expo._tcp'] : undefined, 'NSBonjourServices');
