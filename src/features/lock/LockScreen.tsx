@@ -87,7 +87,7 @@ export function LockScreen({
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <View style={styles.top}>
           <BaseText variant="h3" align="center" accessibilityRole="header">
-            {reason === 'confirm' ? LOCK_TEXTS.confirmPayment : LOCK_TEXTS.enterCode}
+            {reason === 'confirm' ? LOCK_TEXTS.askAgain : LOCK_TEXTS.enterCode}
           </BaseText>
           <View
             style={styles.dots}

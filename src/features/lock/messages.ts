@@ -25,7 +25,7 @@ export const LOCK_TEXTS = {
 
   // the lock screen
   enterCode: 'Введите код для входа',
-  confirmPayment: 'Введите код, чтобы продолжить',
+  askAgain: 'Введите код, чтобы продолжить',
   typed: (count: number) => `Введено цифр: ${count} из 4`,
   erase: 'Стереть',
   useBiometrics: 'Войти по отпечатку или лицу',
