@@ -82,9 +82,7 @@ test.describe('a dialog over another', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the success of an e-mail change hands the focus to the bind prompt that came up below it', async ({
-    page,
-  }) => {
+  test('the success of an e-mail change hands the focus to the bind prompt that came up below it', async ({ page }) => {
     const errors = recordErrors(page);
     await signInToSettings(page);
     await page.getByRole('button', { name: 'Смена почты' }).click();
@@ -94,7 +92,10 @@ test.describe('a dialog over another', () => {
 
     await expectFocusHandedDown(page, errors, 'Успешно', 'Привяжите электронную почту');
 
-    await page.getByRole('dialog', { name: 'Привяжите электронную почту' }).getByRole('button', { name: 'Закрыть' }).click();
+    await page
+      .getByRole('dialog', { name: 'Привяжите электронную почту' })
+      .getByRole('button', { name: 'Закрыть' })
+      .click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import type { DialogLayer } from '../frame/layers';
+import { ToastContainer } from '../toast/ToastContainer';
 
 export interface DialogWindowProps {
   visible: boolean;
@@ -12,7 +13,10 @@ export interface DialogWindowProps {
   children: ReactNode;
 }
 
-/** On a phone a dialog is the platform's modal, a window above the client's own. */
+/**
+ * On a phone a dialog is the platform's modal, a window above the client's own. Toasts raised while
+ * it is open would be drawn beneath it, so it carries a toast layer of its own, drawn last.
+ */
 export function DialogWindow({ visible, onRequestClose, animation, testID, children }: DialogWindowProps) {
   return (
     <Modal
@@ -24,6 +28,7 @@ export function DialogWindow({ visible, onRequestClose, animation, testID, child
       testID={testID}
     >
       {children}
+      <ToastContainer inDialog />
     </Modal>
   );
 }
