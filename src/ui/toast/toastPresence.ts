@@ -45,10 +45,12 @@ export function createToastPresence(toast: Toast, hide: (id: string) => void): T
   // In the browser the release of a drag also clicks the message; that click is not a tap.
   let swipeEndedAt = 0;
 
+  // also where a motion the move to another layer cut short was going: in place, opaque
   const settleInPlace = () =>
     Animated.parallel([
       Animated.timing(translateY, { toValue: 0, duration: APPEAR_MS, useNativeDriver }),
       Animated.timing(opacity, { toValue: 1, duration: APPEAR_MS, useNativeDriver }),
+      Animated.timing(translateX, { toValue: 0, duration: APPEAR_MS, useNativeDriver }),
     ]).start();
 
   const leaveBy = (direction: 'up' | 'left') => {
