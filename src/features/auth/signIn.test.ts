@@ -1,6 +1,6 @@
+import type { AnswerOrFailure } from '../../api/outcome';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
-import type { AnswerOrFailure } from '../../api/outcome';
 import { signIn, type SignInDeps } from './signIn';
 
 const PROFILE = { id: '79990000001', hash: 'session-hash', email: 'a@b.ru' };

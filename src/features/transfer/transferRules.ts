@@ -83,8 +83,8 @@ export function validateChangeBalancePayload(
 
 /**
  * The record with the latest time (`parseDateTimeMs`); of equal times the first in the list. A
- * record whose time cannot be read ranks below every readable one, so it decides only when no time can be read,
- * and then the first such record does.
+ * record whose time cannot be read ranks below every readable one, so it decides only when no
+ * time can be read, and then the first such record does.
  */
 export function getLatestTransaction(list: readonly TransferRecord[] | null | undefined): TransferRecord | undefined {
   if (!list || list.length === 0) return undefined;
