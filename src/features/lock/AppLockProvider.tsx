@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { showAlert } from '../../ui/alert';
+import { Dialog } from '../../ui/dialog';
 import { colors } from '../../ui/theme';
 import { AppLockContext, type AppLockControls, type CodeVerdict, type LockSettings } from './appLockContext';
 import { askBiometrics, biometricsEnrolled } from './biometrics';
@@ -355,9 +356,9 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
       )}
       {/* a window of its own, so that it also covers the dialogs the client had open */}
       {!withheld && locked ? (
-        <Modal visible animationType="none" statusBarTranslucent onRequestClose={cancelConfirm}>
+        <Dialog visible label={LOCK_TEXTS.title} animation="none" onClose={cancelConfirm} sheetStyle={styles.window}>
           {screen}
-        </Modal>
+        </Dialog>
       ) : null}
     </AppLockContext.Provider>
   );
@@ -365,5 +366,6 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  window: { ...StyleSheet.absoluteFill },
   blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });
