@@ -10,6 +10,7 @@ import { useToast } from '../../ui/toast';
 import { getStoredFcmToken, initPushNotifications } from './push';
 import { createTokenBinder, type TokenBinder } from './pushBinding';
 import { notificationText, openedNotificationText } from './pushMessages';
+import { tellSupportAnswer } from './supportAnswers';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -48,7 +49,11 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
     let stop: (() => void) | null = null;
     initPushNotifications({
       onToken: (token) => void binder.bind(token),
-      onForegroundMessage: (message) => toastRef.current.info(notificationText(message)),
+      onForegroundMessage: (message) => {
+        toastRef.current.info(notificationText(message));
+        // an open chat reads its newest page at once
+        tellSupportAnswer(message);
+      },
       onNotificationOpened: (message) => toastRef.current.info(openedNotificationText(message)),
     }).then(
       (unsubscribe) => {
