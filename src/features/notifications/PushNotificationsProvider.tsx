@@ -16,8 +16,8 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 
 /**
  * Asks for the push permission at start, binds the device token to the signed-in parent (again
- * whenever the session flag turns true) and shows arriving or opened notifications as toasts.
- * It never navigates.
+ * whenever the session flag turns true) and shows arriving or opened notifications as toasts;
+ * one that tells of a support answer also goes to the open chat. It never navigates.
  */
 export function PushNotificationsProvider({ children }: { children: ReactNode }) {
   const store = useAppStore();
