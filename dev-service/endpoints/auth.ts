@@ -153,8 +153,10 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     const lacking = missing(fields, ['code']);
     if (lacking) return lacking;
     const code = decodeStrictBase64(fields.code.trim());
-    const login = code && /^p\d{11,15}$/.test(code) ? code.slice(1) : null;
-    const parent = login ? own(ctx.state.parents, login) : undefined;
+    const grant = code === null ? undefined : ctx.telegramCodes.get(code);
+    // a code signs in once: used or out of date, it is gone
+    if (code !== null) ctx.telegramCodes.delete(code);
+    const parent = grant && grant.expires > Date.now() ? own(ctx.state.parents, grant.login) : undefined;
     if (!parent) return fail(RESULT.DENIED, 'Код входа через Telegram недействителен');
     const hash = ctx.newSessionHash(parent.login);
     ctx.sessions.set(hash, { login: parent.login, createdAt: ctx.now().getTime() });
