@@ -1,4 +1,4 @@
-import { renderApp, TEST_PARENT, withSchoolService, type Reply, type TestStore } from '../../../jest/kit';
+import { renderApp, TEST_PARENT, typeKeys, withSchoolService, type Reply, type TestStore } from '../../../jest/kit';
 
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -121,6 +121,15 @@ describe('transfer form', () => {
     expect(puts().map((r) => [r.fields.pupil_id, r.fields.hot_cash, r.fields.bar_cash])).toEqual([[PUPIL, hot, bar]]);
     // the refreshed record of the same pupil leaves the direction that was sent
     expect(screen.getByLabelText(direction)).toBeOnTheScreen();
+  });
+
+  it('takes seven rouble digits at most: 22 typed digits send whole kopecks of seven, never an exponent', async () => {
+    await openForm();
+    await typeKeys(amountField, '1'.repeat(22));
+    expect(amountField().props.value).toBe('1111111');
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts().map((r) => [r.fields.hot_cash, r.fields.bar_cash])).toEqual([['-111111100', '111111100']]);
   });
 
   it('sends from the last field with Enter', async () => {

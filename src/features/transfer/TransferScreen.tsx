@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../core/format';
+import { isAmountInRange, nextRublesInputText, rublesInputTextToNumber } from '../../core/format';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
@@ -49,7 +49,7 @@ export function TransferScreen() {
 
   if (!pupil || !sender || !receiver) return <Layout title={TRANSFER_FORM_TEXTS.title} />;
 
-  const canSend = amount > 0 && !isTransferring;
+  const canSend = isAmountInRange(amount) && !isTransferring;
   const send = () => {
     if (canSend) void transfer({ pupil, sender, receiver, amount });
   };
@@ -92,7 +92,7 @@ export function TransferScreen() {
           keyboardType="decimal-pad"
           value={amountText}
           editable={!isTransferring}
-          onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
+          onChangeText={(text) => setAmountText((previous) => nextRublesInputText(previous, text))}
           onSubmit={send}
           returnKeyType="send"
           rightSide={
