@@ -2,6 +2,7 @@ import { renderApp, TEST_PARENT, typeKeys, withSchoolService, type Reply, type T
 
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import { Alert } from 'react-native';
 
 import type { TransferMode } from '../../../dev-service/state';
@@ -130,6 +131,21 @@ describe('transfer form', () => {
     await fireEvent.press(sendButton());
     await waitFor(() => expect(puts()).toHaveLength(1));
     expect(puts().map((r) => [r.fields.hot_cash, r.fields.bar_cash])).toEqual([['-111111100', '111111100']]);
+  });
+
+  it('keeps the client out of the app switcher while the form is open, its outcome included', async () => {
+    const capture = jest.mocked(ScreenCapture);
+    capture.enableAppSwitcherProtectionAsync.mockClear();
+    capture.disableAppSwitcherProtectionAsync.mockClear();
+    await openForm();
+    expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1);
+    await send('3');
+    // the outcome stands over the form, which stays open beneath it
+    expect(await screen.findByText('Перевод выполнен')).toBeOnTheScreen();
+    expect(capture.disableAppSwitcherProtectionAsync).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
+    await waitFor(() => expect(capture.disableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1));
+    expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1);
   });
 
   it('sends from the last field with Enter', async () => {

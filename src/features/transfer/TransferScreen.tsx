@@ -8,6 +8,7 @@ import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout, Paper, PupilSlide } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { KeyboardAwareScrollView } from '../../ui/keyboard';
+import { useHiddenFromAppSwitcher } from '../../ui/privacy';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { TRANSFER_FORM_TEXTS } from './messages';
 import { buildTransferParties, useTransferStore, type TransferParty } from './transferStore';
@@ -32,6 +33,7 @@ export function TransferScreen() {
   const receiver = useTransferStore((state) => state.receiver);
   const swap = useTransferStore((state) => state.swapSenderAndReceiver);
   const { transfer, isTransferring } = useTransferFunds();
+  useHiddenFromAppSwitcher();
   const [amountText, setAmountText] = useState('');
   const amount = rublesInputTextToNumber(amountText);
   const pupilId = pupil?.id;
