@@ -388,14 +388,14 @@ test.describe('sandboxed payment frame', () => {
     await frame.locator('#typed').fill('1234');
     await page.evaluate(
       (request) => (document.querySelector('iframe') as HTMLIFrameElement).contentWindow?.postMessage(request, '*'),
-      createEnhanceRequest(NONCE, buildEnhanceConfig(0.935, 0.935)),
+      createEnhanceRequest(buildEnhanceConfig(0.935, 0.935)),
     );
     await expect.poll(() => frame.locator('body').evaluate((el) => getComputedStyle(el).fontSize)).toBe('15px');
     await expect(frame.locator('#typed')).toHaveValue('1234');
     await expect(frame.locator('#korvel-webview-enhance')).toHaveCount(1);
   });
 
-  test('ignores scale messages with another nonce', async ({ page }) => {
+  test('ignores scale messages from any window but the client', async ({ page }) => {
     const frame = await openClient(page, '<p>Оплата</p>');
     // a listener added after the page's own one sees the message once that one has handled it
     const payment = page.frames().find((f) => f !== page.mainFrame());
@@ -404,9 +404,10 @@ test.describe('sandboxed payment frame', () => {
       seen.seenMessages = 0;
       window.addEventListener('message', () => (seen.seenMessages += 1));
     });
-    await page.evaluate(
-      (request) => (document.querySelector('iframe') as HTMLIFrameElement).contentWindow?.postMessage(request, '*'),
-      createEnhanceRequest('guessed', buildEnhanceConfig(0.935, 0.935)),
+    // a script of the page itself (or of a frame inside it) posts to the document
+    await payment?.evaluate(
+      (request) => window.postMessage(request, '*'),
+      createEnhanceRequest(buildEnhanceConfig(0.935, 0.935)),
     );
     await expect
       .poll(() => payment?.evaluate(() => (window as unknown as { seenMessages: number }).seenMessages))
