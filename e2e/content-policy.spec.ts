@@ -8,6 +8,10 @@ import { DEMO_PARENT, DEMO_PASSWORD } from '../dev-service/demoAccounts';
 import { serveStatic, type StaticServer } from '../scripts/webHosting';
 import { expect, test } from './fixtures';
 
+// the console's line for the script the tests put into the page
+const INLINE_SCRIPT_REFUSED =
+  "Executing inline script violates the following Content Security Policy directive 'script-src 'self''";
+
 // the build the runner exported for the suite
 const WEB_DIR = path.join(__dirname, '.output', 'web');
 
@@ -76,7 +80,10 @@ test.describe('content security policy of the browser build', () => {
     expect(messages).toEqual([]);
   });
 
-  test('refuses a script put into the page and a request to another origin', async ({ page }) => {
+  test('refuses a script put into the page and a request to another origin', async ({ page, pageErrors }) => {
+    pageErrors.expect(INLINE_SCRIPT_REFUSED);
+    pageErrors.expect("Connecting to 'http://127.0.0.2:9/collect' violates");
+    pageErrors.expect('Fetch API cannot load http://127.0.0.2:9/collect');
     await watchViolations(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Вход', exact: true }).waitFor({ timeout: 15_000 });
@@ -136,7 +143,13 @@ test.describe('the exported page on a host that sends no headers', () => {
     await plain.close();
   });
 
-  test('carries the policy itself, and refuses a script put into the page', async ({ page, request, service }) => {
+  test('carries the policy itself, and refuses a script put into the page', async ({
+    page,
+    request,
+    service,
+    pageErrors,
+  }) => {
+    pageErrors.expect(INLINE_SCRIPT_REFUSED);
     const answer = await request.get(`${plain.origin}/`);
     expect(answer.headers()['content-security-policy']).toBeUndefined();
     const html = await answer.text();
@@ -179,7 +192,9 @@ test.describe('the exported page on a host that sends no headers', () => {
 test('the suite’s host, with the whole header set, lets no site show the client in a frame', async ({
   page,
   baseURL,
+  pageErrors,
 }) => {
+  pageErrors.expect(`violates the following Content Security Policy directive: "frame-ancestors 'none'"`);
   const refused = page.waitForEvent('console', (message) => message.text().includes('frame-ancestors'));
   const site = await framingSite(baseURL ?? '');
   await page.goto(site.url);

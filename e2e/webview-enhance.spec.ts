@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { createWebViewEnhanceScript } from '../src/ui/webview/enhanceScript';
 import { buildEnhanceConfig, ENHANCE_RERUN_DELAY_MS } from '../src/ui/webview/enhanceScript';
@@ -12,6 +12,7 @@ import {
   FRAME_SCRIPT_PATH,
   WEB_FRAME_SANDBOX,
 } from '../src/ui/webview/webBridge';
+import { expect, test } from './fixtures';
 
 const SIXTY_CHAR_TERMS = 'При оплате вы соглашаетесь с условиями договора оферты сайта.';
 const LONG_TERMS = `${'Текст '.repeat(20)}при оплате действует договор ${'и так далее '.repeat(8)}`.trim();
@@ -272,12 +273,12 @@ test.describe('page enhancement script', () => {
 
   test('still applies its rules to a page whose own script fails and that has none of the marked elements', async ({
     page,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    pageErrors.expect('uncaught: undefinedFunction is not defined');
     await page.setContent('<p>Спасибо</p><script>undefinedFunction();</script>');
     expect(await enhance(page)).toBe(true);
-    expect(errors).toHaveLength(1);
+    expect(pageErrors.seen).toHaveLength(1);
     expect(await px(page, 'body', 'font-size')).toBe('32px');
     expect(await page.locator('[class^="korvel-"]').count()).toBe(0);
   });
