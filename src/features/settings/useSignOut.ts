@@ -6,6 +6,7 @@ import { smsApi } from '../../api/smsApi';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import { startSignedOutAtSignIn } from '../../navigation/signedOutStart';
+import { withdrawPushToken } from '../notifications';
 
 const TAG = '[SignOut]';
 
@@ -14,8 +15,9 @@ const UNTRACKED = { track: false } as const;
 
 /**
  * Signs out: withdraws the device's push registration and ends the session on the service (both
- * awaited, their outcomes ignored), then clears the session on the device and opens the sign-in
- * stack. The device side never fails, offline included. A second call while one runs does nothing.
+ * awaited, their outcomes ignored), then clears the session on the device, opens the sign-in
+ * stack and deletes the device's push token. The device side never fails, offline included. A
+ * second call while one runs does nothing.
  */
 export function useSignOut(): { signOut: () => Promise<void> } {
   const dispatch = useAppDispatch();
@@ -35,6 +37,9 @@ export function useSignOut(): { signOut: () => Promise<void> } {
       clearSession();
       pending.current = false;
     }
+    // After the unbinding, whatever came of it: on a shared phone the previous parent's
+    // notifications stop even where the service kept the binding. It never holds the sign-out up.
+    void withdrawPushToken();
   }, [dispatch]);
 
   return { signOut };
