@@ -6,11 +6,9 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import developmentDefaults from '../src/core/developmentDefaults';
+import { resolveSettings } from '../src/core/settingsRules';
 import { writePagePolicy } from './webHosting';
-
-// The rules app.config.ts applies too: plain CommonJS, shared with the client.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rules = require('../src/core/settingsRules') as typeof import('../src/core/settingsRules');
 
 export const WEB_BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -36,7 +34,7 @@ export interface WebExportOptions {
 export async function exportWebBuild({ outputDir, env = {}, args = [] }: WebExportOptions): Promise<number> {
   const merged = { ...process.env, ...WEB_BUILD_ENV, ...env };
   // the service the build talks to, checked as the build checks it
-  const { serviceOrigin } = rules.resolveSettings(merged, '0');
+  const { serviceOrigin } = resolveSettings(merged, '0', developmentDefaults);
   const code = await new Promise<number>((resolve, reject) => {
     const child = spawn(
       'npx',
