@@ -29,11 +29,7 @@ test.describe('settings', () => {
   test('changes the e-mail, dismisses the bind prompt and sees the address confirmed from the outbox', async ({
     page,
     service,
-    pageErrors,
   }) => {
-    // "Успешно" over the bind prompt: two dialogs pull the focus from each other without end.
-    // Named only until one focus stack for all dialogs lands; then this line goes.
-    pageErrors.expect('uncaught: Maximum call stack size exceeded');
     await signInToSettings(page);
     // the demo parent has Telegram bound and a confirmed address: no prompt yet
     await expect(page.getByRole('dialog')).toHaveCount(0);
