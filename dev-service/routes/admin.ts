@@ -1,7 +1,7 @@
 // The admin interface for tests and demos under /__admin/: reset, fault switches, the outbox,
 // ending sessions, switching an account's behaviour, marking messenger bindings and issuing
-// Telegram sign-in codes. It answers
-// only on the loopback interface and never to pages of other sites.
+// Telegram sign-in codes. It answers only on the loopback interface and never to pages of other
+// sites.
 
 import type http from 'node:http';
 
