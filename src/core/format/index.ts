@@ -24,6 +24,7 @@ export {
   formatDateForQuery,
   formatShortDate,
   formatShortDateTime,
+  parseDateTimeMs,
   parseServiceDateTime,
   today,
   todayMinusMonth,
