@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { historyApi, type SaleRecord } from '../../api/historyApi';
 import { answerBody, readOutcome } from '../../api/outcome';
@@ -17,8 +17,9 @@ import {
 
 const TAG = '[useOperationsHistory]';
 
-// a result the cache still holds for the same fields is served without a request
+// a result the cache still holds for the same fields is served without a request, unless asked again
 const CACHED = { subscribe: false } as const;
+const FRESH = { subscribe: false, forceRefetch: true } as const;
 
 export interface OperationsHistoryArgs {
   dates: DateRange;
@@ -30,16 +31,19 @@ export interface OperationsHistory {
   isLoading: boolean;
   historyData: SaleRecord[];
   currentStudent: PupilRecord | null | undefined;
+  /** reads the range on screen again from the service */
+  reload: () => void;
 }
 
-function load(name: HistoryEndpointName, fields: HistoryRequestFields) {
+function load(name: HistoryEndpointName, fields: HistoryRequestFields, fresh: boolean) {
+  const options = fresh ? FRESH : CACHED;
   switch (name) {
     case 'getHotHistory':
-      return historyApi.endpoints.getHotHistory.initiate(fields, CACHED);
+      return historyApi.endpoints.getHotHistory.initiate(fields, options);
     case 'getBarHistory':
-      return historyApi.endpoints.getBarHistory.initiate(fields, CACHED);
+      return historyApi.endpoints.getBarHistory.initiate(fields, options);
     case 'getDouHistory':
-      return historyApi.endpoints.getDouHistory.initiate(fields, CACHED);
+      return historyApi.endpoints.getDouHistory.initiate(fields, options);
   }
 }
 
@@ -58,6 +62,9 @@ export function useOperationsHistory({
   const [isLoading, setIsLoading] = useState(false);
   const [historyData, setHistoryData] = useState<SaleRecord[]>([]);
   const latest = useRef(0);
+  // each reload asked for is one read past the cache
+  const [reloads, setReloads] = useState(0);
+  const reloadsRead = useRef(0);
 
   const type = currentAccount?.type ?? null;
   const fields = currentAccount ? buildHistoryRequestFields(currentStudent, currentAccount, dates) : null;
@@ -74,10 +81,12 @@ export function useOperationsHistory({
       return;
     }
     const ticket = (latest.current += 1);
+    const fresh = reloads !== reloadsRead.current;
+    reloadsRead.current = reloads;
     setIsLoading(true);
     void (async () => {
       try {
-        const outcome = readOutcome(await dispatch(load(name, request)));
+        const outcome = readOutcome(await dispatch(load(name, request, fresh)));
         if (ticket !== latest.current) return;
         const body = answerBody(outcome);
         setHistoryData((previous) => nextHistoryData(previous, body));
@@ -87,7 +96,8 @@ export function useOperationsHistory({
         if (ticket === latest.current) setIsLoading(false);
       }
     })();
-  }, [dispatch, key]);
+  }, [dispatch, key, reloads]);
 
-  return { isLoading, historyData, currentStudent };
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+  return { isLoading, historyData, currentStudent, reload };
 }

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent, selectStudents } from '../../core/store/studentsSlice';
 import type { AppScreenProps, HomeStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout, Offstage, Paper, useFirstFrameDrawn } from '../../ui/frame';
 import { Icons, type IconKey } from '../../ui/icons';
@@ -61,6 +62,9 @@ export function HomeScreen({ route }: Props) {
     lastSlideCount.current = slideCount;
     if (previous !== null && previous !== slideCount && slideCount > 0) setSlideIndex(0);
   }, [slideCount]);
+
+  // back online, the balances are read again
+  useReloadOnReconnect(fetchAll);
 
   const onSlideChange = useCallback((index: number) => setSlideIndex(index), []);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { useFetchPupilsWithDetails } from '../pupils';
@@ -31,6 +32,7 @@ export function useSupportChat(embedded: boolean) {
     pupilId: embedded ? undefined : pupilId,
     readNewest: session.readNewest,
   });
+  useReloadOnReconnect(session.readNewest);
 
   useEffect(() => {
     if (!embedded && pupils.length === 0) void fetchAll();
