@@ -335,7 +335,7 @@ describe('the transfer debug log', () => {
     const lines: string[] = [];
     const previous = m.logger.setLogSink((_level, line) => lines.push(line));
     try {
-      m.api.logChangeBalancePutPostmanPreview({ pupil_id: '1', hot_cash: '', bar_cash: '0' });
+      m.api.logChangeBalancePutPostmanPreview({ pupil_id: '1', hot_cash: '', bar_cash: '0' }, m.user.NO_SESSION);
     } finally {
       m.logger.setLogSink(previous);
     }

@@ -1,4 +1,4 @@
-export { api, resetRequestCache, PLAIN_SEND, type SendOptions } from './api';
+export { api, clearSession, resetRequestCache, PLAIN_SEND, type SendOptions } from './api';
 export { answerBody, isConnectionFailure, readOutcome, RESULT_CODE, type Outcome, type ReadOptions } from './outcome';
 export { authApi, isAuthNetworkError } from './authApi';
 export { pupilsApi, PUPILS_TAG } from './pupilsApi';
@@ -9,10 +9,9 @@ export { chatApi, CHAT_MESSAGES_TAG } from './chatApi';
 export { smsApi, SMS_LIST_CACHE_TAG } from './smsApi';
 export { convertToUrlSearchParams, convertToFormData } from './body';
 export { baseQuery } from './baseQuery';
-export { baseQueryErrorHandler } from './sessionExpiry';
 export { isNetworkError, runWithNetworkRetry, CONNECTION_ERROR_MESSAGE } from './retry';
 export type { RequestError, RequestOutcome, ApiRequest, ApiEnvelope } from './types';
-export { isSessionExpired, clearSession } from './sessionExpiry';
+export { isSessionExpired, sendSignOutCalls } from './sessionExpiry';
 export { transformPupilResponse, transformUserInfo } from './transforms';
 export {
   describeDirection,

@@ -4,8 +4,7 @@ import { answerBody, readOutcome } from '../../api/outcome';
 import { smsApi } from '../../api/smsApi';
 import { logger } from '../../core/logger';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
-import { getLocalHash } from '../../core/store/sessionAccess';
-import { selectIsAuthorized } from '../../core/store/userSlice';
+import { getLocalHash, selectIsAuthorized } from '../../core/store/userSlice';
 import { useToast } from '../../ui/toast';
 import { getStoredFcmToken, initPushNotifications } from './push';
 import { createTokenBinder, type TokenBinder } from './pushBinding';
@@ -32,7 +31,7 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
   useEffect(() => {
     const binder = createTokenBinder({
       isAuthorized: () => store.getState().userSlice.isAuthorized,
-      getHash: getLocalHash,
+      getHash: () => getLocalHash(store.getState()),
       send: async (token) => {
         const request = store.dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }));
         const result = await request;

@@ -1,7 +1,7 @@
 import { pupilsApi } from '../../api/pupilsApi';
 import type { AppDispatch } from '../../core/store/hooks';
-import { getLocalHash, getLocalLogin } from '../../core/store/sessionAccess';
 import { selectStudent, setStudentsFromApi } from '../../core/store/studentsSlice';
+import { getLocalHash, getLocalLogin, type WithUser } from '../../core/store/userSlice';
 import { loadPupilsWithDetails, type PupilId } from './pupilList';
 
 // Past the cache every time, and without holding a cache subscription for the screen.
@@ -19,9 +19,11 @@ export interface PupilLoadWatch {
 
 /** One run of the pupil loader against the store behind `dispatch`. */
 export function loadPupils(dispatch: AppDispatch, watch: PupilLoadWatch = {}) {
+  // the store's state, reached through a thunk: the loader is handed `dispatch` alone
+  const state = () => dispatch((_, getState) => getState() as WithUser);
   return loadPupilsWithDetails({
-    getLocalHash,
-    getLocalLogin,
+    getLocalHash: () => getLocalHash(state()),
+    getLocalLogin: () => getLocalLogin(state()),
     readPupils: () => dispatch(pupilsApi.endpoints.getPupils.initiate(undefined, FRESH)),
     readPupil: (pupilId) =>
       dispatch(pupilsApi.endpoints.getPupil.initiate({ pupil_id: pupilId as string | number }, FRESH)),

@@ -1,41 +1,37 @@
 import { useCallback, useRef } from 'react';
 
-import { authApi } from '../../api/authApi';
-import { clearSession } from '../../api/sessionExpiry';
-import { smsApi } from '../../api/smsApi';
+import { clearSession } from '../../api/api';
+import { sendSignOutCalls } from '../../api/sessionExpiry';
 import { logger } from '../../core/logger';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppStore } from '../../core/store/hooks';
+import { sessionOf } from '../../core/store/userSlice';
 import { startSignedOutAtSignIn } from '../../navigation/signedOutStart';
 
 const TAG = '[SignOut]';
 
-// Nothing of the parent's is cached by these calls: the cache is about to be emptied anyway.
-const UNTRACKED = { track: false } as const;
-
 /**
- * Signs out: withdraws the device's push registration and ends the session on the service (both
- * awaited, their outcomes ignored), then clears the session on the device and opens the sign-in
- * stack. The device side never fails, offline included. A second call while one runs does nothing.
+ * Signs out: withdraws the device's push registration and ends the session on the service (the
+ * same two calls an expired session makes, both awaited, their outcomes ignored), then clears the
+ * session on the device and opens the sign-in stack. The device side never fails, offline
+ * included. A second call while one runs does nothing.
  */
 export function useSignOut(): { signOut: () => Promise<void> } {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const pending = useRef(false);
 
   const signOut = useCallback(async () => {
     if (pending.current) return;
     pending.current = true;
-    // set first: an expired session found by the calls below swaps the root already
     startSignedOutAtSignIn();
     try {
-      await dispatch(smsApi.endpoints.deleteUserMobile.initiate(undefined, UNTRACKED));
-      await dispatch(authApi.endpoints.logout.initiate(undefined, UNTRACKED));
+      await sendSignOutCalls(sessionOf(store.getState()));
     } catch (error) {
       logger.warn(TAG, 'the service calls of the sign-out failed', { error: String(error) });
     } finally {
-      clearSession();
+      clearSession(store.dispatch);
       pending.current = false;
     }
-  }, [dispatch]);
+  }, [store]);
 
   return { signOut };
 }

@@ -4,8 +4,9 @@ import { logChangeBalancePutPostmanPreview } from '../../api/changeBalanceLog';
 import { readOutcome } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
 import { logger } from '../../core/logger';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppStore } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
+import { sessionOf } from '../../core/store/userSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { TransferParty } from './transferStore';
 import { useTransferStore } from './transferStore';
@@ -36,7 +37,8 @@ export interface TransferOrder {
  * transfer is on its way, or for no amount, does nothing.
  */
 export function useTransferFunds(): { transfer: (order: TransferOrder) => Promise<void>; isTransferring: boolean } {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { dispatch } = store;
   const navigation = useAppNavigation();
   const { refreshPupilBalances } = useRefreshPupilBalances();
   const [isTransferring, setTransferring] = useState(false);
@@ -48,24 +50,25 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
       if (inFlight.current || !(amount > 0)) return;
       inFlight.current = true;
       setTransferring(true);
-      const store = useTransferStore.getState();
-      store.setSum(amount);
+      const flow = useTransferStore.getState();
+      flow.setSum(amount);
       try {
         const payload = buildChangeBalancePayload({
           pupilId: String(pupil.id ?? ''),
           sumRubles: amount,
           isFromHot: isHotAccountId(sender.id),
         });
-        const problems = validateChangeBalancePayload(payload);
+        const session = sessionOf(store.getState());
+        const problems = validateChangeBalancePayload(payload, session.hash);
         if (problems.length > 0) {
-          if (__DEV__) logChangeBalancePutPostmanPreview({ ...payload });
+          if (__DEV__) logChangeBalancePutPostmanPreview({ ...payload }, session);
           logger.warn(TAG, 'validation failed', {
             payload,
             messages: problems,
             senderId: sender.id,
             receiverId: receiver.id,
           });
-          store.setTransferResult({ status: 'error', errorMessage: problems.join('\n') });
+          flow.setTransferResult({ status: 'error', errorMessage: problems.join('\n') });
           navigation.navigate('TransferStatus');
           return;
         }
@@ -80,10 +83,10 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
             return history.data;
           };
           const outcome = await resolveTransferStatusAfterPut(read.data, payload.pupil_id, fetchHistory);
-          store.setTransferResult(outcome);
+          flow.setTransferResult(outcome);
           if (outcome.status === 'success') await refreshPupilBalances(pupil.id);
         } catch (failure) {
-          store.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
+          flow.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
         }
         navigation.navigate('TransferStatus');
       } finally {
@@ -91,7 +94,7 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
         setTransferring(false);
       }
     },
-    [dispatch, navigation, refreshPupilBalances],
+    [dispatch, navigation, refreshPupilBalances, store],
   );
 
   return { transfer, isTransferring };
