@@ -1,9 +1,15 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { noCyclesRule } from './lint/cycles.mjs';
 import { layersRule } from './lint/layers.mjs';
+
+const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
 
 export default tseslint.config(
   // public/webview-frame.js is generated (npm run build:page-script)
@@ -36,10 +42,14 @@ export default tseslint.config(
     },
   },
   {
-    // core ← api, ui ← navigation, features ← app; another feature only through its index.ts
+    // core ← api, ui, navigation ← features ← app; another feature only through its index.ts; no
+    // module imports, through any chain, a module that imports it
     files: ['src/**/*.{ts,tsx,js}'],
-    plugins: { local: { rules: { layers: layersRule } } },
-    rules: { 'local/layers': 'error' },
+    plugins: { local: { rules: { layers: layersRule, 'no-cycles': noCyclesRule } } },
+    rules: {
+      'local/layers': ['error', { root: SRC }],
+      'local/no-cycles': ['error', { root: SRC }],
+    },
   },
   {
     // What a browser downloads: functions by their own paths, and phone-only libraries behind the
@@ -89,6 +99,11 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    // the lint rules' own tests are plain ES modules, so the checker does not know Jest's globals
+    files: ['lint/**/*.test.mjs'],
+    languageOptions: { globals: { ...globals.jest } },
   },
   {
     // Jest tests load modules after setting the environment, which needs require().

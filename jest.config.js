@@ -5,6 +5,9 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   ...expoPreset,
   setupFiles: ['<rootDir>/jest/node-globals.js', ...(expoPreset.setupFiles || []), '<rootDir>/jest/setup.js'],
+  // the lint rules are ES modules (ESLint loads them as they are); their tests need them compiled
+  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  testMatch: ['**/?(*.)+(spec|test).[tj]s?(x)', '<rootDir>/lint/**/*.test.mjs'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|nitro-core|react-native-mmkv|react-native-nitro-modules|htmlparser2|entities|domhandler|domelementtype|domutils|dom-serializer))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -19,7 +19,7 @@ import { DEMO_PARENT, DEMO_PASSWORD } from '../dev-service/demoAccounts';
 import type { DevServiceOptions } from '../dev-service/server';
 import type { ParentRow, WorldSource } from '../dev-service/world';
 import { setAuthorizedState, setProfile } from '../src/core/store/userSlice';
-import { RootNavigator } from '../src/navigation/RootNavigator';
+import { RootNavigator } from '../src/app/navigation/RootNavigator';
 import { ToastContainer, ToastProvider } from '../src/ui/toast';
 import { withNodeNetworking } from './nodeNetworking';
 import { setUpSchoolService } from './schoolService';

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { placeholderScreen } from '../src/navigation/placeholders';
+import { placeholderScreen } from '../src/app/navigation/placeholders';
 import { useAppNavigation } from '../src/navigation/useAppNavigation';
 
 /** Names of the stand-ins drawn so far, in order; tests clear it. */
@@ -29,6 +29,10 @@ function PromptStandIn() {
   return <Text>MessengerBindPrompt</Text>;
 }
 
+function ChatStripBodyStandIn() {
+  return <Text>ChatStripBody</Text>;
+}
+
 /**
  * The screens module for tests of the route map itself: every entry shows its own name, so the
  * tests depend on no real screen (nor on the requests real screens make).
@@ -45,5 +49,5 @@ export function placeholderScreensModule() {
       return made.get(name);
     },
   });
-  return { screens };
+  return { screens, ChatStripBody: ChatStripBodyStandIn };
 }

@@ -1,19 +1,20 @@
 // The layers of src/ and what each may import; checked by ESLint as `local/layers`.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
+import { visitImportSources } from './importSources.mjs';
 
-/** Lower layers each top folder of src/ may import besides itself. */
+/**
+ * Lower layers each top folder of src/ may import besides itself. `navigation/` is the low part of
+ * the route map (route types, paths, the navigation hook); the navigators and the screen map that
+ * join the features sit in `app/navigation/`.
+ */
 export const LAYERS = {
   core: [],
   api: ['core'],
-  ui: ['core', 'shared'],
-  // the pictures draw with the icon helpers, and the icon set shows the pictures
-  shared: ['core', 'ui'],
-  navigation: ['core', 'api', 'ui', 'shared', 'features'],
-  features: ['core', 'api', 'ui', 'shared', 'navigation'],
-  app: ['core', 'api', 'ui', 'shared', 'navigation', 'features'],
+  ui: ['core'],
+  navigation: ['core'],
+  features: ['core', 'api', 'ui', 'navigation'],
+  app: ['core', 'api', 'ui', 'navigation', 'features'],
 };
 
 const TEST_FILE = /\.test\.[jt]sx?$/;
@@ -29,16 +30,18 @@ function isFeatureIndex(parts) {
   return parts.length === 3 && /^index(\.[jt]sx?)?$/.test(parts[2]);
 }
 
-/** The complaint about one import, or null when the layering allows it. */
-export function checkImport(fromFile, source) {
+/** The complaint about one import of `fromFile` (under the folder `src`), or null when the layering allows it. */
+export function checkImport(src, fromFile, source) {
   if (!source.startsWith('.')) return null;
-  const from = path.relative(SRC, fromFile).split(path.sep);
-  const to = path.relative(SRC, path.resolve(path.dirname(fromFile), source)).split(path.sep);
+  const from = path.relative(src, fromFile).split(path.sep);
+  const to = path.relative(src, path.resolve(path.dirname(fromFile), source)).split(path.sep);
   if (from[0] === '..' || to[0] === '..' || to[0] === '') return null;
   const fromLayer = from[0];
   const toLayer = to[0];
+  // a folder nobody placed would otherwise escape the rule
+  const stranger = [fromLayer, toLayer].find((layer) => !Object.hasOwn(LAYERS, layer));
+  if (stranger !== undefined) return `src/${stranger} is not a layer (the layers: ${Object.keys(LAYERS).join(', ')})`;
   const allowed = LAYERS[fromLayer];
-  if (!allowed || !(toLayer in LAYERS)) return null;
   // a test puts the assembled app around the code it tests, and may set up any feature's parts
   const isTest = TEST_FILE.test(fromFile);
   if (toLayer !== fromLayer && !allowed.includes(toLayer) && !(isTest && toLayer === 'app')) {
@@ -54,24 +57,15 @@ export function checkImport(fromFile, source) {
 export const layersRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'keeps the layers of src/ apart: core ← api, ui ← navigation, features ← app' },
-    schema: [],
+    docs: { description: 'keeps the layers of src/ apart: core ← api, ui, navigation ← features ← app' },
+    schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
   },
   create(context) {
+    const src = context.options[0]?.root ?? path.join(context.cwd, 'src');
     const file = context.filename;
-    const check = (node) => {
-      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const complaint = checkImport(file, node.value);
+    return visitImportSources((node, source) => {
+      const complaint = checkImport(src, file, source);
       if (complaint) context.report({ node, message: complaint });
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-      CallExpression: (node) => {
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
-      },
-    };
+    });
   },
 };

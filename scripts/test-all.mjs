@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Every suite: Jest (units, components, contract tests), the phone build check (native projects
-// and phone bundles, about a minute), then the browser suite. Without a Chromium the browser
-// suite is skipped with one loud line, unless REQUIRE_BROWSER_TESTS=1.
+// The checks, then every suite: ESLint and the TypeScript check first (a type error or an import
+// against the layers stops the run within a minute), Jest (units, components, contract tests), the
+// phone build check (native projects and phone bundles, about a minute), then the browser suite.
+// Without a Chromium the browser suite is skipped with one loud line, unless REQUIRE_BROWSER_TESTS=1.
 import { spawnSync } from 'node:child_process';
 
 import { tsImport } from 'tsx/esm/api';
@@ -13,6 +14,9 @@ function run(command, args) {
 }
 
 const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
+
+const check = run('npm', ['run', 'check']);
+if (check !== 0) process.exit(check);
 
 const jest = run('npx', ['jest', '--ci']);
 if (jest !== 0) process.exit(jest);

@@ -10,7 +10,7 @@ import { drawnScreens } from '../../jest/placeholderScreens';
 import { AppTree } from './AppTree';
 import { createMemoryDevice, createRestoredStore } from '../../jest/stores';
 
-jest.mock('../navigation/screens', () => jest.requireActual('../../jest/placeholderScreens').placeholderScreensModule());
+jest.mock('./navigation/screens', () => jest.requireActual('../../jest/placeholderScreens').placeholderScreensModule());
 
 const realFetch = global.fetch;
 beforeEach(() => {

@@ -5,8 +5,8 @@ import type { Persistor } from 'redux-persist';
 
 import type { AppStore } from './store';
 import { PushNotificationsProvider } from '../features/notifications';
-import { documentTitle, linking, onNavigationStateChange } from '../navigation/linking';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { documentTitle, linking, onNavigationStateChange } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from '../ui/alert';
 import { AppColumn } from '../ui/frame';
 import { AppErrorBoundary } from '../ui/boundary';

@@ -9,7 +9,7 @@ import { createRestoredStore } from '../../jest/stores';
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn(() => Promise.resolve()) }));
 
 // Something above every screen breaks while drawing: the route map itself.
-jest.mock('../navigation/RootNavigator', () => ({
+jest.mock('./navigation/RootNavigator', () => ({
   RootNavigator: () => {
     throw new Error('route map broke');
   },

@@ -17,7 +17,9 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { ChatStripBody } from '../../app/navigation/screens';
 import { setSubscribeKey } from '../../core/store/userSlice';
+import { ChatBodyProvider } from '../../ui/chat';
 import { ToastProvider } from '../../ui/toast';
 import { useCountryCodeStore } from './countryCodeStore';
 import { LoginScreen } from './LoginScreen';
@@ -270,11 +272,13 @@ describe('the support chat of the sign-in screens', () => {
     await render(
       <Provider store={await newStore()}>
         <ToastProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Screen" component={Screen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ChatBodyProvider value={ChatStripBody}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Screen" component={Screen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ChatBodyProvider>
         </ToastProvider>
       </Provider>,
     );

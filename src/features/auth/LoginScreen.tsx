@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ChatStrip } from '../../ui/chat';
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { ChatStrip } from '../support';
 import { LOGIN_TEXTS } from './messages';
 import { PhoneEntry } from './PhoneEntry';
 import { useSignIn } from './useSignIn';

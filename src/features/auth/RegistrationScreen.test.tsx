@@ -8,8 +8,10 @@ import { Provider } from 'react-redux';
 
 import { DEMO_PARENT, UNREGISTERED_PHONE } from '../../../dev-service/demoAccounts';
 import { setLogSink, type LogSink } from '../../core/logger';
-import { AuthNavigator } from '../../navigation/AuthNavigator';
+import { AuthNavigator } from '../../app/navigation/AuthNavigator';
+import { ChatStripBody } from '../../app/navigation/screens';
 import type { AuthStackParamList } from '../../navigation/types';
+import { ChatBodyProvider } from '../../ui/chat';
 import { ToastProvider } from '../../ui/toast';
 import { useCountryCodeStore } from './countryCodeStore';
 
@@ -39,9 +41,11 @@ async function renderRegistration() {
   await render(
     <Provider store={store}>
       <ToastProvider>
-        <NavigationContainer ref={navigation}>
-          <AuthNavigator />
-        </NavigationContainer>
+        <ChatBodyProvider value={ChatStripBody}>
+          <NavigationContainer ref={navigation}>
+            <AuthNavigator />
+          </NavigationContainer>
+        </ChatBodyProvider>
       </ToastProvider>
     </Provider>,
   );

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
+import { ChatStrip } from '../../ui/chat';
 import { BaseButton, BaseCheckbox, BaseInput } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
-import { ChatStrip } from '../support';
 import { REGISTRATION_TEXTS } from './messages';
 import { PhoneEntry } from './PhoneEntry';
 import { canRegister, type RegistrationForm } from './registration';

@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEMO_PARENT } from '../../../dev-service/demoAccounts';
-import { AuthNavigator } from '../../navigation/AuthNavigator';
+import { AuthNavigator } from '../../app/navigation/AuthNavigator';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useCountryCodeStore } from './countryCodeStore';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ChatStrip } from '../../ui/chat';
 import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { brand, Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
-import { ChatStrip } from '../support';
 import { BRAND_NAME, START_TEXTS } from './messages';
 
 export function StartScreen() {

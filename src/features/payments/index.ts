@@ -3,6 +3,7 @@ export {
   AccountRefillScreen,
   AccountRefillWebViewScreen,
   useAccountRefillPayStore,
+  useCardPayment,
 } from './refill';
 export { InvoiceAgreeScreen, InvoiceScreen, InvoiceWebViewScreen, useDouPaymentStore } from './invoice';
 export {

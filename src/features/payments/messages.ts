@@ -36,6 +36,9 @@ export const INVOICE_TEXTS = {
 /** No payment page came: the words of the card issue for the same case. */
 export const NO_PAYMENT_PAGE_ALERT = { title: 'Ошибка', message: 'Не удалось получить форму оплаты' } as const;
 
+/** The card issue of the account tools, when its request fails (a missing form reads as above). */
+export const CARD_PAYMENT_TEXTS = { failed: 'Не удалось выполнить выпуск карты' } as const;
+
 export const PAYMENT_PAGE_TEXTS = {
   title: 'Оплата',
   page: 'Страница оплаты',

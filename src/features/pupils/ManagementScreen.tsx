@@ -7,9 +7,9 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { CustomButton, Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { useCardPayment } from '../payments';
 import { TOOLS_TEXTS } from './messages';
 import { RemovePersonalAccountDialog } from './RemovePersonalAccountDialog';
-import { useCardPayment } from './useCardPayment';
 import { useMealRequestPage } from './useMealRequestPage';
 
 interface Entry {

@@ -62,8 +62,6 @@ export const TOOLS_TEXTS = {
   info: 'Информация',
   removeAccount: 'Удалить лицевой счёт',
   errorTitle: 'Ошибка',
-  noCardForm: 'Не удалось получить форму оплаты',
-  cardIssueFailed: 'Не удалось выполнить выпуск карты',
   mealRequestFailed: 'Не удалось открыть управление питанием',
 } as const;
 

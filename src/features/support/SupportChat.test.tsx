@@ -13,9 +13,10 @@ import { storageService } from '../../core/storage/storageService';
 import { selectStudent, setStudentsFromApi } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
+import { ChatStripBody } from '../../app/navigation/screens';
+import { ChatBodyProvider, ChatModal } from '../../ui/chat';
 import { ToastContainer, ToastProvider } from '../../ui/toast';
 import { createChatMessageMapper } from './chatMessage';
-import { ChatModal } from './ChatModal';
 import { SupportChat } from './SupportChat';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -325,7 +326,12 @@ describe('the chat window of the sign-in screens', () => {
 
   it('keeps one guest id across openings and loads the conversation again each time', async () => {
     const store = await createTestStore();
-    await show(store, <ChatModal />);
+    await show(
+      store,
+      <ChatBodyProvider value={ChatStripBody}>
+        <ChatModal />
+      </ChatBodyProvider>,
+    );
     await openWindow(store);
     const guest = storageService.getString(NONE_CHAT_MOBILE_ID_KEY) ?? '';
     expect(guest).toMatch(/^guest_\d+_[0-9a-z]{0,8}$/);
@@ -345,7 +351,12 @@ describe('the chat window of the sign-in screens', () => {
 
   it('closes on the backdrop', async () => {
     const store = await createTestStore();
-    await show(store, <ChatModal />);
+    await show(
+      store,
+      <ChatBodyProvider value={ChatStripBody}>
+        <ChatModal />
+      </ChatBodyProvider>,
+    );
     await openWindow(store);
     await fireEvent.press(screen.getByTestId('chat-modal-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByLabelText('Сообщение')).toBeNull();

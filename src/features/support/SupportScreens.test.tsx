@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { createTestStore, disposeTestStores } from '../../../jest/stores';
 import { settings } from '../../core/settings';
 import { setAuthorizedState } from '../../core/store/userSlice';
-import { SupportStackNavigator } from '../../navigation/SupportStackNavigator';
+import { SupportStackNavigator } from '../../app/navigation/SupportStackNavigator';
 import { CollapibleContainer } from './CollapibleContainer';
 import { FAQ_SECTIONS } from './faq';
 import { FaqItem } from './FaqItem';

@@ -1,4 +1,3 @@
-export { ChatStrip } from './ChatModal';
 export { SupportChat } from './SupportChat';
 export { MainSupportScreen } from './MainSupportScreen';
 export { FAQScreen } from './FAQScreen';

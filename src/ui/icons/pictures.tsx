@@ -1,14 +1,9 @@
-import {
-  BRAND_RESOURCE_NAMES,
-  FullLogoPicture,
-  LogoPicture,
-  SplashLogoPicture,
-  addCard,
-  childCard,
-} from '../../shared/assets/images';
+import { AddCardPicture } from './addCard';
+import { BRAND_RESOURCE_NAMES, FullLogoPicture, LogoPicture, SplashLogoPicture } from './brand';
+import { ChildCardPicture } from './childCard';
 
 /** Card backgrounds, drawn into the frame their screen gives them. */
-export const Images = { childCard, addCard };
+export const Images = { childCard: ChildCardPicture, addCard: AddCardPicture };
 
 /** The operator's pictures by key; `brandResourceNames` gives each one's resource name. */
 export const brand = {

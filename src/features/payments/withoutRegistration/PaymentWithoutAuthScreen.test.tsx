@@ -12,7 +12,9 @@ import { CONNECTION_ERROR_MESSAGE } from '../../../api/retry';
 import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { setAuthorizedState, setProfile } from '../../../core/store/userSlice';
-import { PaymentWithoutAuthNavigator } from '../../../navigation/PaymentWithoutAuthNavigator';
+import { PaymentWithoutAuthNavigator } from '../../../app/navigation/PaymentWithoutAuthNavigator';
+import { ChatStripBody } from '../../../app/navigation/screens';
+import { ChatBodyProvider } from '../../../ui/chat';
 import { ToastProvider } from '../../../ui/toast';
 import { useNonRegisterPaymentStore } from './useNonRegisterPaymentStore';
 
@@ -73,12 +75,14 @@ async function renderPayment({ signedIn = false } = {}) {
   await render(
     <Provider store={store}>
       <ToastProvider>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Start" component={Start} />
-            <Root.Screen name="Payment" component={PaymentWithoutAuthNavigator} />
-          </Root.Navigator>
-        </NavigationContainer>
+        <ChatBodyProvider value={ChatStripBody}>
+          <NavigationContainer ref={navigation}>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Start" component={Start} />
+              <Root.Screen name="Payment" component={PaymentWithoutAuthNavigator} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </ChatBodyProvider>
       </ToastProvider>
     </Provider>,
   );

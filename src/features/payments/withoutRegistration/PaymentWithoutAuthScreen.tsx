@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { sanitizeRublesInputText } from '../../../core/format';
+import { ChatStrip } from '../../../ui/chat';
 import { BaseButton, BaseInput } from '../../../ui/controls';
 import { Layout } from '../../../ui/frame';
 import { colors } from '../../../ui/theme';
-import { ChatStrip } from '../../support';
 import { PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
 import { canPayWithoutRegistration } from './payFreeRules';
 import { usePaymentWithoutRegistration } from './usePaymentWithoutRegistration';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../../ui/theme';
 
 /** A screen that shows only its title, standing in until the real screen is registered. */
 export function placeholderScreen(title: string): ComponentType {

@@ -2,12 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createRestoredStore } from '../../jest/stores';
-import { logout, setAuthorizedState, setProfile } from '../core/store/userSlice';
+import { createRestoredStore } from '../../../jest/stores';
+import { logout, setAuthorizedState, setProfile } from '../../core/store/userSlice';
 import { RootNavigator } from './RootNavigator';
-import type { AppRouteParamList } from './types';
+import type { AppRouteParamList } from '../../navigation/types';
 
-jest.mock('./screens', () => jest.requireActual('../../jest/placeholderScreens').placeholderScreensModule());
+jest.mock('./screens', () => jest.requireActual('../../../jest/placeholderScreens').placeholderScreensModule());
 
 type Store = Awaited<ReturnType<typeof createRestoredStore>>['store'];
 

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../../ui/theme';
 import { CustomTabBar } from './CustomTabBar';
 
 const ROUTES = [

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { slideOptions } from './options';
 import { screens } from './screens';
-import type { HomeStackParamList } from './types';
+import type { HomeStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

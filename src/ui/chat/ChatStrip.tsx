@@ -1,16 +1,21 @@
-import { useState } from 'react';
+import { createContext, useContext, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BaseText } from '../../ui/controls';
-import { useDialogFocus } from '../../ui/focus';
-import { DialogColumn } from '../../ui/frame';
-import { Icons } from '../../ui/icons';
-import { colors, fixedColors } from '../../ui/theme';
-import { CHAT_TEXTS } from './messages';
-import { SupportChat } from './SupportChat';
+import { BaseText } from '../controls';
+import { useDialogFocus } from '../focus';
+import { DialogColumn } from '../frame';
+import { Icons } from '../icons';
+import { colors, fixedColors } from '../theme';
+import { CHAT_STRIP_TEXTS } from './messages';
 
 const CHAT_BUTTON_SIZE = 60;
+
+// The support chat is a feature above these controls: the app names it once for every strip.
+const ChatBody = createContext<ComponentType | null>(null);
+
+/** Gives the chat windows below it what they show: the guest chat of the support feature. */
+export const ChatBodyProvider = ChatBody.Provider;
 
 export interface ChatModalProps {
   title?: string;
@@ -20,7 +25,8 @@ export interface ChatModalProps {
  * The floating chat button of the sign-in screens and the window it opens: the anonymous support
  * chat on a sheet 90 % of the screen high. The chat exists only while the window is open.
  */
-export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
+export function ChatModal({ title = CHAT_STRIP_TEXTS.title }: ChatModalProps) {
+  const Body = useContext(ChatBody);
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -31,7 +37,7 @@ export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
     <View style={styles.anchor}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CHAT_TEXTS.open}
+        accessibilityLabel={CHAT_STRIP_TEXTS.open}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="chat-modal-button"
@@ -64,7 +70,7 @@ export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
                 </BaseText>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={CHAT_TEXTS.close}
+                  accessibilityLabel={CHAT_STRIP_TEXTS.close}
                   hitSlop={12}
                   onPress={close}
                   style={styles.close}
@@ -73,7 +79,7 @@ export function ChatModal({ title = CHAT_TEXTS.title }: ChatModalProps) {
                   <View style={[styles.closeLine, styles.lineB]} />
                 </Pressable>
               </View>
-              {open ? <SupportChat embedded /> : null}
+              {open && Body ? <Body /> : null}
             </View>
           </View>
         </DialogColumn>

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { slideOptions } from './options';
 import { screens } from './screens';
-import type { SupportStackParamList } from './types';
+import type { SupportStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<SupportStackParamList>();
 

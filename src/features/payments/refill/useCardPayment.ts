@@ -1,14 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { readOutcome } from '../../api/outcome';
-import { paymentApi } from '../../api/paymentApi';
-import { logger } from '../../core/logger';
-import { useAppDispatch } from '../../core/store/hooks';
-import type { PupilRecord } from '../../core/store/types';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { showAlert } from '../../ui/alert';
-import { readPaymentPage, useAccountRefillPayStore } from '../payments';
-import { TOOLS_TEXTS } from './messages';
+import { readOutcome } from '../../../api/outcome';
+import { paymentApi } from '../../../api/paymentApi';
+import { logger } from '../../../core/logger';
+import { useAppDispatch } from '../../../core/store/hooks';
+import type { PupilRecord } from '../../../core/store/types';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { showAlert } from '../../../ui/alert';
+import { CARD_PAYMENT_TEXTS, NO_PAYMENT_PAGE_ALERT } from '../messages';
+import { readPaymentPage } from '../paymentForm';
+import { useAccountRefillPayStore } from './useAccountRefillPayStore';
 
 const TAG = '[PupilCardPay.get]';
 // every press asks the service again: a page is never taken from the cache
@@ -39,8 +40,8 @@ export function useCardPayment(): { payForCard: (pupil: PupilRecord) => Promise<
         if (!page.ok) {
           logger.warn(TAG, page.reason, { kind: read.kind });
           const text =
-            page.reason === 'payment page request failed' ? TOOLS_TEXTS.cardIssueFailed : TOOLS_TEXTS.noCardForm;
-          showAlert(TOOLS_TEXTS.errorTitle, text);
+            page.reason === 'payment page request failed' ? CARD_PAYMENT_TEXTS.failed : NO_PAYMENT_PAGE_ALERT.message;
+          showAlert(NO_PAYMENT_PAGE_ALERT.title, text);
           return;
         }
         useAccountRefillPayStore.getState().setHtml({ html: page.html });

@@ -2,18 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createRestoredStore } from '../../jest/stores';
-import { setLogSink } from '../core/logger';
-import { setAuthorizedState, setProfile } from '../core/store/userSlice';
-import { SCREEN_ERROR_RETRY, SCREEN_ERROR_TITLE } from '../ui/boundary';
+import { createRestoredStore } from '../../../jest/stores';
+import { setLogSink } from '../../core/logger';
+import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
+import { SCREEN_ERROR_RETRY, SCREEN_ERROR_TITLE } from '../../ui/boundary';
 import { RootNavigator } from './RootNavigator';
 
 // The home screen as a screen that breaks while drawing, until the test mends it.
 const homeScreen = { broken: true };
-jest.mock('../features/pupils', () => {
+jest.mock('../../features/pupils', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    ...jest.requireActual('../features/pupils'),
+    ...jest.requireActual('../../features/pupils'),
     HomeScreen: () => {
       if (homeScreen.broken) throw new Error('cannot read balances of undefined; hash=do-not-log');
       return <Text>Главный экран</Text>;

@@ -7,8 +7,8 @@ import {
   SplashScreen,
   StartScreen,
   VerificationScreen,
-} from '../features/auth';
-import { HistoryScreen } from '../features/history';
+} from '../../features/auth';
+import { HistoryScreen } from '../../features/history';
 import {
   AccountRefillAgreeScreen,
   AccountRefillScreen,
@@ -18,14 +18,14 @@ import {
   InvoiceWebViewScreen,
   PaymentWithoutAuthScreen,
   PaymentWithoutAuthWebViewScreen,
-} from '../features/payments';
+} from '../../features/payments';
 import {
   MessengerBindPrompt,
   NotificationSocialScreen,
   NotificationsPayScreen,
   NotificationsPayWebViewScreen,
   NotificationsScreen,
-} from '../features/notifications';
+} from '../../features/notifications';
 import {
   AddPersonalAccount,
   AdditionalServicesScreen,
@@ -34,10 +34,16 @@ import {
   HomeScreen,
   InfoScreen,
   ManagementScreen,
-} from '../features/pupils';
-import { ChooseSupportTypeScreen, FAQOpenScreen, FAQScreen, MainSupportScreen, SupportChat } from '../features/support';
-import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../features/settings';
-import { TransferScreen, TransferStatusScreen } from '../features/transfer';
+} from '../../features/pupils';
+import {
+  ChooseSupportTypeScreen,
+  FAQOpenScreen,
+  FAQScreen,
+  MainSupportScreen,
+  SupportChat,
+} from '../../features/support';
+import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../../features/settings';
+import { TransferScreen, TransferStatusScreen } from '../../features/transfer';
 import { withScreenBoundaries } from './screenBoundaries';
 
 /**
@@ -98,5 +104,10 @@ const registered = {
 } satisfies Record<string, ComponentType<any>>;
 
 export const screens = withScreenBoundaries(registered, ['MessengerBindPrompt']);
+
+/** What the chat button of the signed-out screens opens: the guest chat (it fails with the screen holding it). */
+export function ChatStripBody() {
+  return <SupportChat embedded />;
+}
 
 export type ScreenName = keyof typeof screens;

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fadeOptions } from './options';
 import { screens } from './screens';
-import type { PaymentWithoutAuthStackParamList } from './types';
+import type { PaymentWithoutAuthStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<PaymentWithoutAuthStackParamList>();
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { slideOptions } from './options';
 import { screens } from './screens';
-import type { SettingsStackParamList } from './types';
+import type { SettingsStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 

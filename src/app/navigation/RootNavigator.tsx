@@ -2,15 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../core/store/hooks';
-import { selectIsAuthorized } from '../core/store/userSlice';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectIsAuthorized } from '../../core/store/userSlice';
+import { ChatBodyProvider } from '../../ui/chat';
 import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
 import { PaymentWithoutAuthNavigator } from './PaymentWithoutAuthNavigator';
-import { screens } from './screens';
-import { clearSignedOutStart, signedOutStart } from './signedOutStart';
+import { ChatStripBody, screens } from './screens';
+import { clearSignedOutStart, signedOutStart } from '../../navigation/signedOutStart';
 import { TabNavigator } from './TabNavigator';
-import type { SignedInRootParamList, SignedOutRootParamList } from './types';
+import type { SignedInRootParamList, SignedOutRootParamList } from '../../navigation/types';
 
 const SignedOutStack = createNativeStackNavigator<SignedOutRootParamList>();
 const SignedInStack = createNativeStackNavigator<SignedInRootParamList>();
@@ -57,7 +58,9 @@ function SignedInRoot() {
  */
 export function RootNavigator() {
   const isAuthorized = useAppSelector(selectIsAuthorized);
-  return isAuthorized ? <SignedInRoot /> : <SignedOutRoot />;
+  return (
+    <ChatBodyProvider value={ChatStripBody}>{isAuthorized ? <SignedInRoot /> : <SignedOutRoot />}</ChatBodyProvider>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

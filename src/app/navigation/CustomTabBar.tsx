@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BaseText } from '../ui/controls';
-import { colors } from '../ui/theme';
+import { BaseText } from '../../ui/controls';
+import { colors } from '../../ui/theme';
 import { tabLabelText } from './tabLabels';
 import { TAB_BAR_ROLE, tabRoleProps } from './tabRoles';
 

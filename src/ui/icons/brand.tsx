@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { PictureProps } from '../../../ui/icons/types';
+import type { PictureProps } from './types';
 
 // The operator's mark: a rounded blue tile with a white "K" and an orange spark.
 function Mark({ size, x = 0, y = 0, tile = true }: { size: number; x?: number; y?: number; tile?: boolean }) {

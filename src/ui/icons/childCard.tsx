@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { hiddenFromReaders } from '../../../ui/icons/hiddenFromReaders';
-import type { PictureProps } from '../../../ui/icons/types';
+import { hiddenFromReaders } from './hiddenFromReaders';
+import type { PictureProps } from './types';
 
 // Background of the pupil card: a deep blue field with soft light shapes, dark enough for white text.
 export function ChildCardPicture({ width = '100%', height = '100%', style }: PictureProps) {

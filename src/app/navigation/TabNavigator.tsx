@@ -1,11 +1,11 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
-import { Icons, type IconKey } from '../ui/icons';
+import { Icons, type IconKey } from '../../ui/icons';
 import { CustomTabBar } from './CustomTabBar';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { SettingsStackNavigator } from './SettingsStackNavigator';
 import { SupportStackNavigator } from './SupportStackNavigator';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from '../../navigation/types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { documentTitleOf, LINKING_SCREENS } from './routes';
+import { documentTitleOf, LINKING_SCREENS } from '../../navigation/routes';
 
 type AnyState = PartialState<NavigationState> | NavigationState;
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { ErrorBoundary, ScreenErrorBoundary } from '../ui/boundary';
+import { ErrorBoundary, ScreenErrorBoundary } from '../../ui/boundary';
 
 /**
  * Every registered component inside an error boundary of its own, so that a screen that fails to

@@ -1,0 +1,1 @@
+export { ChatBodyProvider, ChatModal, ChatStrip, type ChatModalProps } from './ChatStrip';
