@@ -73,17 +73,7 @@ export const authApi = api.injectEndpoints({
 
 export type AuthError = RequestError;
 
-export const {
-  useAuthClassicMutation,
-  useGetUserInfoQuery,
-  useLazyGetUserInfoQuery,
-  usePutUserMutation,
-  useResetPasswordMutation,
-  useSetAdvertisementMutation,
-  useChangeEmailMutation,
-  useLogoutMutation,
-  useTgAuthMutation,
-} = authApi;
+export const { useGetUserInfoQuery } = authApi;
 
 /**
  * Writes fields into the cached user information in place; nothing happens while none is cached.

@@ -47,22 +47,10 @@ export const chatApi = api.injectEndpoints({
     }),
     sendNoneMessage: build.mutation<ChatResponse, { mobile_id: string; descr: string }>({
       queryFn: async ({ mobile_id, descr }, _cache, _options, send) => {
-        const outcome = await runWithNetworkRetry(
-          send,
-          post('ChatNone.put/', { mobile_id, descr, ...GUEST_AUTH }),
-        );
+        const outcome = await runWithNetworkRetry(send, post('ChatNone.put/', { mobile_id, descr, ...GUEST_AUTH }));
         return outcome.error ? { error: outcome.error } : { data: outcome.data as ChatResponse };
       },
       invalidatesTags: [CHAT_MESSAGES_TAG],
     }),
   }),
 });
-
-export const {
-  useGetChatHistoryQuery,
-  useLazyGetChatHistoryQuery,
-  useGetNoneChatHistoryQuery,
-  useLazyGetNoneChatHistoryQuery,
-  useSendMessageMutation,
-  useSendNoneMessageMutation,
-} = chatApi;

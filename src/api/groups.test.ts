@@ -11,7 +11,13 @@ let m: {
   storageSvc: typeof import('../core/storage/storageService');
   persist: typeof import('../core/storage/persistAdapter');
   logger: typeof import('../core/logger');
-  api: typeof import('./index');
+  api: typeof import('./authApi') &
+    typeof import('./barApi') &
+    typeof import('./chatApi') &
+    typeof import('./paymentApi') &
+    typeof import('./pupilsApi') &
+    typeof import('./smsApi') &
+    typeof import('./changeBalanceLog');
 };
 
 beforeAll(async () => {
@@ -24,7 +30,15 @@ beforeAll(async () => {
       storageSvc: require('../core/storage/storageService'),
       persist: require('../core/storage/persistAdapter'),
       logger: require('../core/logger'),
-      api: require('./index'),
+      api: {
+        ...require('./authApi'),
+        ...require('./barApi'),
+        ...require('./chatApi'),
+        ...require('./paymentApi'),
+        ...require('./pupilsApi'),
+        ...require('./smsApi'),
+        ...require('./changeBalanceLog'),
+      },
     };
   });
 });

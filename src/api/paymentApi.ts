@@ -38,11 +38,3 @@ export const paymentApi = api.injectEndpoints({
     }),
   }),
 });
-
-export const {
-  useLazyGetPupilPayFreeQuery,
-  useLazyGetPupilHotPayQuery,
-  useLazyGetPupilBarPayQuery,
-  useLazyGetPupilDouPayQuery,
-  useLazyGetPupilCardPayQuery,
-} = paymentApi;

@@ -123,20 +123,4 @@ export const pupilsApi = api.injectEndpoints({
   }),
 });
 
-export const {
-  useGetPupilsQuery,
-  useLazyGetPupilsQuery,
-  useGetPupilQuery,
-  useLazyGetPupilQuery,
-  useGetPupilVisitingQuery,
-  useLazyGetPupilVisitingQuery,
-  useDeletePupilMutation,
-  useAddPupilMutation,
-  useGetChangeBalanceQuery,
-  useLazyGetChangeBalanceQuery,
-  useTransferFundsMutation,
-  useGetPupilInfoQuery,
-  useGetPupilSubmitQuery,
-  useGetDouListQuery,
-  useGetPupilDouQuery,
-} = pupilsApi;
+export const { useGetPupilInfoQuery, useGetPupilSubmitQuery } = pupilsApi;

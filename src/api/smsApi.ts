@@ -43,10 +43,4 @@ export const smsApi = api.injectEndpoints({
   }),
 });
 
-export const {
-  useGetSmsListQuery,
-  useGetSmsPayMutation,
-  usePutUserMobileMutation,
-  useDeleteUserMobileMutation,
-  useGetUserMobileQuery,
-} = smsApi;
+export const { useGetSmsListQuery } = smsApi;

@@ -1,17 +1,21 @@
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
-import { signIn, type SignInDeps, type SignInOutcome } from './signIn';
+import { readOutcome } from '../../api/outcome';
+import { signIn, type SignInDeps } from './signIn';
+
+/** What the request functions hand back, before the outcome reader. */
+type Answer = { data: unknown } | { error: unknown };
 
 const PROFILE = { id: '79990000001', hash: 'session-hash', email: 'a@b.ru' };
 
-function deps(overrides: Partial<SignInDeps> & { answer?: SignInOutcome; pending?: boolean } = {}) {
+function deps(overrides: Partial<SignInDeps> & { answer?: Answer; pending?: boolean } = {}) {
   const calls: string[] = [];
   const sent: { app_user_id: string; passwd: string }[] = [];
   const base: SignInDeps = {
     sendSignIn: async (args) => {
       calls.push('sendSignIn');
       sent.push(args);
-      return overrides.answer ?? { data: PROFILE };
+      return readOutcome(overrides.answer ?? { data: PROFILE });
     },
     hasPendingSubscribeKey: () => overrides.pending ?? false,
     sendConsent: async () => calls.push('sendConsent'),
@@ -52,7 +56,7 @@ describe('signIn', () => {
     ]);
   });
 
-  it.each<[string, SignInOutcome, string]>([
+  it.each<[string, Answer, string]>([
     ['no connection', { error: { status: 'FETCH_ERROR', error: 'Network request failed' } }, CONNECTION_ERROR_MESSAGE],
     [
       'a time-out',

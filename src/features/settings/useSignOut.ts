@@ -1,10 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { clearSession } from '../../api/api';
 import { sendSignOutCalls } from '../../api/sessionExpiry';
 import { logger } from '../../core/logger';
 import { useAppStore } from '../../core/store/hooks';
 import { sessionOf } from '../../core/store/userSlice';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { startSignedOutAtSignIn } from '../../navigation/signedOutStart';
 
 const TAG = '[SignOut]';
@@ -17,21 +18,20 @@ const TAG = '[SignOut]';
  */
 export function useSignOut(): { signOut: () => Promise<void> } {
   const store = useAppStore();
-  const pending = useRef(false);
+  const { run } = useSingleFlight();
 
   const signOut = useCallback(async () => {
-    if (pending.current) return;
-    pending.current = true;
-    startSignedOutAtSignIn();
-    try {
-      await sendSignOutCalls(sessionOf(store.getState()));
-    } catch (error) {
-      logger.warn(TAG, 'the service calls of the sign-out failed', { error: String(error) });
-    } finally {
-      clearSession(store.dispatch);
-      pending.current = false;
-    }
-  }, [store]);
+    await run(async () => {
+      startSignedOutAtSignIn();
+      try {
+        await sendSignOutCalls(sessionOf(store.getState()));
+      } catch (error) {
+        logger.warn(TAG, 'the service calls of the sign-out failed', { error: String(error) });
+      } finally {
+        clearSession(store.dispatch);
+      }
+    });
+  }, [run, store]);
 
   return { signOut };
 }

@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { logChangeBalancePutPostmanPreview } from '../../api/changeBalanceLog';
-import { readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppStore } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
 import { sessionOf } from '../../core/store/userSlice';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { TransferParty } from './transferStore';
 import { useTransferStore } from './transferStore';
@@ -21,7 +23,6 @@ import {
 import { useRefreshPupilBalances } from './useRefreshPupilBalances';
 
 const TAG = '[ChangeBalance.put]';
-const FRESH = { forceRefetch: true, subscribe: false } as const;
 
 export interface TransferOrder {
   pupil: PupilRecord;
@@ -41,18 +42,14 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
   const { dispatch } = store;
   const navigation = useAppNavigation();
   const { refreshPupilBalances } = useRefreshPupilBalances();
-  const [isTransferring, setTransferring] = useState(false);
-  // set before anything is awaited, so that a second tap in the same frame is refused
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const transfer = useCallback(
     async ({ pupil, sender, receiver, amount }: TransferOrder) => {
-      if (inFlight.current || !(amount > 0)) return;
-      inFlight.current = true;
-      setTransferring(true);
-      const flow = useTransferStore.getState();
-      flow.setSum(amount);
-      try {
+      if (!(amount > 0)) return;
+      await run(async () => {
+        const flow = useTransferStore.getState();
+        flow.setSum(amount);
         const payload = buildChangeBalancePayload({
           pupilId: String(pupil.id ?? ''),
           sumRubles: amount,
@@ -73,29 +70,26 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
           return;
         }
         try {
-          const sent = await dispatch(pupilsApi.endpoints.transferFunds.initiate(payload, { track: false }));
-          const read = readOutcome(sent, { requireCode: true });
+          const sent = await sendRequest(dispatch, pupilsApi.endpoints.transferFunds, payload, { requireCode: true });
           // a body, whatever its code, is the service's answer; anything else is a failed request
-          if (!('data' in read)) throw 'error' in sent ? sent.error : new Error();
+          if (!('data' in sent)) throw sent;
           const fetchHistory: ChangeBalanceHistory = async (args) => {
-            const history = await dispatch(pupilsApi.endpoints.getChangeBalance.initiate(args, FRESH));
-            if (history.error !== undefined) throw history.error;
-            return history.data;
+            const history = await sendRequest(dispatch, pupilsApi.endpoints.getChangeBalance, args);
+            const body = answerBody(history);
+            if (body === undefined) throw history;
+            return body;
           };
-          const outcome = await resolveTransferStatusAfterPut(read.data, payload.pupil_id, fetchHistory);
+          const outcome = await resolveTransferStatusAfterPut(sent.data, payload.pupil_id, fetchHistory);
           flow.setTransferResult(outcome);
           if (outcome.status === 'success') await refreshPupilBalances(pupil.id);
         } catch (failure) {
           flow.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
         }
         navigation.navigate('TransferStatus');
-      } finally {
-        inFlight.current = false;
-        setTransferring(false);
-      }
+      });
     },
-    [dispatch, navigation, refreshPupilBalances, store],
+    [dispatch, navigation, refreshPupilBalances, run, store],
   );
 
-  return { transfer, isTransferring };
+  return { transfer, isTransferring: running };
 }
