@@ -1,5 +1,7 @@
 import type { BaseQueryApi } from '@reduxjs/toolkit/query';
 
+import type { SliceState } from '../core/store/hooks';
+import type { PupilRecord } from '../core/store/types';
 import { sessionOf, type WithUser } from '../core/store/userSlice';
 import { api, PUPILS_TAG } from './api';
 import { convertToUrlSearchParams, type RequestFields } from './body';
@@ -10,6 +12,7 @@ import {
   logChangeBalancePutRequest,
   logChangeBalancePutResponse,
 } from './changeBalanceLog';
+import { loadPupilsWithDetails, storeLoadedPupils } from './pupilList';
 import { mapOutcome, post } from './request';
 import { transformPupilResponse, type PupilResponse } from './transforms';
 import type { ApiEnvelope, RequestOutcome, ServiceCall } from './types';
@@ -76,15 +79,45 @@ async function sendLogged(kind: 'put' | 'get', fields: RequestFields, cache: Bas
   return { data: outcome.data as ChangeBalanceResponse };
 }
 
-export const pupilsApi = api.injectEndpoints({
+/** One pupil's record, its balances turned into rubles. */
+async function readPupil(send: Send, pupil_id: PupilId | undefined) {
+  return mapOutcome(await send(post('Pupil.get/', { pupil_id })), transformPupilResponse);
+}
+
+// the account's list first, so that the loader of every pupil below can read it through its own
+// cache entry, which names the accounts while their records are on the way
+const pupilListApi = api.injectEndpoints({
   endpoints: (build) => ({
     getPupils: build.query<PupilListResponse, void>({
       query: () => post('AppUserPupil.get/'),
       providesTags: [PUPILS_TAG],
     }),
+  }),
+});
+
+const FRESH = { subscribe: false, forceRefetch: true } as const;
+
+export const pupilsApi = pupilListApi.injectEndpoints({
+  endpoints: (build) => ({
+    /**
+     * The pupils of the account with their full records: the list, then every pupil at once. Its
+     * answer fills `studentsSlice`; an answer that comes after the session ended fills nothing.
+     */
+    getPupilsWithDetails: build.query<PupilRecord[], void>({
+      queryFn: async (_arg, cache, _options, send) => {
+        const records = await loadPupilsWithDetails({
+          readPupils: () => cache.dispatch(pupilListApi.endpoints.getPupils.initiate(undefined, FRESH)),
+          readPupil: (pupilId) => readPupil(send, pupilId),
+        });
+        if (records === null) return { error: { status: 'CUSTOM_ERROR', error: 'no pupil list' } };
+        if (cache.signal.aborted) return { error: { status: 'CUSTOM_ERROR', error: 'the session has ended' } };
+        storeLoadedPupils(records, cache.dispatch, cache.getState as () => SliceState);
+        return { data: records };
+      },
+      providesTags: [PUPILS_TAG],
+    }),
     getPupil: build.query<PupilResponse, { pupil_id: PupilId }>({
-      queryFn: async ({ pupil_id }, _cache, _options, send) =>
-        mapOutcome(await send(post('Pupil.get/', { pupil_id })), transformPupilResponse),
+      queryFn: ({ pupil_id }, _cache, _options, send) => readPupil(send, pupil_id),
     }),
     getPupilVisiting: build.query<VisitingResponse, { pupil_id: PupilId; date_start: string; date_end: string }>({
       query: ({ pupil_id, date_start, date_end }) => post('PupilVisiting.get/', { pupil_id, date_start, date_end }),

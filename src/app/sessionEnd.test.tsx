@@ -120,4 +120,23 @@ describe('late answers of a session that has ended', () => {
     expect(store.getState().userSlice).toMatchObject({ isAuthorized: true, profile: { hash: session } });
     expect(screen.getByText(pupilShown)).toBeTruthy();
   });
+
+  it("leave the next parent's pupils as they are when they carry the previous parent's records", async () => {
+    useCountryCodeStore.getState().setCode('RU');
+    const reads = holdPupilReads(2);
+    const { store, navigation } = await renderApp({ signedInAs: TEST_PARENT });
+    await actUntil(() => expect(reads.held()).toBe(2));
+
+    await signOut(navigation);
+    await signIn(OTHER);
+    await actUntil(() => expect(screen.getByText(OTHER_PUPIL.fio)).toBeTruthy());
+
+    const record = { id: first.id, fio: 'Ученик Номер 1', school: 'Школа № 1', hot: 100, bar: 200, dou_list: [] };
+    reads.release({ body: { result: '0', list: [record] } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+    expect(store.getState().studentsSlice.students.map((pupil) => pupil.id)).toEqual([OTHER_PUPIL.id]);
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe(OTHER_PUPIL.id);
+    expect(screen.queryByText('Ученик Номер 1')).toBeNull();
+  });
 });

@@ -8,7 +8,7 @@ import { selectUserSubscribeKey, setAuthorizedState, setProfile, setSubscribeKey
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import { getFcmToken, requestPushPermission } from '../notifications';
-import { startPupilLoad } from '../pupils';
+import { fetchPupilsWithDetails } from '../pupils';
 import { diallingCodeOf } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { SIGN_IN_ALERT_TITLE } from './messages';
@@ -28,7 +28,7 @@ function signInDeps(store: SliceStore): SignInDeps {
     setProfile: (profile) => dispatch(setProfile(profile)),
     setAuthorized: () => dispatch(setAuthorizedState(true)),
     // the pupils' reads go out now, while the signed-in screens are still being drawn
-    onSessionStored: () => startPupilLoad(dispatch),
+    onSessionStored: () => void fetchPupilsWithDetails(dispatch),
     requestPushPermission,
     getFcmToken,
     bindPushToken: (token) => sendRequest(dispatch, smsApi.endpoints.putUserMobile, { mobile_id: token }),

@@ -20,7 +20,6 @@ import {
   validateChangeBalancePayload,
   type ChangeBalanceHistory,
 } from './transferRules';
-import { useRefreshPupilBalances } from './useRefreshPupilBalances';
 
 const TAG = '[ChangeBalance.put]';
 
@@ -41,7 +40,6 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
   const store = useAppStore();
   const { dispatch } = store;
   const navigation = useAppNavigation();
-  const { refreshPupilBalances } = useRefreshPupilBalances();
   const { run, running } = useSingleFlight();
 
   const transfer = useCallback(
@@ -81,14 +79,18 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
           };
           const outcome = await resolveTransferStatusAfterPut(sent.data, payload.pupil_id, fetchHistory);
           flow.setTransferResult(outcome);
-          if (outcome.status === 'success') await refreshPupilBalances(pupil.id);
+          // the pupils read anew, so the balances are fresh before the outcome shows; a failed
+          // read keeps the old ones
+          if (outcome.status === 'success') {
+            await sendRequest(dispatch, pupilsApi.endpoints.getPupilsWithDetails, undefined);
+          }
         } catch (failure) {
           flow.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
         }
         navigation.navigate('TransferStatus');
       });
     },
-    [dispatch, navigation, refreshPupilBalances, run, store],
+    [dispatch, navigation, run, store],
   );
 
   return { transfer, isTransferring: running };

@@ -1,9 +1,13 @@
-import { setLogSink, type LogLevel } from '../../core/logger';
-import type { PupilRecord } from '../../core/store/types';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { setLogSink, type LogLevel } from '../core/logger';
+import { studentsSlice, type StudentsState } from '../core/store/studentsSlice';
+import type { PupilRecord } from '../core/store/types';
 import {
   collectPupilRecords,
   listedIdsOf,
   loadPupilsWithDetails,
+  storeLoadedPupils,
   type PupilLoaderDeps,
   type ReadOutcome,
 } from './pupilList';
@@ -12,22 +16,12 @@ const pupil = (id: string): PupilRecord => ({ id, fio: `Ученик ${id}`, hot
 
 type Answer = ReadOutcome<{ list?: unknown; result?: string }> | Error;
 
-/** A loader world: answers per pupil id, a record of what was sent, stored and selected. */
-function world(options: {
-  hash?: string | null;
-  login?: string | null;
-  pupils: Answer;
-  details?: Record<string, Answer>;
-}) {
+/** A loader world: answers per pupil id, and a record of what was sent. */
+function world(options: { pupils: Answer; details?: Record<string, Answer> }) {
   const sent: string[] = [];
-  const events: string[] = [];
-  const stored: PupilRecord[][] = [];
-  const selected: PupilRecord[] = [];
   const answer = (value: Answer | undefined) =>
     value instanceof Error ? Promise.reject(value) : Promise.resolve(value ?? { error: { status: 404, data: null } });
   const deps: PupilLoaderDeps = {
-    getLocalHash: () => (options.hash === undefined ? 'h' : options.hash),
-    getLocalLogin: () => (options.login === undefined ? '79990000001' : options.login),
     readPupils: () => {
       sent.push('getPupils');
       return answer(options.pupils);
@@ -36,17 +30,8 @@ function world(options: {
       sent.push(`getPupil ${String(id)}`);
       return answer(options.details?.[String(id)]);
     },
-    storePupils: (records) => {
-      events.push('store');
-      stored.push(records);
-    },
-    selectPupil: (record) => {
-      events.push('select');
-      selected.push(record);
-    },
-    setLoading: (flag) => events.push(`loading ${flag}`),
   };
-  return { deps, sent, events, stored, selected };
+  return { deps, sent };
 }
 
 const listOf = (...ids: unknown[]) => ({ data: { list: ids.map((pupil_id) => ({ pupil_id })) } });
@@ -84,7 +69,7 @@ describe('listedIdsOf', () => {
 });
 
 describe('loadPupilsWithDetails', () => {
-  it('asks for every pupil at once, stores the records in list order and selects the first', async () => {
+  it('asks for every pupil at once and gives the records in list order', async () => {
     let release: (() => void) | undefined;
     const slow = new Promise<void>((resolve) => (release = resolve));
     const w = world({ pupils: listOf('1', '2', '3'), details: { '2': detail('2'), '3': detail('3') } });
@@ -102,37 +87,7 @@ describe('loadPupilsWithDetails', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(w.sent).toEqual(['getPupils', 'getPupil 1', 'getPupil 2', 'getPupil 3']);
     release?.();
-    await run;
-    expect(w.stored).toEqual([[pupil('1'), pupil('2'), pupil('3')]]);
-    expect(w.selected).toEqual([pupil('1')]);
-    expect(w.events).toEqual(['loading true', 'store', 'select', 'loading false']);
-  });
-
-  it('names the listed accounts once their reads are out, before any has answered', async () => {
-    let release: (() => void) | undefined;
-    const slow = new Promise<void>((resolve) => (release = resolve));
-    const w = world({ pupils: listOf('1', '2'), details: { '1': detail('1'), '2': detail('2') } });
-    const readPupil = w.deps.readPupil;
-    w.deps.readPupil = async (id) => {
-      const answer = readPupil(id);
-      await slow;
-      return answer;
-    };
-    w.deps.onListed = (ids) => w.events.push(`listed ${ids.join(',')} after ${w.sent.length} requests`);
-    const run = loadPupilsWithDetails(w.deps);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(w.events).toEqual(['loading true', 'listed 1,2 after 3 requests']);
-    release?.();
-    await run;
-    expect(w.events).toEqual(['loading true', 'listed 1,2 after 3 requests', 'store', 'select', 'loading false']);
-  });
-
-  it('names nothing when getPupils gives no list', async () => {
-    const w = world({ pupils: { error: { status: 500, data: null } } });
-    const listed: unknown[] = [];
-    w.deps.onListed = (ids) => listed.push(ids);
-    await loadPupilsWithDetails(w.deps);
-    expect(listed).toEqual([]);
+    expect(await run).toEqual([pupil('1'), pupil('2'), pupil('3')]);
   });
 
   it.each<[string, Answer]>([
@@ -140,11 +95,10 @@ describe('loadPupilsWithDetails', () => {
     ['fails with an HTTP status', { error: { status: 500, data: null } }],
     ['has no list', { data: { result: '0' } }],
     ['has a list that is not an array', { data: { list: { pupil_id: '1' } } }],
-  ])('leaves the stored list alone when getPupils %s', async (_case, pupils) => {
+  ])('gives nothing when getPupils %s', async (_case, pupils) => {
     const w = world({ pupils });
-    await loadPupilsWithDetails(w.deps);
+    expect(await loadPupilsWithDetails(w.deps)).toBeNull();
     expect(w.sent).toEqual(['getPupils']);
-    expect(w.events).toEqual(['loading true', 'loading false']);
   });
 
   it.each<[string, Answer]>([
@@ -153,45 +107,18 @@ describe('loadPupilsWithDetails', () => {
     ['the read throws', new Error('boom')],
   ])('drops only the second pupil when %s', async (_case, second) => {
     const w = world({ pupils: listOf('1', '2', '3'), details: { '1': detail('1'), '2': second, '3': detail('3') } });
-    await loadPupilsWithDetails(w.deps);
-    expect(w.stored).toEqual([[pupil('1'), pupil('3')]]);
-    expect(w.selected).toEqual([pupil('1')]);
+    expect(await loadPupilsWithDetails(w.deps)).toEqual([pupil('1'), pupil('3')]);
   });
 
-  it('stores an empty list and keeps the selection when the parent has no pupils or none came back', async () => {
-    for (const w of [
-      world({ pupils: listOf() }),
-      world({ pupils: listOf('1', '2'), details: { '1': { data: { list: [] } } } }),
-    ]) {
-      await loadPupilsWithDetails(w.deps);
-      expect(w.stored).toEqual([[]]);
-      expect(w.selected).toEqual([]);
-      expect(w.events.at(-1)).toBe('loading false');
-    }
+  it('gives an empty list when the parent has no pupils or none came back', async () => {
+    expect(await loadPupilsWithDetails(world({ pupils: listOf() }).deps)).toEqual([]);
+    const noneBack = world({ pupils: listOf('1', '2'), details: { '1': { data: { list: [] } } } });
+    expect(await loadPupilsWithDetails(noneBack.deps)).toEqual([]);
   });
 
-  it.each([
-    ['no session hash', { hash: null }],
-    ['an empty session hash', { hash: '' }],
-    ['no login id', { login: null }],
-  ])('sends nothing and logs the warning with %s', async (_case, session) => {
-    const w = world({ pupils: listOf('1'), ...session });
-    await loadPupilsWithDetails(w.deps);
-    expect(w.sent).toEqual([]);
-    expect(w.events).toEqual([]);
-    expect(lines).toEqual([
-      expect.objectContaining({
-        level: 'warn',
-        line: expect.stringContaining('Cannot fetch pupils: User not authenticated'),
-      }),
-    ]);
-  });
-
-  it('catches an exception on the way, logs it and still ends loading', async () => {
+  it('catches an exception on the way and logs it', async () => {
     const w = world({ pupils: new Error('network stack broke') });
-    await expect(loadPupilsWithDetails(w.deps)).resolves.toBeUndefined();
-    expect(w.stored).toEqual([]);
-    expect(w.events).toEqual(['loading true', 'loading false']);
+    expect(await loadPupilsWithDetails(w.deps)).toBeNull();
     expect(lines).toHaveLength(1);
     expect(lines[0].level).toBe('error');
     expect(lines[0].line).toContain('Failed to fetch pupils with details:');
@@ -203,8 +130,29 @@ describe('loadPupilsWithDetails', () => {
       pupils: { data: { list: [{ pupil_id: '1' }, null, { pupil_id: { x: 1 } }] } },
       details: { '1': detail('1') },
     });
-    await loadPupilsWithDetails(w.deps);
+    expect(await loadPupilsWithDetails(w.deps)).toEqual([pupil('1')]);
     expect(w.sent).toEqual(['getPupils', 'getPupil 1', 'getPupil undefined', 'getPupil undefined']);
-    expect(w.stored).toEqual([[pupil('1')]]);
+  });
+});
+
+describe('storeLoadedPupils', () => {
+  const first = pupil('1');
+  const second = pupil('2');
+  const fresh = { ...second, hot: '0', bar: '3' };
+
+  it.each<[string, PupilRecord | null, PupilRecord[], PupilRecord | null]>([
+    ['a fresh record of the selected pupil replaces the selection', second, [first, fresh], fresh],
+    ['another selection stays as it was', first, [pupil('1'), fresh], first],
+    ['a selected pupil no longer listed stays selected', second, [first], second],
+    ['no selection stays none', null, [first, fresh], null],
+    ['an empty list keeps the selection', second, [], second],
+  ])('%s', (_name, selected, records, selectedAfter) => {
+    let state: StudentsState = { students: [first, second], selectedStudent: selected };
+    const dispatch = (action: UnknownAction) => {
+      state = studentsSlice.reducer(state, action);
+    };
+    storeLoadedPupils(records, dispatch, () => ({ studentsSlice: state }));
+    expect(state.students).toEqual(records);
+    expect(state.selectedStudent).toEqual(selectedAfter);
   });
 });
