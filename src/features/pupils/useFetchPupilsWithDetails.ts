@@ -28,11 +28,10 @@ export async function fetchPupilsWithDetails(dispatch: AppDispatch): Promise<voi
  */
 export function useFetchPupilsWithDetails() {
   const store = useAppStore();
-  const loadRunning = pupilsApi.endpoints.getPupilsWithDetails.useQueryState(undefined, {
-    selectFromResult: ({ isFetching }) => ({ isFetching }),
-  }).isFetching;
-  // only as the screen opens: a later load of another screen is not this screen's
-  const [isLoading, setLoading] = useState(loadRunning);
+  // a load on its way as the screen opens counts; a later load of another screen is not this screen's
+  const [isLoading, setLoading] = useState(
+    () => store.dispatch(pupilsApi.util.getRunningQueryThunk('getPupilsWithDetails', undefined)) !== undefined,
+  );
   const listed = pupilsApi.endpoints.getPupils.useQueryState(undefined, {
     selectFromResult: ({ data }) => ({ list: data?.list }),
   }).list;
