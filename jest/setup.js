@@ -30,6 +30,16 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+// Builds take their version from the app config, which Jest has none of: the one it would give.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { version } = jest.requireActual('../package.json');
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...actual.default, expoConfig: { ...actual.default.expoConfig, version } },
+  };
+});
 jest.mock('@react-native-firebase/app', () => ({
   __esModule: true,
   getApp: jest.fn(() => ({})),
@@ -40,6 +50,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     requestPermission: jest.fn(async () => 1),
     hasPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'test-push-token'),
+    deleteToken: jest.fn(async () => undefined),
     onMessage: jest.fn(() => () => undefined),
     onTokenRefresh: jest.fn(() => () => undefined),
     onNotificationOpenedApp: jest.fn(() => () => undefined),

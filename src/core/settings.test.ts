@@ -1,8 +1,12 @@
 /**
  * @jest-environment node
  */
+import developmentDefaults from './developmentDefaults';
 import { redact, redactText } from './logger';
-import { BUILD_PROFILES, cleartextHosts, resolveSettings } from './settingsRules';
+import { BUILD_PROFILES, RELEASE_PROFILES, cleartextHosts, resolveSettings, type SettingsEnv } from './settingsRules';
+
+/** What the client and the app config do: a development build may fall back to the local service. */
+const resolve = (env: SettingsEnv, version = '1') => resolveSettings(env, version, developmentDefaults);
 
 const HTTPS_ADDRESSES = {
   EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'https://school.example.ru',
@@ -11,7 +15,7 @@ const HTTPS_ADDRESSES = {
 
 describe('resolveSettings', () => {
   it('falls back to the local service and the documented defaults', () => {
-    expect(resolveSettings({}, '1.2.3')).toMatchObject({
+    expect(resolve({}, '1.2.3')).toMatchObject({
       buildProfile: 'development',
       releaseBuild: false,
       serviceOrigin: 'http://127.0.0.1:4010/',
@@ -74,7 +78,13 @@ describe('resolveSettings', () => {
       true,
     ],
   ])('accepts %s', (_name, env, origin, releaseBuild) => {
-    expect(resolveSettings(env, '1')).toMatchObject({ serviceOrigin: origin, releaseBuild });
+    expect(resolve(env)).toMatchObject({ serviceOrigin: origin, releaseBuild });
+  });
+
+  it('has no addresses of its own: a development build without the local defaults needs them', () => {
+    expect(() => resolveSettings({}, '1')).toThrow(
+      /EXPO_PUBLIC_SCHOOL_SERVICE_URL is not set: a development build needs an address/,
+    );
   });
 
   it.each<[string, Record<string, string>, RegExp]>([
@@ -154,7 +164,7 @@ describe('resolveSettings', () => {
       /EXPO_PUBLIC_BUILD_PROFILE is not set for the EAS build profile "production"/,
     ],
   ])('refuses %s', (_name, env, message) => {
-    expect(() => resolveSettings(env, '1')).toThrow(message);
+    expect(() => resolve(env)).toThrow(message);
   });
 
   it.each([
@@ -164,10 +174,8 @@ describe('resolveSettings', () => {
     'https://school.example.ru/?token=s3cret',
     'https://school.example.ru/#s3cret',
   ])('does not repeat a secret of %s in its message', (address) => {
-    expect(() => resolveSettings({ EXPO_PUBLIC_SCHOOL_SERVICE_URL: address }, '1')).toThrow(
-      /EXPO_PUBLIC_SCHOOL_SERVICE_URL/,
-    );
-    expect(() => resolveSettings({ EXPO_PUBLIC_SCHOOL_SERVICE_URL: address }, '1')).not.toThrow(/s3cret/);
+    expect(() => resolve({ EXPO_PUBLIC_SCHOOL_SERVICE_URL: address })).toThrow(/EXPO_PUBLIC_SCHOOL_SERVICE_URL/);
+    expect(() => resolve({ EXPO_PUBLIC_SCHOOL_SERVICE_URL: address })).not.toThrow(/s3cret/);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -183,7 +191,7 @@ describe('resolveSettings', () => {
     ],
     ['a release build: none', { EXPO_PUBLIC_BUILD_PROFILE: 'production', ...HTTPS_ADDRESSES }, []],
   ])('lets the phone use plain http for %s', (_name, env, hosts) => {
-    expect(cleartextHosts(resolveSettings(env, '1'))).toEqual(hosts);
+    expect(cleartextHosts(resolve(env))).toEqual(hosts);
   });
 });
 
@@ -214,6 +222,44 @@ describe('the client at start-up', () => {
       expect(() => require('./settings')).toThrow(message);
     });
   });
+
+  /** Starts the client's settings with the profile; tells whether it read the development defaults. */
+  function startWithProfile(profile: string | undefined): {
+    settings: { serviceOrigin: string };
+    readDefaults: boolean;
+  } {
+    if (profile) Object.assign(process.env, { EXPO_PUBLIC_BUILD_PROFILE: profile, ...HTTPS_ADDRESSES });
+    let readDefaults = false;
+    let settings = { serviceOrigin: '' };
+    jest.isolateModules(() => {
+      jest.doMock('./developmentDefaults', () => {
+        readDefaults = true;
+        return jest.requireActual('./developmentDefaults');
+      });
+      settings = (require('./settings') as typeof import('./settings')).settings;
+    });
+    return { settings, readDefaults };
+  }
+
+  it.each([undefined, ...BUILD_PROFILES])(
+    'reads the local service addresses only in a development build (profile %s)',
+    (profile) => {
+      const { settings, readDefaults } = startWithProfile(profile);
+      // settings.ts spells the release profiles out, so that the bundler can fold its test
+      expect(readDefaults).toBe(!RELEASE_PROFILES.includes(profile as never));
+      expect(settings.serviceOrigin).toBe(profile ? 'https://school.example.ru/' : 'http://127.0.0.1:4010/');
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ["the app config's version", { version: '7.8.9' }, '7.8.9'],
+    ['an empty text without an app config', null, ''],
+  ])('takes %s as its version', (_name, expoConfig, version) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
+      expect((require('./settings') as typeof import('./settings')).settings.appVersion).toBe(version);
+    });
+  });
 });
 
 describe('eas.json', () => {
@@ -227,8 +273,8 @@ describe('eas.json', () => {
   it('the store profile needs an https service address and has no insecure opt-in', () => {
     const env = { EAS_BUILD_PROFILE: 'production', ...eas.build.production.env };
     expect(env).not.toHaveProperty('EXPO_PUBLIC_ALLOW_INSECURE_SERVICE');
-    expect(() => resolveSettings(env, '1')).toThrow(/EXPO_PUBLIC_SCHOOL_SERVICE_URL is not set/);
-    expect(resolveSettings({ ...env, ...HTTPS_ADDRESSES }, '1').releaseBuild).toBe(true);
+    expect(() => resolve(env)).toThrow(/EXPO_PUBLIC_SCHOOL_SERVICE_URL is not set/);
+    expect(resolve({ ...env, ...HTTPS_ADDRESSES }).releaseBuild).toBe(true);
   });
 });
 

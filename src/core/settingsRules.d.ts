@@ -32,13 +32,26 @@ export interface Settings {
   appVersion: string;
 }
 
+/** The two addresses: a release build must be given both; a development build may fall back. */
+export type AddressSettingName = 'EXPO_PUBLIC_SCHOOL_SERVICE_URL' | 'EXPO_PUBLIC_OPERATOR_SITE_URL';
+
 export const BUILD_PROFILES: readonly BuildProfile[];
+/** The profiles of release builds. */
+export const RELEASE_PROFILES: readonly BuildProfile[];
 export const SETTING_DEFAULTS: Record<
-  Exclude<SettingName, 'EXPO_PUBLIC_ALLOW_INSECURE_SERVICE' | 'EXPO_PUBLIC_BUILD_PROFILE'>,
+  Exclude<SettingName, AddressSettingName | 'EXPO_PUBLIC_ALLOW_INSECURE_SERVICE' | 'EXPO_PUBLIC_BUILD_PROFILE'>,
   string
 >;
 export function isLoopbackHost(hostname: string): boolean;
-/** Throws with a clear message when an address is unusable or insecure, or the build profile unknown. */
-export function resolveSettings(env: SettingsEnv, appVersion: string): Settings;
+/**
+ * Throws with a clear message when an address is unusable, insecure or missing, or the build
+ * profile unknown. A development build falls back to `developmentDefaults` for an address it was
+ * not given; a release build never does.
+ */
+export function resolveSettings(
+  env: SettingsEnv,
+  appVersion: string,
+  developmentDefaults?: Partial<Record<AddressSettingName, string>>,
+): Settings;
 /** Hosts a phone build may reach in plain http: none in a release build. */
 export function cleartextHosts(settings: Settings): string[];

@@ -2,11 +2,9 @@
 // the Expo CLI loads without compiling its imports) and the client share one copy of the rules.
 'use strict';
 
+// The two addresses have no default here: a development build is handed the local service's
+// (developmentDefaults.js), a release build must be given its own.
 const SETTING_DEFAULTS = {
-  // The local stand-in of the school service (npm run service).
-  EXPO_PUBLIC_SCHOOL_SERVICE_URL: 'http://127.0.0.1:4010',
-  // The stand-in also serves the operator's offer and meal-request pages.
-  EXPO_PUBLIC_OPERATOR_SITE_URL: 'http://127.0.0.1:4010',
   EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: 'https://t.me/korvel_support_bot',
   EXPO_PUBLIC_SUPPORT_MAX_URL: 'https://max.ru/korvel_support_bot',
   EXPO_PUBLIC_HOTLINE_PHONE: '+78005553535',
@@ -71,12 +69,13 @@ function resolveBuildProfile(env) {
 // https anywhere; plain http only on loopback, or on a local network when a development build
 // allows it; never in a release build.
 function checkedOrigin(name, env, build) {
-  if (build.release && !given(env, name)) {
+  const raw = given(env, name) || (build.release ? '' : build.developmentDefaults[name] || '');
+  if (!raw) {
     throw new Error(
-      `${name} is not set: a ${build.profile} build needs the https address (e.g. https://school.example.ru).`,
+      `${name} is not set: a ${build.profile} build needs ${build.release ? 'the https' : 'an'} address ` +
+        '(e.g. https://school.example.ru).',
     );
   }
-  const raw = pick(env, name);
   const shown = shownAddress(raw);
   let url;
   try {
@@ -115,7 +114,7 @@ function withTrailingSlash(url) {
   return text.endsWith('/') ? text : `${text}/`;
 }
 
-function resolveSettings(env, appVersion) {
+function resolveSettings(env, appVersion, developmentDefaults = {}) {
   const buildProfile = resolveBuildProfile(env);
   const releaseBuild = RELEASE_PROFILES.includes(buildProfile);
   const build = {
@@ -123,6 +122,7 @@ function resolveSettings(env, appVersion) {
     release: releaseBuild,
     // A release build ignores the opt-in, whatever its environment holds.
     allowInsecure: !releaseBuild && isTruthyFlag(env.EXPO_PUBLIC_ALLOW_INSECURE_SERVICE),
+    developmentDefaults,
   };
   const service = checkedOrigin('EXPO_PUBLIC_SCHOOL_SERVICE_URL', env, build);
   const site = checkedOrigin('EXPO_PUBLIC_OPERATOR_SITE_URL', env, build);
@@ -153,4 +153,11 @@ function cleartextHosts(settings) {
   return [...hosts];
 }
 
-module.exports = { BUILD_PROFILES, SETTING_DEFAULTS, cleartextHosts, isLoopbackHost, resolveSettings };
+module.exports = {
+  BUILD_PROFILES,
+  RELEASE_PROFILES,
+  SETTING_DEFAULTS,
+  cleartextHosts,
+  isLoopbackHost,
+  resolveSettings,
+};

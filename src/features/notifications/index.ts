@@ -4,6 +4,7 @@ export {
   initPushNotifications,
   registerBackgroundMessageHandler,
   requestPushPermission,
+  withdrawPushToken,
   type PushMessage,
 } from './push';
 export { NotificationsScreen } from './NotificationsScreen';

@@ -10,6 +10,7 @@ import {
   initPushNotifications,
   registerBackgroundMessageHandler,
   requestPushPermission,
+  withdrawPushToken,
   type PushMessage,
 } from './push';
 
@@ -56,6 +57,7 @@ beforeEach(() => {
   androidAsk = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   fcm.requestPermission.mockResolvedValue(AUTHORIZED as never);
   fcm.getToken.mockResolvedValue('device-token');
+  fcm.deleteToken.mockResolvedValue(undefined);
   fcm.getInitialNotification.mockResolvedValue(null as never);
   fcm.isDeviceRegisteredForRemoteMessages.mockReturnValue(true);
 });
@@ -114,6 +116,55 @@ describe('getFcmToken and getStoredFcmToken', () => {
     });
     await getFcmToken();
     expect(order).toEqual([...Array(registrations).fill('register'), 'token']);
+  });
+});
+
+describe('withdrawPushToken', () => {
+  it('a token asked for while the deletion runs is the new one, not the one being deleted', async () => {
+    storageService.set(FCM_TOKEN_STORAGE_KEY, 'old-token');
+    let finishDeletion = () => undefined as void;
+    fcm.deleteToken.mockImplementation(() => new Promise<void>((resolve) => (finishDeletion = resolve)));
+    fcm.getToken.mockResolvedValue('new-token');
+
+    const withdrawal = withdrawPushToken();
+    const asked = getFcmToken();
+    await Promise.resolve();
+    expect(fcm.getToken).not.toHaveBeenCalled();
+    finishDeletion();
+    await expect(asked).resolves.toBe('new-token');
+    await withdrawal;
+    expect(getStoredFcmToken()).toBe('new-token');
+  });
+
+  it.each<[string, () => void, { asksAgain: boolean; logged: string[]; stored: string | null }]>([
+    [
+      'a phone without a token (no permission) is not given one',
+      () => undefined,
+      { asksAgain: false, logged: [], stored: null },
+    ],
+    [
+      'a failed deletion keeps the token and is logged, without the token',
+      () => {
+        storageService.set(FCM_TOKEN_STORAGE_KEY, 'old-token');
+        fcm.deleteToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+      },
+      { asksAgain: false, logged: ['[Push] the token was not deleted SERVICE_NOT_AVAILABLE'], stored: 'old-token' },
+    ],
+    [
+      'no new token after the deletion is logged; the next sign-in asks again',
+      () => {
+        storageService.set(FCM_TOKEN_STORAGE_KEY, 'old-token');
+        fcm.getToken.mockRejectedValue(new Error('offline'));
+      },
+      { asksAgain: true, logged: ['[Push] no new token after the deletion offline'], stored: 'old-token' },
+    ],
+  ])('%s', async (_case, arrange, expected) => {
+    arrange();
+    await expect(withdrawPushToken()).resolves.toBeUndefined();
+    expect(fcm.deleteToken).toHaveBeenCalledTimes(1);
+    expect(fcm.getToken).toHaveBeenCalledTimes(expected.asksAgain ? 1 : 0);
+    expect(logged).toEqual(expected.logged);
+    expect(getStoredFcmToken()).toBe(expected.stored);
   });
 });
 

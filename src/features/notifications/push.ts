@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -14,7 +15,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { logger, presence } from '../../core/logger';
-import { storeFcmToken } from './pushToken';
+import { getStoredFcmToken, storeFcmToken } from './pushToken';
 import type { PushHandlers, StopPush } from './pushTypes';
 
 export { getStoredFcmToken } from './pushToken';
@@ -39,7 +40,10 @@ export async function requestPushPermission(): Promise<boolean> {
   return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 }
 
-export async function getFcmToken(): Promise<string | undefined> {
+// A token deletion under way: a token asked for meanwhile could be the one being deleted.
+let withdrawal: Promise<void> | null = null;
+
+async function fetchFcmToken(): Promise<string | undefined> {
   const messaging = getMessaging();
   if (Platform.OS === 'ios' && !isDeviceRegisteredForRemoteMessages(messaging)) {
     await registerDeviceForRemoteMessages(messaging);
@@ -47,6 +51,41 @@ export async function getFcmToken(): Promise<string | undefined> {
   const token = await getToken(messaging);
   storeFcmToken(token);
   return token || undefined;
+}
+
+export async function getFcmToken(): Promise<string | undefined> {
+  await withdrawal;
+  return fetchFcmToken();
+}
+
+/**
+ * At sign-out, after the unbinding: deletes the device's token at the push service, so that a
+ * binding the service kept (a failed unbind) delivers nothing more to this phone, and takes a
+ * new one, stored for the next sign-in to bind. Never fails: a failure is logged and the
+ * sign-out goes on.
+ */
+export function withdrawPushToken(): Promise<void> {
+  const run = (async () => {
+    const hadToken = getStoredFcmToken() !== null;
+    try {
+      await deleteToken(getMessaging());
+    } catch (error) {
+      logger.warn('[Push]', 'the token was not deleted', describe(error));
+      return;
+    }
+    // a phone that never had a token (no permission) is not given one now
+    if (!hadToken) return;
+    try {
+      await fetchFcmToken();
+    } catch (error) {
+      logger.warn('[Push]', 'no new token after the deletion', describe(error));
+    }
+  })();
+  const pending = run.finally(() => {
+    if (withdrawal === pending) withdrawal = null;
+  });
+  withdrawal = pending;
+  return pending;
 }
 
 export async function initPushNotifications(handlers: PushHandlers = {}): Promise<StopPush> {

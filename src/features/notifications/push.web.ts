@@ -17,6 +17,8 @@ export async function getFcmToken(): Promise<string | undefined> {
   return undefined;
 }
 
+export async function withdrawPushToken(): Promise<void> {}
+
 export async function initPushNotifications(_handlers: PushHandlers = {}): Promise<StopPush> {
   return () => undefined;
 }

@@ -7,14 +7,15 @@ import { useAppStore } from '../../core/store/hooks';
 import { sessionOf } from '../../core/store/userSlice';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { startSignedOutAtSignIn } from '../../navigation/signedOutStart';
+import { withdrawPushToken } from '../notifications';
 
 const TAG = '[SignOut]';
 
 /**
  * Signs out: withdraws the device's push registration and ends the session on the service (the
  * same two calls an expired session makes, both awaited, their outcomes ignored), then clears the
- * session on the device and opens the sign-in stack. The device side never fails, offline
- * included. A second call while one runs does nothing.
+ * session on the device, opens the sign-in stack and deletes the device's push token. The device
+ * side never fails, offline included. A second call while one runs does nothing.
  */
 export function useSignOut(): { signOut: () => Promise<void> } {
   const store = useAppStore();
@@ -30,6 +31,9 @@ export function useSignOut(): { signOut: () => Promise<void> } {
       } finally {
         clearSession(store.dispatch);
       }
+      // After the unbinding, whatever came of it: on a shared phone the previous parent's
+      // notifications stop even where the service kept the binding. It never holds the sign-out up.
+      void withdrawPushToken();
     });
   }, [run, store]);
 
