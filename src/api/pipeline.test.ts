@@ -140,7 +140,9 @@ describe('an expired session', () => {
     const store = signedInStore();
     m.storage.storageService.set('hash', 'h4sh-secret');
     m.storage.storageService.set('login', '79990000001');
-    school.service.answer('*', (request) => (request.endpoint === 'AppUserPupil.get/' ? reply : { body: { result: '0' } }));
+    school.service.answer('*', (request) =>
+      request.endpoint === 'AppUserPupil.get/' ? reply : { body: { result: '0' } },
+    );
 
     const outcome = await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupils.initiate(undefined));
 
@@ -218,27 +220,18 @@ describe('an expiry answered after its session has ended', () => {
   const otherParent = { id: 79990000012, hash: 'other-hash' };
   const sameParentAgain = { id: 79990000001, hash: 'h4sh-secret' };
 
-  it.each<[string, (store: ReturnType<typeof signedInStore>) => void, string | undefined]>([
+  type Store = ReturnType<typeof signedInStore>;
+  const signOutAndIn = (profile: typeof otherParent) => (store: Store) => {
+    m.api.clearSession(store.dispatch);
+    store.dispatch(m.user.setProfile(profile));
+    store.dispatch(m.user.setAuthorizedState(true));
+  };
+
+  it.each<[string, (store: Store) => void, string | undefined]>([
     ['signed out', (store) => m.api.clearSession(store.dispatch), undefined],
-    [
-      'another parent signed in',
-      (store) => {
-        m.api.clearSession(store.dispatch);
-        store.dispatch(m.user.setProfile(otherParent));
-        store.dispatch(m.user.setAuthorizedState(true));
-      },
-      otherParent.hash,
-    ],
+    ['another parent signed in', signOutAndIn(otherParent), otherParent.hash],
     ['its session replaced by another', (store) => store.dispatch(m.user.setProfile(otherParent)), otherParent.hash],
-    [
-      'the same parent signed in again with the same hash',
-      (store) => {
-        m.api.clearSession(store.dispatch);
-        store.dispatch(m.user.setProfile(sameParentAgain));
-        store.dispatch(m.user.setAuthorizedState(true));
-      },
-      sameParentAgain.hash,
-    ],
+    ['the same parent signed in again with the same hash', signOutAndIn(sameParentAgain), sameParentAgain.hash],
   ])('is dropped when %s meanwhile', async (_case, meanwhile, hashAfter) => {
     const store = signedInStore();
     let answer: (reply: Reply) => void = () => undefined;

@@ -94,18 +94,26 @@ describe('late answers of a session that has ended', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
   }
 
-  it.each([
-    ['another parent signs in', OTHER, OTHER_PUPIL.fio],
-    ['the same parent signs in again', { phone: '9990000001', password: TEST_PARENT.password }, 'Ученик Номер 1'],
-  ])('are dropped when %s meanwhile', async (_case, next, pupilShown) => {
+  /**
+   * The first parent's two pupil reads held while that parent signs out and `next` signs in,
+   * until `next`'s pupil shows; the held reads are then still to be answered.
+   */
+  async function handOverWithReadsHeld(next: { phone: string; password: string }, pupilShown: string) {
     useCountryCodeStore.getState().setCode('RU');
     const reads = holdPupilReads(2);
     const { store, navigation } = await renderApp({ signedInAs: TEST_PARENT });
     await actUntil(() => expect(reads.held()).toBe(2));
-
     await signOut(navigation);
     await signIn(next);
     await actUntil(() => expect(screen.getByText(pupilShown)).toBeTruthy());
+    return { store, reads };
+  }
+
+  it.each([
+    ['another parent signs in', OTHER, OTHER_PUPIL.fio],
+    ['the same parent signs in again', { phone: '9990000001', password: TEST_PARENT.password }, 'Ученик Номер 1'],
+  ])('are dropped when %s meanwhile', async (_case, next, pupilShown) => {
+    const { store, reads } = await handOverWithReadsHeld(next, pupilShown);
     const session = store.getState().userSlice.profile?.hash;
     expect(session).toBeTruthy();
     const before = school.service.requests.length;
@@ -122,15 +130,7 @@ describe('late answers of a session that has ended', () => {
   });
 
   it("leave the next parent's pupils as they are when they carry the previous parent's records", async () => {
-    useCountryCodeStore.getState().setCode('RU');
-    const reads = holdPupilReads(2);
-    const { store, navigation } = await renderApp({ signedInAs: TEST_PARENT });
-    await actUntil(() => expect(reads.held()).toBe(2));
-
-    await signOut(navigation);
-    await signIn(OTHER);
-    await actUntil(() => expect(screen.getByText(OTHER_PUPIL.fio)).toBeTruthy());
-
+    const { store, reads } = await handOverWithReadsHeld(OTHER, OTHER_PUPIL.fio);
     const record = { id: first.id, fio: 'Ученик Номер 1', school: 'Школа № 1', hot: 100, bar: 200, dou_list: [] };
     reads.release({ body: { result: '0', list: [record] } });
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
