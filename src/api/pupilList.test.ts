@@ -3,18 +3,18 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { setLogSink, type LogLevel } from '../core/logger';
 import { studentsSlice, type StudentsState } from '../core/store/studentsSlice';
 import type { PupilRecord } from '../core/store/types';
+import type { AnswerOrFailure } from './outcome';
 import {
   collectPupilRecords,
   listedIdsOf,
   loadPupilsWithDetails,
   storeLoadedPupils,
   type PupilLoaderDeps,
-  type ReadOutcome,
 } from './pupilList';
 
 const pupil = (id: string): PupilRecord => ({ id, fio: `Ученик ${id}`, hot: '1', bar: '2', dou_list: [] });
 
-type Answer = ReadOutcome<{ list?: unknown; result?: string }> | Error;
+type Answer = AnswerOrFailure<{ list?: unknown; result?: string }> | Error;
 
 /** A loader world: answers per pupil id, and a record of what was sent. */
 function world(options: { pupils: Answer; details?: Record<string, Answer> }) {

@@ -1,24 +1,24 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { logger } from '../core/logger';
-import { selectSelectedStudent, setStudentsFromApi, updateStudent, type StudentsState } from '../core/store/studentsSlice';
+import {
+  selectSelectedStudent,
+  setStudentsFromApi,
+  updateStudent,
+  type StudentsState,
+} from '../core/store/studentsSlice';
 import type { PupilRecord } from '../core/store/types';
+import type { AnswerOrFailure } from './outcome';
 
 const TAG = '[useFetchPupilsWithDetails]';
 
 export type PupilId = string | number;
 
-/** What a read gives back: data, or a failure the loader only needs to notice. */
-export interface ReadOutcome<T> {
-  data?: T;
-  error?: unknown;
-}
-
 export interface PupilLoaderDeps {
   /** `getPupils`, past the request cache. */
-  readPupils(): PromiseLike<ReadOutcome<{ list?: unknown }>>;
+  readPupils(): PromiseLike<AnswerOrFailure<{ list?: unknown }>>;
   /** `getPupil` for one account, past the request cache. */
-  readPupil(pupilId: PupilId | undefined): PromiseLike<ReadOutcome<{ list?: unknown }>>;
+  readPupil(pupilId: PupilId | undefined): PromiseLike<AnswerOrFailure<{ list?: unknown }>>;
 }
 
 function pupilIdOf(entry: unknown): PupilId | undefined {
@@ -27,7 +27,7 @@ function pupilIdOf(entry: unknown): PupilId | undefined {
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
 }
 
-function firstRecordOf(outcome: ReadOutcome<{ list?: unknown }> | undefined): PupilRecord | undefined {
+function firstRecordOf(outcome: AnswerOrFailure<{ list?: unknown }> | undefined): PupilRecord | undefined {
   if (!outcome || outcome.error !== undefined) return undefined;
   const list = outcome.data?.list;
   if (!Array.isArray(list) || list.length === 0) return undefined;
@@ -49,7 +49,9 @@ export function listedIdsOf(list: readonly unknown[]): PupilId[] {
 }
 
 /** Per-pupil answers → the records that came back, in the order of the account's list. */
-export function collectPupilRecords(outcomes: readonly (ReadOutcome<{ list?: unknown }> | undefined)[]): PupilRecord[] {
+export function collectPupilRecords(
+  outcomes: readonly (AnswerOrFailure<{ list?: unknown }> | undefined)[],
+): PupilRecord[] {
   const records: PupilRecord[] = [];
   for (const outcome of outcomes) {
     const record = firstRecordOf(outcome);
@@ -70,7 +72,7 @@ export async function loadPupilsWithDetails(deps: PupilLoaderDeps): Promise<Pupi
     if (!Array.isArray(list)) return null;
     // one request per entry of the list, all at once; a failed one only drops its pupil
     const reads = list.map((entry) =>
-      Promise.resolve(deps.readPupil(pupilIdOf(entry))).catch((error: unknown): ReadOutcome<never> => ({ error })),
+      Promise.resolve(deps.readPupil(pupilIdOf(entry))).catch((error: unknown): AnswerOrFailure<never> => ({ error })),
     );
     return collectPupilRecords(await Promise.all(reads));
   } catch (error) {

@@ -18,6 +18,7 @@ export {
   formatDateForQuery,
   formatShortDate,
   formatShortDateTime,
+  parseDateTimeMs,
   parseServiceDateTime,
   today,
   todayMinusMonth,

@@ -1,14 +1,11 @@
+import { readOutcome, type AnswerOrFailure } from '../../api/outcome';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
-import { readOutcome } from '../../api/outcome';
 import { signIn, type SignInDeps } from './signIn';
-
-/** What the request functions hand back, before the outcome reader. */
-type Answer = { data: unknown } | { error: unknown };
 
 const PROFILE = { id: '79990000001', hash: 'session-hash', email: 'a@b.ru' };
 
-function deps(overrides: Partial<SignInDeps> & { answer?: Answer; pending?: boolean } = {}) {
+function deps(overrides: Partial<SignInDeps> & { answer?: AnswerOrFailure; pending?: boolean } = {}) {
   const calls: string[] = [];
   const sent: { app_user_id: string; passwd: string }[] = [];
   const base: SignInDeps = {
@@ -56,7 +53,7 @@ describe('signIn', () => {
     ]);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, AnswerOrFailure, string]>([
     ['no connection', { error: { status: 'FETCH_ERROR', error: 'Network request failed' } }, CONNECTION_ERROR_MESSAGE],
     [
       'a time-out',
