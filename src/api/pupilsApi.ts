@@ -14,6 +14,7 @@ import {
 } from './changeBalanceLog';
 import { loadPupilsWithDetails, storeLoadedPupils } from './pupilList';
 import { mapOutcome, post } from './request';
+import { FRESH } from './sendRequest';
 import { transformPupilResponse, type PupilResponse } from './transforms';
 import type { ApiEnvelope, RequestOutcome, ServiceCall } from './types';
 
@@ -94,8 +95,6 @@ const pupilListApi = api.injectEndpoints({
     }),
   }),
 });
-
-const FRESH = { subscribe: false, forceRefetch: true } as const;
 
 export const pupilsApi = pupilListApi.injectEndpoints({
   endpoints: (build) => ({

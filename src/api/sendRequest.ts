@@ -16,7 +16,7 @@ export interface RequestOptions extends ReadOptions {
 
 // A new request every time, held by nothing once it has been read: no screen subscribes to it,
 // and a write's record is not kept in the store.
-const FRESH = { subscribe: false, forceRefetch: true, track: false } as const;
+export const FRESH = { subscribe: false, forceRefetch: true, track: false } as const;
 const CACHED = { subscribe: false, track: false } as const;
 
 /**
