@@ -106,6 +106,13 @@ test.describe('settings', () => {
     await expect(service.getByText(/^Услуга включена до /)).toBeVisible();
   });
 
+  test('offers no app lock: a browser has no secure key storage for the code', async ({ page }) => {
+    await signInToSettings(page);
+    await expect(page.getByRole('button', { name: 'Push-уведомления' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Код для входа/ })).toHaveCount(0);
+    await expect(page.getByText('Код для входа')).toHaveCount(0);
+  });
+
   for (const offline of [false, true]) {
     test(`signs out${offline ? ' with the service unreachable' : ''} and keeps nothing of the session after a reload`, async ({
       page,

@@ -10,6 +10,7 @@ import type { PupilRecord } from '../../core/store/types';
 import { sessionOf } from '../../core/store/userSlice';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useConfirmRecentUnlock } from '../lock';
 import type { TransferParty } from './transferStore';
 import { useTransferStore } from './transferStore';
 import {
@@ -40,6 +41,7 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
   const store = useAppStore();
   const { dispatch } = store;
   const navigation = useAppNavigation();
+  const confirmRecentUnlock = useConfirmRecentUnlock();
   const { run, running } = useSingleFlight();
 
   const transfer = useCallback(
@@ -48,6 +50,8 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
       await run(async () => {
         const flow = useTransferStore.getState();
         flow.setSum(amount);
+        // money leaves here: an unlock over 5 minutes old is asked again first
+        if (!(await confirmRecentUnlock())) return;
         const payload = buildChangeBalancePayload({
           pupilId: String(pupil.id ?? ''),
           sumRubles: amount,
@@ -90,7 +94,7 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
         navigation.navigate('TransferStatus');
       });
     },
-    [dispatch, navigation, run, store],
+    [confirmRecentUnlock, dispatch, navigation, run, store],
   );
 
   return { transfer, isTransferring: running };
