@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { historyApi, type SaleRecord } from '../../api/historyApi';
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
@@ -17,10 +18,6 @@ import {
 
 const TAG = '[useOperationsHistory]';
 
-// a result the cache still holds for the same fields is served without a request, unless asked again
-const CACHED = { subscribe: false } as const;
-const FRESH = { subscribe: false, forceRefetch: true } as const;
-
 export interface OperationsHistoryArgs {
   dates: DateRange;
   currentStudent: PupilRecord | null | undefined;
@@ -35,17 +32,11 @@ export interface OperationsHistory {
   reload: () => void;
 }
 
-function load(name: HistoryEndpointName, fields: HistoryRequestFields, fresh: boolean) {
-  const options = fresh ? FRESH : CACHED;
-  switch (name) {
-    case 'getHotHistory':
-      return historyApi.endpoints.getHotHistory.initiate(fields, options);
-    case 'getBarHistory':
-      return historyApi.endpoints.getBarHistory.initiate(fields, options);
-    case 'getDouHistory':
-      return historyApi.endpoints.getDouHistory.initiate(fields, options);
-  }
-}
+const ENDPOINTS = {
+  getHotHistory: historyApi.endpoints.getHotHistory,
+  getBarHistory: historyApi.endpoints.getBarHistory,
+  getDouHistory: historyApi.endpoints.getDouHistory,
+} satisfies Record<HistoryEndpointName, unknown>;
 
 /**
  * The statement's operations for the pupil, account and range: loaded again whenever one of them
@@ -86,7 +77,9 @@ export function useOperationsHistory({
     setIsLoading(true);
     void (async () => {
       try {
-        const outcome = readOutcome(await dispatch(load(name, request, fresh)));
+        // a result the cache still holds for the same fields is served without a request, unless
+        // a reload asked for the service's answer
+        const outcome = await sendRequest(dispatch, ENDPOINTS[name], request, { cached: !fresh });
         if (ticket !== latest.current) return;
         const body = answerBody(outcome);
         setHistoryData((previous) => nextHistoryData(previous, body));
