@@ -107,7 +107,7 @@ export function HomeScreen({ route }: Props) {
               ) : null}
               {/* offline, the banner says it already */}
               {!isLoading && lastLoad === 'connection' && online ? (
-                <BaseText variant="caption2" color={colorsScheme.text.secondary} role="alert">
+                <BaseText variant="caption2" align="center" color={colorsScheme.text.secondary} role="alert">
                   {CONNECTION_ERROR_MESSAGE}
                 </BaseText>
               ) : null}
