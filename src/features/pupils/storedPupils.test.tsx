@@ -186,6 +186,7 @@ describe('they are wiped', () => {
     expect(kept()).toBeUndefined();
     expect(screen.queryByText('777.00 ₽')).toBeNull();
     await act(release);
+    await actUntil(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
   });
 });
 

@@ -147,6 +147,7 @@ it('keeps the place the parent scrolled to as messages arrive, and goes to the n
     await fireEvent.changeText(screen.getByLabelText('Сообщение'), 'Спасибо');
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
     expect(toOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(await screen.findByText('Спасибо')).toBeOnTheScreen();
   } finally {
     toOffset.mockRestore();
   }
