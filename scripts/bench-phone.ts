@@ -115,6 +115,9 @@ async function timeColdStart(context: BrowserContext, baseURL: string): Promise<
 
 /** Scrolls the list's scroller at an even speed, one step a frame, and gives the frame intervals. */
 async function scrollFrames(context: BrowserContext, page: Page, testId: string): Promise<Frames> {
+  // A phone has no pointer hovering over the list: the mouse that pressed the way here moves to the
+  // corner (the title bar), or every row passing under it would be hovered and left.
+  await page.mouse.move(0, 0);
   // the list has settled at full speed before the processor is slowed
   await page.waitForTimeout(1000);
   const cdp = await slowDown(context, page, { cpuSlowdown: PHONE_PROFILE.cpuSlowdown });
