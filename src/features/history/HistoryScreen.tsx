@@ -88,7 +88,10 @@ export function HistoryScreen() {
   const tileHeight = operationTileHeight(fontScale);
   const heightStyle = useMemo(() => StyleSheet.create({ tile: { height: tileHeight } }).tile, [tileHeight]);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const rowsTop = LIST_PADDING_TOP + headerHeight + HEADER_SPACE_BELOW;
   const getItemLayout = useCallback(
     (_rows: ArrayLike<SaleRecord> | null | undefined, index: number) => operationRowLayout(index, tileHeight, rowsTop),

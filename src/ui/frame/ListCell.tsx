@@ -36,7 +36,13 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
  * it is not compared.
  */
 export const ListCell = memo(
-  function ListCell<ItemT>({ cellKey: _key, index: _index, item: _item, children, ...holder }: CellRendererProps<ItemT>) {
+  function ListCell<ItemT>({
+    cellKey: _key,
+    index: _index,
+    item: _item,
+    children,
+    ...holder
+  }: CellRendererProps<ItemT>) {
     // the style, the focus handler (the list follows the row that holds the focus) and the layout handler
     return <View {...holder}>{children}</View>;
   },
