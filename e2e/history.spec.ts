@@ -11,7 +11,7 @@ import {
 } from '../dev-service/demoAccounts';
 import { decodeSaleDetailText, getSaleDetailTextFromItem } from '../src/features/history/saleDetails';
 import { formatOperationAmount, formatOperationDay } from '../src/features/history/statementRules';
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 
 interface WireSale {
   id?: string;
@@ -98,7 +98,12 @@ test.describe('statement', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('a hot meal shows the composition the service sends; markup and failures stay text', async ({ page }) => {
+  test('a hot meal shows the composition the service sends; markup and failures stay text', async ({
+    page,
+    pageErrors,
+  }) => {
+    // the composition service of one meal answers 503
+    pageErrors.expect(failedRequest('PupilHotDetail.get/'));
     await signIn(page, STATEMENT_PARENT);
     await openStatement(page);
 
