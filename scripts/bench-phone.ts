@@ -58,7 +58,8 @@ interface Frames {
 
 // Plain text for the page, so that nothing the script runner adds to functions reaches it.
 const WATCH_START = `(() => {
-  const state = { longTasks: [], interactive: -1, firstPaint: -1 };
+  let ready;
+  const state = { longTasks: [], interactive: -1, firstPaint: -1, ready: new Promise((resolve) => { ready = resolve; }) };
   window.__phoneStart = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -83,7 +84,7 @@ const WATCH_START = `(() => {
       const hit = box.width > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
       if (hit && button.contains(hit) && visible(button)) {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { state.interactive = performance.now(); };
+        channel.port1.onmessage = () => { state.interactive = performance.now(); ready(); };
         channel.port2.postMessage(0);
         return;
       }
@@ -98,7 +99,18 @@ async function timeColdStart(context: BrowserContext, baseURL: string): Promise<
   await slowDown(context, page, PHONE_PROFILE);
   await page.addInitScript({ content: WATCH_START });
   await page.goto(baseURL);
-  await page.waitForFunction('window.__phoneStart.interactive >= 0', undefined, { timeout: 30_000 });
+  // awaited through the debugging protocol: the page's policy forbids a predicate evaluated in it
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      page.evaluate('window.__phoneStart.ready.then(() => true)'),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('"Вход" was not ready within 30 s')), 30_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
   return (await page.evaluate(`(() => {
     const state = window.__phoneStart;
     const navigation = performance.getEntriesByType('navigation')[0];
