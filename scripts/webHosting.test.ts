@@ -8,6 +8,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { withNodeNetworking } from '../jest/nodeNetworking';
+import { SPLASH_TEXTS } from '../src/features/auth/messages';
+import { COLUMN_MAX_WIDTH } from '../src/ui/frame/column.web';
+import { LAUNCH_COVER_ID } from '../src/ui/launch/launchClock.web';
+import { colors, colorsScheme } from '../src/ui/theme/colors';
 import {
   contentSecurityPolicy,
   PAGE_POLICY_MARK,
@@ -43,6 +47,23 @@ describe('the page template', () => {
     const scripts = TEMPLATE.match(/<script\b[^>]*>/gi) ?? [];
     expect(scripts.filter((tag) => !/\bsrc=/.test(tag))).toEqual([]);
     expect(TEMPLATE).toContain('<meta name="referrer" content="no-referrer" />');
+  });
+
+  it('paints the splash screen itself, ahead of the client: the mark, a spinner and the caption in the column', () => {
+    const splash = TEMPLATE.indexOf(`<div id="${LAUNCH_COVER_ID}">`);
+    expect(splash).toBeGreaterThan(TEMPLATE.indexOf('<body>'));
+    expect(splash).toBeLessThan(TEMPLATE.indexOf('<div id="root">'));
+    const css = (selector: string) => TEMPLATE.match(new RegExp(`${selector} \\{([^}]*)\\}`))?.[1] ?? '';
+    expect(css(`#${LAUNCH_COVER_ID}`)).toContain(`background-color: ${colors.black100};`);
+    expect(css(`#${LAUNCH_COVER_ID} \\.column`)).toContain(`max-width: ${COLUMN_MAX_WIDTH}px;`);
+    expect(css(`#${LAUNCH_COVER_ID} \\.column`)).toContain(`background-color: ${colors.white};`);
+    expect(css(`#${LAUNCH_COVER_ID} \\.caption`)).toContain(`color: ${colorsScheme.text.primary};`);
+    expect(TEMPLATE).toContain(`<p class="caption">${SPLASH_TEXTS.loading}</p>`);
+    expect(TEMPLATE.match(/stroke="([^"]+)"/g)).toEqual([
+      'stroke="#1276bc"',
+      `stroke="${colorsScheme.text.primary}"`,
+      `stroke="${colorsScheme.text.primary}"`,
+    ]);
   });
 
   it('gets the policy in the head, ahead of every script, with the service named', () => {

@@ -7,6 +7,7 @@ import { selectIsAuthorized, selectUser } from '../../core/store/userSlice';
 import { AppLockProvider } from '../../features/lock';
 import { useSignOut } from '../../features/settings';
 import { ChatBodyProvider } from '../../ui/chat';
+import { endLaunch } from '../../ui/launch';
 import { OfflineBanner } from '../../ui/network';
 import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
@@ -33,6 +34,8 @@ function SignedOutRoot() {
 
 function SignedInRoot() {
   const { MessengerBindPrompt } = screens;
+  // a saved session goes straight here: the launch's splash gives way to what is drawn now
+  useEffect(endLaunch, []);
   return (
     <View style={styles.fill}>
       <SignedInStack.Navigator initialRouteName="MainTabs" screenOptions={fadeOptions}>
