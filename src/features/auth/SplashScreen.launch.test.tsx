@@ -49,7 +49,10 @@ it('at a launch lasts what is left of 2 s since the client opened, with the star
   expect(screen.getByText('Загрузка...')).toBeOnTheScreen();
   // drawn, not yet shown
   expect(screen.getByText('Личный кабинет', { includeHiddenElements: true })).toBeTruthy();
-  const drawn = navigation.getRootState()?.preloadedRoutes.find((route) => route.name === 'Auth');
+  const { preloadedRoutes } = navigation.getRootState() as unknown as {
+    preloadedRoutes: { key: string; name: string }[];
+  };
+  const drawn = preloadedRoutes.find((route) => route.name === 'Auth');
   expect(drawn).toBeDefined();
 
   await act(() => jest.advanceTimersByTime(499));
