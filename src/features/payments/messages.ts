@@ -41,6 +41,8 @@ export const CARD_PAYMENT_TEXTS = { failed: 'Не удалось выполни�
 
 export const PAYMENT_PAGE_TEXTS = {
   title: 'Оплата',
+  /** leaves the whole payment flow, whatever page the frame is on */
+  done: 'Готово',
   page: 'Страница оплаты',
   loading: 'Загрузка',
 } as const;
