@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 
 /** Signs the demo parent in and opens the settings tab; gives the session hash handed out. */
 async function signInToSettings(page: Page): Promise<string> {
@@ -117,9 +117,14 @@ test.describe('settings', () => {
     test(`signs out${offline ? ' with the service unreachable' : ''} and keeps nothing of the session after a reload`, async ({
       page,
       service,
+      pageErrors,
     }) => {
       const hash = await signInToSettings(page);
-      if (offline) await service.setFault({ path: '*', drop: true });
+      if (offline) {
+        pageErrors.expect(failedRequest('AppUserMobile.del/'));
+        pageErrors.expect(failedRequest('AppUser.logout/'));
+        await service.setFault({ path: '*', drop: true });
+      }
       await page.getByRole('button', { name: 'Выйти' }).click();
       const confirm = page.getByRole('alertdialog', { name: 'Вы действительно хотите выйти из аккаунта?' });
       await confirm.getByRole('button', { name: 'Выйти' }).click();

@@ -1,5 +1,7 @@
 // The browser build shows the payment page in a sandboxed frame of its own origin-less document.
 // A small script inside that document reports addresses to the client, which checks every message.
+// The document's token is written into it and never posted: any page may come to stand in the
+// frame, and the client cannot name the document's opaque origin as a message's target.
 import { buildEnhanceConfig, type EnhanceConfig } from './enhanceScript';
 
 export const BRIDGE_SOURCE = 'korvel-webview';
@@ -19,9 +21,9 @@ export interface BridgeMessage {
   title: string;
 }
 
+/** New scales for the own document; it takes them from the client's window only, by the source. */
 export interface EnhanceRequest {
   source: typeof BRIDGE_SOURCE;
-  nonce: string;
   type: 'enhance';
   config: EnhanceConfig;
 }
@@ -40,8 +42,8 @@ export function readBridgeMessage(data: unknown, nonce: string): BridgeMessage |
   return { type: record.type as BridgeMessageType, url: record.url, title };
 }
 
-export function createEnhanceRequest(nonce: string, config: EnhanceConfig): EnhanceRequest {
-  return { source: BRIDGE_SOURCE, nonce, type: 'enhance', config };
+export function createEnhanceRequest(config: EnhanceConfig): EnhanceRequest {
+  return { source: BRIDGE_SOURCE, type: 'enhance', config };
 }
 
 // Runs first in the document: reports its address, hands non-web links to the client, and
@@ -115,7 +117,7 @@ export const BRIDGE_FUNCTION = `function (source, nonce, enhance) {
   }, false);
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (event.source !== parentWindow || !data || data.source !== source || data.nonce !== nonce) return;
+    if (event.source !== parentWindow || !data || data.source !== source) return;
     if (data.type === 'enhance' && data.config) {
       try { enhance(data.config); } catch (e) {}
     }
@@ -372,6 +374,14 @@ export function backStepsOf(state: FrameHistoryState): number {
   let target = depth - 1;
   while (target > 0 && state.reached[target - 1] !== 'link') target -= 1;
   return depth - target;
+}
+
+/**
+ * Whether the frame shows the client's own document: no page of the operator, a bank or any other
+ * site stands in its place. Only then do the document's requests count.
+ */
+export function showsOwnDocument(state: FrameHistoryState): boolean {
+  return state.depth === 0 && !state.awaitingReport;
 }
 
 export function onFrameGoBack(state: FrameHistoryState): FrameHistoryState {

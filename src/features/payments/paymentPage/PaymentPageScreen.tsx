@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { colors } from '../../../ui/theme';
 import { Layout } from '../../../ui/frame';
+import { useHiddenFromAppSwitcher } from '../../../ui/privacy';
 import { AppWebView, getPaymentPageScales, type AppWebViewHandle, type WebViewNavigation } from '../../../ui/webview';
 import { PAYMENT_PAGE_TEXTS } from '../messages';
 import { usePaymentPageExit, type PaymentFlowExit } from './usePaymentPageExit';
@@ -28,6 +29,7 @@ export function PaymentPageScreen({ html, withPageNavigation = true, exitTo = 'h
   const [loaded, setLoaded] = useState(false);
   const { bodyScale, buttonScale } = getPaymentPageScales(url, viewport);
   const { leave } = usePaymentPageExit(webViewRef, { withPageNavigation, canGoBack, exitTo });
+  useHiddenFromAppSwitcher();
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     setCanGoBack(state.canGoBack);
