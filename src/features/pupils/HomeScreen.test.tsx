@@ -220,6 +220,28 @@ describe('HomeScreen', () => {
     }
   });
 
+  it('the dots are buttons that page the slider to their card and select its pupil', async () => {
+    const store = await openHome();
+    expect(screen.getByRole('button', { name: 'Ученик 1 из 3' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Ученик 3 из 3' }));
+    await actUntil(offersSettled);
+    expect(screen.getByText('3/4')).toBeTruthy();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100003');
+    expect(screen.getByRole('button', { name: 'Ученик 3 из 3' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+
+    // the last dot is the add card's: the actions go, and no pupil is selected in its place
+    await fireEvent.press(screen.getByRole('button', { name: 'Карточка привязки лицевого счёта' }));
+    expect(screen.getByText('4/4')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Пополнить' })).toBeNull();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100003');
+    // phones page with the finger: no arrows
+    expect(screen.queryByRole('button', { name: 'Следующая карточка' })).toBeNull();
+  });
+
   it('follows a selection made elsewhere and ignores settling while it scrolls there', async () => {
     const store = await openHome();
     const third = store.getState().studentsSlice.students[2];

@@ -12,6 +12,15 @@ export const HOME_TEXTS = {
 
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
 
+/** How the slider's own controls are named to a screen reader. */
+export const SLIDER_TEXTS = {
+  pager: 'Карточки учеников',
+  dot: (n: number, of: number) => `Ученик ${n} из ${of}`,
+  addDot: 'Карточка привязки лицевого счёта',
+  previous: 'Предыдущая карточка',
+  next: 'Следующая карточка',
+} as const;
+
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
 
 export const ATTENDANCE_TEXTS = {

@@ -28,6 +28,21 @@ export function nearestSlideIndex(offset: number, pageStep: number, pupilSlideCo
   return Math.min(Math.max(index, 0), Math.max(pupilSlideCount, 0));
 }
 
+// a mouse drag of this share of a page goes on to the next page
+export const DRAG_PAGE_SHARE = 0.15;
+
+/**
+ * Where a mouse drag lands: from the page it started on, one page on or back once it went
+ * `DRAG_PAGE_SHARE` of a page that way (further for a longer drag), else back to where it started.
+ */
+export function dragTargetIndex(from: number, to: number, pageStep: number, pupilSlideCount: number): number {
+  const start = nearestSlideIndex(from, pageStep, pupilSlideCount);
+  if (!(pageStep > 0)) return start;
+  const pages = (to - from) / pageStep;
+  const moved = pages > 0 ? Math.ceil(pages - DRAG_PAGE_SHARE) : Math.floor(pages + DRAG_PAGE_SHARE);
+  return Math.min(Math.max(start + moved, 0), Math.max(pupilSlideCount, 0));
+}
+
 /** Width and opacity of one dot: full at its own page, shrinking linearly over one page step. */
 export function dotMetrics(dotIndex: number, offset: number, pageStep: number): { width: number; opacity: number } {
   const distance = pageStep > 0 ? Math.abs(offset - dotIndex * pageStep) / pageStep : dotIndex === 0 ? 0 : 1;
