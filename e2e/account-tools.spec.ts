@@ -64,7 +64,7 @@ test.describe('account tools, information and services', () => {
     await swipeToNextPupil(page, '2/4');
     await swipeToNextPupil(page, '3/4');
     await page.getByRole('button', { name: 'Услуги' }).click();
-    await expect(page.getByRole('button', { name: 'Присмотр и уход. 3800 ₽' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Кружок «Робототехника». 1500 ₽' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Присмотр и уход. 3\u00a0800,00 ₽' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Кружок «Робототехника». 1\u00a0500,00 ₽' })).toBeVisible();
   });
 });

@@ -33,7 +33,8 @@ async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
 const answerOf = (page: Page, endpoint: string) =>
   page.waitForResponse((response) => response.url().endsWith(`/school/v2/${endpoint}`));
 
-const operationTiles = (page: Page) => page.getByRole('button', { name: /, -?\d+,\d\d ₽, \d\d\.\d\d\.\d\d$/ });
+const operationTiles = (page: Page) =>
+  page.getByRole('button', { name: /, -?\d{1,3}(?:\u00a0\d{3})*,\d\d ₽, \d\d\.\d\d\.\d\d$/ });
 
 async function openStatement(page: Page): Promise<WireSale[]> {
   const loaded = answerOf(page, 'PupilHot.get/');

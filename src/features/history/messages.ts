@@ -18,7 +18,6 @@ export const STATEMENT_TEXTS = {
   hotAccount: 'Горячее питание',
   buffetAccount: 'Буфет',
   accounts: 'Счета',
-  currency: '₽',
   empty: 'Нет операций',
   loading: 'Загрузка операций',
 } as const;

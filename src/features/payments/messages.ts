@@ -19,7 +19,7 @@ export const REFILL_AGREE_TEXTS = {
   subAccount: 'субсчет ',
   defaultSubAccount: 'Счёт',
   forAmount: ' на сумму',
-  rubles: ' рублей?',
+  questionEnd: '?',
   terms: 'При оплате вы принимаете условия',
   offer: 'оферты.',
   next: 'Далее',

@@ -80,7 +80,7 @@ describe('HomeScreen', () => {
     expect(sent('Pupil.get/').map((request) => request.fields.pupil_id)).toEqual(['100001', '100002', '100003']);
     for (const name of ['Ученик Номер 1', 'Ученик Номер 2', 'Ученик Номер 3'])
       expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('100.5 ₽')).toBeTruthy();
+    expect(screen.getByText('100,50 ₽')).toBeTruthy();
     expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
 
     expect(dotCount()).toBe(4);
@@ -271,7 +271,7 @@ describe('HomeScreen', () => {
       state.pupils['100001'].hot = 99900;
     });
     await refreshWith(1000);
-    await actUntil(() => expect(screen.getByText('999 ₽')).toBeTruthy());
+    await actUntil(() => expect(screen.getByText('999,00 ₽')).toBeTruthy());
     // past the request cache: the list and every pupil are asked for again
     expect(sent('AppUserPupil.get/')).toHaveLength(2);
     expect(sent('Pupil.get/')).toHaveLength(6);

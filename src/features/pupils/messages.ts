@@ -79,7 +79,6 @@ export const INFO_TEXTS = { title: 'Информация', loading: 'Загру�
 export const SERVICES_TEXTS = {
   title: 'Услуги',
   none: 'Для подключения оплаты дополнительных услуг обратитесь в свое образовательное учереждение',
-  limit: (limit: string) => `${limit} ₽`,
 } as const;
 
 export const ADD_ACCOUNT_TEXTS = {

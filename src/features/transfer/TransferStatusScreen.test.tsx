@@ -55,7 +55,7 @@ describe('transfer outcome', () => {
     const listsBefore = school.service.requestsTo('AppUserPupil.get/').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
     await waitFor(() => expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(listsBefore + 1));
-    expect(await screen.findByText('766 ₽')).toBeOnTheScreen();
+    expect(await screen.findByText('766,00 ₽')).toBeOnTheScreen();
     expect(useTransferStore.getState().resultStatus).toBe('');
     expect(openNavigation().getCurrentRoute()?.name).toBe('Home');
     // back to the screens below the flow, not new ones on top
