@@ -135,6 +135,8 @@ test.describe('statement', () => {
     const sheet = page.getByRole('dialog', { name: 'Описание операции' });
     await expect(sheet).toContainText('Пирожок с капустой — 30,00 ₽');
     await expect(sheet.locator('script, img')).toHaveCount(0);
+    // the script's code is no text for the parent
+    await expect(sheet).not.toContainText('innerHTML');
     expect(await page.title()).toBe(title);
   });
 });

@@ -25,6 +25,7 @@ export const STATEMENT_TEXTS = {
 export const DETAIL_SHEET_TEXTS = {
   description: 'Описание операции',
   composition: 'Состав блюда',
+  income: 'Пополнение',
   close: 'Закрыть',
   loading: 'Загрузка',
 } as const;
