@@ -1,7 +1,7 @@
 import { createApi, type BaseQueryApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { sessionOf, type Session, type WithUser } from '../core/store/userSlice';
+import { noteSessionExpired, sessionOf, type Session, type WithUser } from '../core/store/userSlice';
 import { baseQuery } from './baseQuery';
 import { convertToUrlSearchParams } from './body';
 import { endLocalSession, isSessionExpired, sameSession, sendSignOutCalls } from './sessionExpiry';
@@ -44,7 +44,10 @@ async function baseQueryErrorHandler(request: ApiRequest, carried: Session, cach
   const outcome = await baseQuery(request);
   if (isSessionExpired(outcome) && stillCurrent(carried, cache)) {
     await sendSignOutCalls(carried);
-    if (stillCurrent(carried, cache)) clearSession(cache.dispatch);
+    if (stillCurrent(carried, cache)) {
+      clearSession(cache.dispatch);
+      cache.dispatch(noteSessionExpired());
+    }
   }
   return outcome;
 }

@@ -4,6 +4,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { selectIsAuthorized, selectUser } from '../../core/store/userSlice';
+import { useSessionExpiredNotice } from '../../features/auth';
 import { AppLockProvider } from '../../features/lock';
 import { useSignOut } from '../../features/settings';
 import { ChatBodyProvider } from '../../ui/chat';
@@ -20,6 +21,7 @@ const SignedInStack = createNativeStackNavigator<SignedInRootParamList>();
 
 function SignedOutRoot() {
   const [initialRouteName] = useState(signedOutStart);
+  useSessionExpiredNotice();
   useEffect(clearSignedOutStart, []);
   return (
     <SignedOutStack.Navigator initialRouteName={initialRouteName} screenOptions={fadeOptions}>
