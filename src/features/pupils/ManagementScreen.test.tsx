@@ -99,6 +99,14 @@ describe('tools screen', () => {
   });
 
   it.each([
+    ['100001', 'Иванов Иван Петрович · лицевой счёт 100001'],
+    ['100002', 'Иванова Анна Петровна · лицевой счёт 100002'],
+  ])('names whose tools they are: %s', async (pupilId, shown) => {
+    await openTools(pupilId);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
     ['Посещаемость', 'Attendance', null],
     ['Переводы', 'Transfer', 'Перевод средств'],
     ['Настройка буфета', 'BarSettings', null],

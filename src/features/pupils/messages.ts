@@ -55,6 +55,8 @@ export const BAR_SETTINGS_ALERTS = {
 
 export const REMOVE_ACCOUNT_TEXTS = {
   question: 'Вы действительно хотите удалить ваш лицевой счёт?',
+  /** whose account the dialog is about */
+  whose: (fio: string, id: string) => (fio ? `${fio}, лицевой счёт ${id}` : `Лицевой счёт ${id}`),
   remove: 'Удалить',
   back: 'Назад',
   errorTitle: 'Ошибка',
@@ -63,6 +65,8 @@ export const REMOVE_ACCOUNT_TEXTS = {
 
 export const TOOLS_TEXTS = {
   title: 'Инструменты',
+  /** whose tools they are */
+  pupil: (fio: string, id: string) => (fio ? `${fio} · лицевой счёт ${id}` : `Лицевой счёт ${id}`),
   attendance: 'Посещаемость',
   transfers: 'Переводы',
   barSettings: 'Настройка буфета',
