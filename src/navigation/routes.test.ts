@@ -1,6 +1,13 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { canOpenRoute, documentTitleOf, LINKING_SCREENS, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+import {
+  canOpenRoute,
+  documentTitleOf,
+  LINKING_SCREENS,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  withAddressParamsOnly,
+} from './routes';
 
 describe('route sets', () => {
   it('no route name belongs to both roots', () => {
@@ -100,5 +107,47 @@ describe('paths and titles', () => {
     const leaves = paths.filter((path) => path !== '');
     expect(new Set(leaves).size).toBe(leaves.length);
     expect(getPathFromState({ routes: [{ name: 'AccountRefill' }] }, config)).toBe('/refill');
+  });
+});
+
+describe('what an address carries', () => {
+  const config = { screens: LINKING_SCREENS };
+  const addressOf = (state: Parameters<typeof getPathFromState>[0]) =>
+    withAddressParamsOnly(getPathFromState(state, config));
+
+  it('names no pupil and no amount on the refill confirmation: its ids only', () => {
+    const address = addressOf({
+      routes: [
+        {
+          name: 'AccountRefillAgree',
+          params: { pupilId: '2104587', pupilName: 'Смирнов Артём', accountDescription: 'Буфет', amount: 150.5 },
+        },
+      ],
+    });
+    expect(address).toBe('/refill/confirm?pupilId=2104587');
+  });
+
+  it('gives an FAQ topic a readable path by its id', () => {
+    const faqSection = { id: 'payment', title: 'Вопросы по оплате/возврату', questions: [] };
+    const address = addressOf({
+      routes: [
+        {
+          name: 'MainTabs',
+          state: {
+            routes: [{ name: 'SupportTab', state: { routes: [{ name: 'FAQOpen', params: { faqSection } }] } }],
+          },
+        },
+      ],
+    });
+    expect(address).toBe('/support/faq/payment');
+  });
+
+  it.each([
+    ['/home?refreshPupilsAt=1700000000000', '/home'],
+    ['/invoice?paycode=DOU-1&descr=%D0%9A%D1%80%D1%83%D0%B6%D0%BE%D0%BA&limit=1500', '/invoice?paycode=DOU-1'],
+    ['/settings/notifications/sms?smsId=2', '/settings/notifications/sms?smsId=2'],
+    ['/login', '/login'],
+  ])('%s is written %s', (path, address) => {
+    expect(withAddressParamsOnly(path)).toBe(address);
   });
 });

@@ -134,9 +134,9 @@ function MessageArea({ session, switching }: { session: ChatSession; switching: 
   );
 }
 
-function Composer({ session }: { session: ChatSession }) {
+function Composer({ session, blockedReason }: { session: ChatSession; blockedReason: string | null }) {
   const toast = useToast();
-  const { text, setText, send, canSend } = useChatComposer(session);
+  const { text, setText, send, canSend } = useChatComposer(session, blockedReason);
   const [height, setHeight] = useState(INPUT_MIN_HEIGHT);
   const onSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
     const next = Math.min(
@@ -147,6 +147,11 @@ function Composer({ session }: { session: ChatSession }) {
   };
   return (
     <View style={styles.composer}>
+      {blockedReason !== null ? (
+        <BaseText variant="caption2" color={colors.black600} accessibilityLiveRegion="polite" style={styles.limit}>
+          {blockedReason}
+        </BaseText>
+      ) : null}
       {text.length >= CHAT_INPUT_MAX_LENGTH ? (
         <BaseText variant="caption2" color={colors.black600} accessibilityLiveRegion="polite" style={styles.limit}>
           {CHAT_TEXTS.atLimit}
@@ -195,13 +200,13 @@ function Composer({ session }: { session: ChatSession }) {
  * switch pupils. Embedded (the chat window of the sign-in screens): the device's anonymous one.
  */
 export function SupportChat({ embedded = false }: SupportChatProps) {
-  const { session, chips, pupilId, switching, choosePupil } = useSupportChat(embedded);
+  const { session, chips, pupilId, switching, choosePupil, blockedReason } = useSupportChat(embedded);
 
   const body = (
     <View style={styles.body}>
       <MessageArea session={session} switching={switching} />
       {chips.length > 0 ? <PupilChips pupils={chips} selectedId={pupilId} onChoose={choosePupil} /> : null}
-      <Composer session={session} />
+      <Composer session={session} blockedReason={blockedReason} />
     </View>
   );
 
