@@ -86,6 +86,11 @@ export function formatShortDate(date: Date): string {
   return lightFormat(date, 'dd.MM.yy');
 }
 
+/** "DD.MM" and "HH:mm" of a moment, in the phone's local time. */
+export function formatDayAndTime(date: Date): { day: string; time: string } {
+  return { day: lightFormat(date, 'dd.MM'), time: lightFormat(date, 'HH:mm') };
+}
+
 /** "DD.MM.YY HH:mm:ss". */
 export function formatShortDateTime(date: Date): string {
   return lightFormat(date, 'dd.MM.yy HH:mm:ss');

@@ -25,6 +25,7 @@ export {
 } from './money';
 export {
   formatDateForQuery,
+  formatDayAndTime,
   formatShortDate,
   formatShortDateTime,
   parseDateTimeMs,

@@ -37,6 +37,8 @@ export interface SliderProps {
   selectedId?: PupilRecord['id'];
   maxSlideCount: number;
   onSlideChange: (index: number) => void;
+  /** settling on a card selects its pupil; not for cards kept from an earlier read */
+  selects?: boolean;
 }
 
 const DOT_HEIGHT = 12;
@@ -44,7 +46,7 @@ const DOT_HEIGHT = 12;
 const DOT_TARGET = 24;
 
 /** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
-export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange }: SliderProps) {
+export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, selects = true }: SliderProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const slides = useMemo(() => slidePupilsOf(pupils, maxSlideCount), [pupils, maxSlideCount]);
@@ -80,11 +82,11 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange }: Sli
       if (next === lastReported.current) return;
       moveTo(next);
       const pupil = next < slides.length ? slides[next] : undefined;
-      if (pupil && pupil.id !== store.getState().studentsSlice.selectedStudent?.id) {
+      if (selects && pupil && pupil.id !== store.getState().studentsSlice.selectedStudent?.id) {
         dispatch(selectStudent(pupil));
       }
     },
-    [dispatch, moveTo, slides, store],
+    [dispatch, moveTo, selects, slides, store],
   );
 
   /** Pages to a slide as a dot, an arrow or a key asks: settled at once, scrolled there smoothly. */
