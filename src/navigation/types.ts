@@ -43,7 +43,8 @@ export type HomeStackParamList = {
 export type SupportStackParamList = {
   Main: undefined;
   FAQ: undefined;
-  FAQOpen: { faqSection: FaqSectionParam };
+  /** the topic itself, or its id when the page is opened from its address */
+  FAQOpen: { faqSection: FaqSectionParam | string };
   ChooseSupportType: undefined;
 };
 
