@@ -157,7 +157,8 @@ describe('FAQScreen and ChooseSupportTypeScreen', () => {
 
   it('opens a topic from its id, as its address holds it', async () => {
     await openSupport();
-    await act(async () => navigation.navigate('FAQOpen' as never, { faqSection: 'balance' } as never));
+    const open = navigation.navigate as (name: string, params: object) => void;
+    await act(async () => open('FAQOpen', { faqSection: 'balance' }));
     const topic = FAQ_SECTIONS.find((section) => section.id === 'balance')!;
     expect(screen.getByRole('header', { name: topic.title })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: topic.questions[0].title })).toBeOnTheScreen();
