@@ -60,6 +60,25 @@ test.describe('leaving a payment page', () => {
     await expect(page).toHaveTitle('Корвел — Главная');
   });
 
+  test('after paying 150,50 ₽, "Готово" lands on a home card with the new balance', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText(DEMO_PUPILS[0].hot)).toBeVisible();
+    await page.getByRole('button', { name: 'Пополнить' }).click();
+    await page.getByLabel('Введите сумму').fill('150,5');
+    await page.getByRole('button', { name: 'Далее' }).click();
+    await page.getByRole('button', { name: 'Далее' }).click();
+    const frame = page.frameLocator('iframe');
+    await onToTheBank(page);
+    await frame.getByRole('button', { name: 'Подтвердить оплату' }).click();
+    await expect(frame.getByText('Оплата прошла успешно')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // 456,70 ₽ and the 150,50 ₽ just paid, without a reload of the page
+    await expect(page.getByText('607,20 ₽')).toBeVisible();
+    await expect(page.getByText(DEMO_PUPILS[0].hot)).toHaveCount(0);
+  });
+
   test('the back action steps back through the flow with the address following', async ({ page }) => {
     await openRefillPage(page);
     await onToTheBank(page);

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { selectIsAuthorized, selectUser } from '../../core/store/userSlice';
 import { useSessionExpiredNotice } from '../../features/auth';
 import { AppLockProvider } from '../../features/lock';
+import { useReloadPupilsOnForeground } from '../../features/pupils';
 import { useSignOut } from '../../features/settings';
 import { ChatBodyProvider } from '../../ui/chat';
 import { OfflineBanner } from '../../ui/network';
@@ -35,6 +36,7 @@ function SignedOutRoot() {
 
 function SignedInRoot() {
   const { MessengerBindPrompt } = screens;
+  useReloadPupilsOnForeground();
   return (
     <View style={styles.fill}>
       <SignedInStack.Navigator initialRouteName="MainTabs" screenOptions={fadeOptions}>

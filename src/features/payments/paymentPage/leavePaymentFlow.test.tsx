@@ -2,13 +2,13 @@ import { actUntil, renderApp, samplePupils, TEST_PARENT, withSchoolService } fro
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openRoute, type AppNavigationRef } from '../../../../jest/signedInApp';
+import { controlAppState, openRoute, type AppNavigationRef } from '../../../../jest/signedInApp';
 import { useSmsPaymentStore } from '../../notifications/useSmsPaymentStore';
 import { useAccountRefillPayStore } from '../refill/useAccountRefillPayStore';
 import { useDouPaymentStore } from '../invoice/useDouPaymentStore';
 import { useNonRegisterPaymentStore } from '../withoutRegistration/useNonRegisterPaymentStore';
 
-withSchoolService((w) => w.parent(TEST_PARENT).pupils(samplePupils(2)));
+const school = withSchoolService((w) => w.parent(TEST_PARENT).pupils(samplePupils(2)));
 
 type Route = { name: string; state?: { routes: Route[] } };
 const namesIn = (routes: Route[] = []): string[] =>
@@ -77,5 +77,52 @@ describe('"Готово" on a payment page', () => {
     });
     await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('Start'));
     expect(namesIn((navigation.getRootState() as unknown as { routes: Route[] }).routes)).not.toContain('Payment');
+  });
+});
+
+describe('the balances after a payment', () => {
+  // the first pupil's hot-meal balance before (100,50 ₽) and after 150,50 ₽ is paid
+  const paid = () =>
+    school.service.edit((state) => {
+      state.pupils['100001'].hot += 15050;
+    });
+  const PAID = '251,00 ₽';
+
+  async function openRefillPage() {
+    const { navigation } = await renderApp({ signedInAs: TEST_PARENT });
+    await actUntil(() => expect(screen.getByText('100,50 ₽')).toBeOnTheScreen());
+    await openRoute(navigation as AppNavigationRef, 'AccountRefillWebView');
+    await actUntil(() => expect(screen.getByRole('button', { name: 'Готово' })).toBeOnTheScreen());
+    return navigation as AppNavigationRef;
+  }
+
+  it.each<[string, (navigation: AppNavigationRef) => Promise<void>]>([
+    ['"Готово"', async () => fireEvent.press(screen.getByRole('button', { name: 'Готово' }))],
+    ['the back action', async (navigation) => navigation.goBack()],
+  ])('are read again when the payment page is left by %s', async (_how, leave) => {
+    const navigation = await openRefillPage();
+    paid();
+    const reads = school.service.requestsTo('AppUserPupil.get/').length;
+    await act(async () => {
+      await leave(navigation);
+    });
+    await actUntil(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    await actUntil(() => expect(screen.getByText(PAID)).toBeOnTheScreen());
+    expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(reads + 1);
+  });
+
+  it('are read again when the client comes back to the foreground', async () => {
+    const appState = controlAppState();
+    try {
+      await renderApp({ signedInAs: TEST_PARENT });
+      await actUntil(() => expect(screen.getByText('100,50 ₽')).toBeOnTheScreen());
+      paid();
+      await appState.background();
+      expect(screen.queryByText(PAID)).toBeNull();
+      await appState.foreground();
+      await actUntil(() => expect(screen.getByText(PAID)).toBeOnTheScreen());
+    } finally {
+      appState.restore();
+    }
   });
 });

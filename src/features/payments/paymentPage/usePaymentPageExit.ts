@@ -1,6 +1,8 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { reloadPupils } from '../../../api/reloadPupils';
+import { useAppStore } from '../../../core/store/hooks';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import type { AppWebViewHandle } from '../../../ui/webview';
 
@@ -18,19 +20,22 @@ interface Options {
  * How a payment page screen is left. A back action first steps back through the frame's pages
  * (with page navigation); "Готово" leaves the whole flow in one press, whatever page the frame is
  * on. Whatever removes the screen, the browser's history first gives back the frame's entries, so
- * that the navigation's own steps through it land where they should.
+ * that the navigation's own steps through it land where they should. Once the screen is gone,
+ * the pupils are read anew, so that the cards show what was just paid.
  */
 export function usePaymentPageExit(webView: RefObject<AppWebViewHandle | null>, options: Options) {
   const { withPageNavigation, canGoBack, exitTo } = options;
   const navigation = useAppNavigation();
+  const store = useAppStore();
   const [leaving, setLeaving] = useState(false);
   const released = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
       mounted.current = false;
+      void reloadPupils(store);
     },
-    [],
+    [store],
   );
 
   const stepsBack = withPageNavigation && canGoBack && !leaving;
