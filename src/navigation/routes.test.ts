@@ -15,12 +15,23 @@ describe('route sets', () => {
     expect(shared).toEqual([]);
   });
 
+  it('name no screen as a navigator around it', () => {
+    type Links = Record<string, { screens?: Links }>;
+    const nestedClashes = (screens: Links, outer: string[]): string[] =>
+      Object.entries(screens).flatMap(([name, link]) => [
+        ...(outer.includes(name) ? [[...outer, name].join(' > ')] : []),
+        ...(link.screens ? nestedClashes(link.screens, [...outer, name]) : []),
+      ]);
+    expect(nestedClashes(LINKING_SCREENS as Links, [])).toEqual([]);
+  });
+
   it('hold every route of both roots', () => {
     expect([...SIGNED_OUT_ROUTES].sort()).toEqual(
       [
         'Auth',
         'Login',
         'Payment',
+        'PaymentForm',
         'PaymentWeb',
         'Registration',
         'ResetPassword',
@@ -76,7 +87,7 @@ describe('paths and titles', () => {
 
   it.each([
     ['/login', ['Auth', 'Login']],
-    ['/pay', ['Payment', 'Payment']],
+    ['/pay', ['Payment', 'PaymentForm']],
     ['/home', ['MainTabs', 'HomeTab', 'Home']],
     ['/home/info', ['MainTabs', 'HomeTab', 'Info']],
     ['/settings/info', ['MainTabs', 'SettingsTab', 'Info']],

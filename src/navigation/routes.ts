@@ -39,7 +39,7 @@ const authStack: RouteTable<AuthStackParamList> = {
   ResetPassword: page('password-reset', 'Восстановление пароля'),
 };
 const paymentStack: RouteTable<PaymentWithoutAuthStackParamList> = {
-  Payment: page('', 'Оплата без регистрации'),
+  PaymentForm: page('', 'Оплата без регистрации'),
   PaymentWeb: page('page', 'Оплата'),
 };
 

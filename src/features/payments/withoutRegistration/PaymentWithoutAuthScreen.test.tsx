@@ -178,7 +178,7 @@ describe('payment without registration', () => {
     await fireEvent.press(payButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     expect(alertSpy).toHaveBeenCalledWith('Ученику запрещена оплата', undefined, undefined);
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expectFormKept(SPECIAL_ACCOUNTS.payFreeForbidden, '100');
   });
 
@@ -190,7 +190,7 @@ describe('payment without registration', () => {
     await fill(PUPIL_ID, '100');
     await fireEvent.press(payButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Ученику запрещена оплата', undefined, undefined));
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expect(useNonRegisterPaymentStore.getState().html).toBe('');
   });
 
@@ -206,7 +206,7 @@ describe('payment without registration', () => {
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(alertSpy).toHaveBeenCalledWith('Произошла ошибка', text, undefined);
     expect(payRequests()).toHaveLength(attempts);
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expectFormKept(PUPIL_ID, '150,5');
     expect(payButton()).toBeEnabled();
   });
@@ -222,7 +222,7 @@ describe('payment without registration', () => {
     await fireEvent.press(payButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Ошибка', message, undefined));
     expect(logLines).toEqual(['[PaymentWithoutAuthScreen] no payment page in the answer']);
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expectFormKept('9999999', '50');
   });
 
@@ -256,7 +256,7 @@ describe('payment without registration', () => {
       title: '',
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expect(handle.goBack).not.toHaveBeenCalled();
     expectFormKept(PUPIL_ID, '150,5');
 
@@ -270,7 +270,7 @@ describe('payment without registration', () => {
       title: '',
     });
     await act(async () => navigation.goBack());
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expect(handle.goBack).not.toHaveBeenCalled();
   });
 
