@@ -308,21 +308,25 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [4, 5, false],
-    [5, 6, true],
-    [6, 6, true],
-  ])('with %d pupils: %d dots, and the add slide alerts: %s', async (count, dots, alerts) => {
-    given(count);
-    await openHome();
-    expect(dotCount()).toBe(dots);
-    await settleAt(STEP * (dots - 1));
-    expect(screen.getByText(`${dots}/${dots}`)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Привязать лицевой счет' }));
-    if (alerts) {
-      expect(alertSpy).toHaveBeenCalledWith('Внимание', 'Нельзя привязать больше 5 карт', undefined);
-    } else {
-      expect(alertSpy).not.toHaveBeenCalled();
-      expect(await screen.findByText('Добавить лицевой счёт')).toBeTruthy();
-    }
-  });
+    [4, 5, false, false],
+    [5, 6, true, false],
+    [6, 6, true, true],
+  ])(
+    'with %d pupils: %d dots, the add slide alerts: %s, the first five are said to be shown: %s',
+    async (count, dots, alerts, cut) => {
+      given(count);
+      await openHome();
+      expect(dotCount()).toBe(dots);
+      expect(screen.queryAllByText('Показаны первые 5 лицевых счетов')).toHaveLength(cut ? 1 : 0);
+      await settleAt(STEP * (dots - 1));
+      expect(screen.getByText(`${dots}/${dots}`)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Привязать лицевой счет' }));
+      if (alerts) {
+        expect(alertSpy).toHaveBeenCalledWith('Внимание', 'Нельзя привязать больше 5 карт', undefined);
+      } else {
+        expect(alertSpy).not.toHaveBeenCalled();
+        expect(await screen.findByText('Добавить лицевой счёт')).toBeTruthy();
+      }
+    },
+  );
 });

@@ -11,6 +11,8 @@ export const HOME_TEXTS = {
   /** under the counter while the cards are those of the last read, kept on the device */
   updatedAt: (day: string, time: string) => `Обновлено ${day} в ${time}`,
   refreshing: 'Обновление балансов',
+  /** under the slider when the service lists more pupils than it shows */
+  firstCardsOnly: 'Показаны первые 5 лицевых счетов',
 } as const;
 
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';

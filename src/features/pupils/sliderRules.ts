@@ -21,6 +21,12 @@ export function slidePupilsOf<T>(students: readonly (T | null | undefined)[], ma
   return out;
 }
 
+/** How many pupils beyond the first `max` non-empty entries the slider leaves out. */
+export function pupilsLeftOut(students: readonly unknown[], max: number = MAX_SLIDE_COUNT): number {
+  const listed = students.filter((student) => student !== null && student !== undefined).length;
+  return Math.max(listed - max, 0);
+}
+
 /** The page nearest to an offset (a half goes up), clamped to the pupil pages and the add page. */
 export function nearestSlideIndex(offset: number, pageStep: number, pupilSlideCount: number): number {
   if (!(pageStep > 0) || !Number.isFinite(offset)) return 0;
