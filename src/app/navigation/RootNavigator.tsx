@@ -13,6 +13,7 @@ import { OfflineBanner } from '../../ui/network';
 import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
 import { PaymentWithoutAuthNavigator } from './PaymentWithoutAuthNavigator';
+import { useOtherSessionEntriesSkipped } from './sessionHistory';
 import { ChatStripBody, screens } from './screens';
 import { clearSignedOutStart, signedOutStart } from '../../navigation/signedOutStart';
 import { TabNavigator } from './TabNavigator';
@@ -68,6 +69,7 @@ export function RootNavigator() {
   const isAuthorized = useAppSelector(selectIsAuthorized);
   const login = useAppSelector(selectUser)?.id;
   const { signOut } = useSignOut();
+  useOtherSessionEntriesSkipped(isAuthorized);
   return (
     <ChatBodyProvider value={ChatStripBody}>
       <View style={styles.fill}>
