@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -50,16 +49,10 @@ function PupilChips({
   selectedId: string;
   onChoose: (pupil: PupilRecord) => void;
 }) {
+  // The chips wrap onto more lines rather than scroll: a row wider than a phone cut the names at
+  // its edges, the selected one among them.
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.chipsBar}
-      contentContainerStyle={styles.chips}
-      accessibilityRole="tablist"
-      accessibilityLabel={CHAT_TEXTS.pupils}
-    >
+    <View style={styles.chips} accessibilityRole="tablist" accessibilityLabel={CHAT_TEXTS.pupils}>
       {pupils.map((pupil) => {
         const selected = String(pupil.id) === selectedId;
         return (
@@ -77,7 +70,7 @@ function PupilChips({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -268,8 +261,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   noticeText: { maxWidth: 320 },
-  chipsBar: { flexGrow: 0 },
-  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -277,7 +269,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.blue600,
     backgroundColor: colors.white,
-    maxWidth: 260,
+    maxWidth: '100%',
   },
   chipSelected: { backgroundColor: colors.blue600 },
   composer: {
