@@ -64,7 +64,7 @@ describe('a session that the service ends while the home screen shows', () => {
     expect(alerts.shown).toEqual([{ title: 'Сеанс завершён. Войдите снова.', message: undefined, buttons: undefined }]);
   });
 
-  it('says so once when several answers report the end together', async () => {
+  it('ends it and says so once when several answers report the end together', async () => {
     const held: ((reply: Reply) => void)[] = [];
     school.service.answer('Pupil.get/', () => new Promise<Reply>((resolve) => held.push(resolve)));
     const { store } = await renderApp({ signedInAs: TEST_PARENT });
@@ -74,6 +74,9 @@ describe('a session that the service ends while the home screen shows', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(alerts.shown.map((alert) => alert.title)).toEqual(['Сеанс завершён. Войдите снова.']);
     expect(store.getState().userSlice.sessionExpired).toBeUndefined();
+    // the device is withdrawn and the session ended on the service once, not once per answer
+    expect(school.service.requestsTo('AppUserMobile.del/')).toHaveLength(1);
+    expect(school.service.requestsTo('AppUser.logout/')).toHaveLength(1);
   });
 });
 
