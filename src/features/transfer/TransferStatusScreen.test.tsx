@@ -15,6 +15,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TransferMode } from '../../../dev-service/state';
+import { settings } from '../../core/settings';
 import { selectStudent } from '../../core/store/studentsSlice';
 import { editProfile } from '../../core/store/userSlice';
 import { useTransferStore } from './transferStore';
@@ -32,7 +33,7 @@ describe('transfer outcome', () => {
     expect(store.getState().studentsSlice.selectedStudent?.hot).toBe('2000.5');
     // the return home joins that read and shows what it brings
     await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
-    expect(await screen.findByText('766 ₽')).toBeOnTheScreen();
+    expect(await screen.findByText('766,00 ₽')).toBeOnTheScreen();
     expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(2);
     expect(store.getState().studentsSlice.selectedStudent).toMatchObject({ hot: '766', bar: '1259.5' });
   });
@@ -65,7 +66,7 @@ describe('transfer outcome', () => {
     const listsBefore = school.service.requestsTo('AppUserPupil.get/').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
     await waitFor(() => expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(listsBefore + 1));
-    expect(await screen.findByText('766 ₽')).toBeOnTheScreen();
+    expect(await screen.findByText('766,00 ₽')).toBeOnTheScreen();
     expect(useTransferStore.getState().resultStatus).toBe('');
     expect(openNavigation().getCurrentRoute()?.name).toBe('Home');
     // back to the screens below the flow, not new ones on top
@@ -115,9 +116,10 @@ describe('transfer outcome', () => {
     expect(screen.getByText(`10,00 ₽`)).toBeOnTheScreen();
     expect(screen.queryByText(/^Статус операции/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
-    // the tabs as they stand: the tools screen stays open in the home tab
-    await waitFor(() => expect(openNavigation().getCurrentRoute()?.name).toBe('Management'));
+    // home, as the button says, with the tools screen of the home tab gone; nothing is reloaded
+    await waitFor(() => expect(openNavigation().getCurrentRoute()?.name).toBe('Home'));
     expect(rootRoutes()).toEqual(['MainTabs']);
+    expect(homeStackRoutes()).toEqual(['Home']);
     expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(1);
   });
 
@@ -161,7 +163,12 @@ describe('transfer outcome', () => {
   const mode = (transferMode: TransferMode) => () => school.service.configureAccount(PUPIL, { transferMode });
   const put = (reply: Reply) => () => school.service.answer('ChangeBalance.put/', reply);
   it.each<[string, () => void, string, string | null]>([
-    ['"300"', mode('unavailable'), 'Перевод на стадии рассмотрения', null],
+    [
+      '"300", a refusal that names the operator site',
+      mode('unavailable'),
+      'Не удалось выполнить перевод',
+      `Перевод между балансами недоступен для этого лицевого счёта. Выполните перевод на сайте ${settings.operatorSiteDomain} или уточните в школе.`,
+    ],
     [
       '"99" with a text',
       put({ body: { result: '99', error: 'Сверка балансов' } }),
