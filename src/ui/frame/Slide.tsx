@@ -9,7 +9,7 @@ export interface SlideProps {
   fullName: string;
   number: string | number;
   location: string;
-  /** Already formatted as rubles. */
+  /** Already formatted as money, the sign included ("1 180,00 ₽"). */
   hotEatBalance: string;
   buffetBalance: string;
   lastVisitText?: string | null;
@@ -49,7 +49,7 @@ export function Slide({ fullName, number, location, hotEatBalance, buffetBalance
               Горячее питание:
             </BaseText>
             <BaseText variant="h3" color={white}>
-              {hotEatBalance} ₽
+              {hotEatBalance}
             </BaseText>
           </View>
           <View style={styles.column}>
@@ -57,7 +57,7 @@ export function Slide({ fullName, number, location, hotEatBalance, buffetBalance
               Буфет:
             </BaseText>
             <BaseText variant="h3" color={white}>
-              {buffetBalance} ₽
+              {buffetBalance}
             </BaseText>
           </View>
         </View>

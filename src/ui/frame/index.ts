@@ -1,11 +1,14 @@
 export { Layout, type LayoutProps } from './Layout';
 export { Header, type HeaderProps } from './Header';
-export { Paper } from './Paper';
+export { Paper, paperStyle } from './Paper';
 export { Slide, type SlideProps } from './Slide';
 export { PupilCard, PupilSlide } from './PupilCard';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { BaseRenderHTML, type BaseRenderHTMLProps } from './BaseRenderHTML';
 export { AppColumn } from './AppColumn';
-export { columnWidthOf, useColumnWidth } from './columnWidth';
+export { columnWidthOf, useColumnWidth, useWideWindow } from './columnWidth';
+export { inertProps } from './inert';
+export { ScreenScope } from './ScreenScope';
 export { Offstage, type OffstageProps } from './Offstage';
+export { ListCell } from './ListCell';
 export { useFirstFrameDrawn } from './firstFrame';

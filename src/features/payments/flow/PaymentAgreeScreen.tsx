@@ -43,7 +43,7 @@ export function PaymentAgreeScreen({ flow, order }: { flow: PaymentFlow; order: 
           {flow.subAccountText(description)}
           {REFILL_AGREE_TEXTS.forAmount}{' '}
           <BaseText variant="body3" color={accent}>
-            {`${formatConfirmationAmount(amount)}${REFILL_AGREE_TEXTS.rubles}`}
+            {`${formatConfirmationAmount(amount)}${REFILL_AGREE_TEXTS.questionEnd}`}
           </BaseText>
         </BaseText>
       </View>
