@@ -37,6 +37,11 @@ export function formatShortDate(date: Date): string {
   return lightFormat(date, 'dd.MM.yy');
 }
 
+/** "DD.MM", the day within a statement's range. */
+export function formatDayMonth(date: Date): string {
+  return lightFormat(date, 'dd.MM');
+}
+
 /** "DD.MM.YY HH:mm:ss". */
 export function formatShortDateTime(date: Date): string {
   return lightFormat(date, 'dd.MM.yy HH:mm:ss');

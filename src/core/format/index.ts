@@ -16,6 +16,7 @@ export {
 } from './money';
 export {
   formatDateForQuery,
+  formatDayMonth,
   formatShortDate,
   formatShortDateTime,
   parseServiceDateTime,
