@@ -10,10 +10,12 @@ import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { DateRangeControls } from './DateRangeControls';
 import { STATEMENT_TEXTS } from './messages';
 import { SaleDetailSheet } from './SaleDetailSheet';
+import { SpendingChart } from './SpendingChart';
 import { buildHistoryAccounts, formatOperationAmount, formatOperationDay } from './statementRules';
 import { useHistoryDates } from './useHistoryDates';
 import { useOperationsHistory } from './useOperationsHistory';
 import { useSaleDetails } from './useSaleDetails';
+import { useSpendingChart } from './useSpendingChart';
 
 interface TileProps {
   item: SaleRecord;
@@ -48,6 +50,8 @@ const OperationTile = memo(function OperationTile({ item, onOpen }: TileProps) {
   );
 });
 
+const NO_OPERATIONS: SaleRecord[] = [];
+
 /** The statement of the selected pupil: one account over a range of days, each operation openable. */
 export function HistoryScreen() {
   const pupil = useAppSelector(selectSelectedStudent);
@@ -61,6 +65,11 @@ export function HistoryScreen() {
     currentAccount: account,
   });
   const { sheet, openSale, closeSheet } = useSaleDetails(pupil, account);
+  const shownData = isLoading ? NO_OPERATIONS : historyData;
+  const { summary, marked, onDayPress, listRef, onScrollToIndexFailed } = useSpendingChart(
+    shownData,
+    historyDates.dates,
+  );
   const onOpen = useCallback((item: SaleRecord) => void openSale(item), [openSale]);
   const renderItem = useCallback(
     ({ item }: { item: SaleRecord }) => <OperationTile item={item} onOpen={onOpen} />,
@@ -99,13 +108,15 @@ export function HistoryScreen() {
           })}
         </ScrollView>
       ) : null}
+      {account && !isLoading ? <SpendingChart summary={summary} marked={marked} onDayPress={onDayPress} /> : null}
     </View>
   );
 
   return (
     <Layout title={STATEMENT_TEXTS.title} color={colors.background} scrollContent={false} keyboardAvoiding={false}>
       <FlatList
-        data={isLoading ? [] : historyData}
+        ref={listRef}
+        data={shownData}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${index}-${String(item.id ?? item.dt ?? '')}`}
         ListHeaderComponent={header}
@@ -128,6 +139,7 @@ export function HistoryScreen() {
         maxToRenderPerBatch={20}
         windowSize={9}
         removeClippedSubviews
+        onScrollToIndexFailed={onScrollToIndexFailed}
         testID="operations-list"
       />
       <SaleDetailSheet sheet={sheet} onClose={closeSheet} />

@@ -34,6 +34,7 @@ export const SPENDING_TEXTS = {
   spent: 'Потрачено',
   income: 'Пополнено',
   chart: 'График расходов по дням',
+  chosen: 'выбран',
   rangeText: (spent: string, income: string, peak: { day: string; amount: string } | null) =>
     `За период потрачено ${spent}, пополнено ${income}` + (peak ? `, больше всего ${peak.day} — ${peak.amount}` : ''),
   dayText: (day: string, spent: string, income: string) => `За ${day} потрачено ${spent}, пополнено ${income}`,

@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import type { SaleRecord } from '../../api/historyApi';
+import type { DateRange } from './dateRanges';
+import { spendingByDay, type SpendingSummary } from './spendingByDay';
+
+export interface SpendingChartState {
+  summary: SpendingSummary;
+  /** the marked day's index among `summary.days`, or null */
+  marked: number | null;
+  /** marks a day and scrolls the list to its first operation */
+  onDayPress: (day: number) => void;
+  listRef: RefObject<FlatList<SaleRecord> | null>;
+  onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+}
+
+// rows not yet laid out: this many jumps by the average row before giving up
+const MAX_RETRIES = 2;
+const RETRY_MS = 50;
+
+/** The chart of the operations on screen, and the list it scrolls when a day's bar is tapped. */
+export function useSpendingChart(operations: SaleRecord[], dates: DateRange): SpendingChartState {
+  const summary = useMemo(() => spendingByDay(operations, dates), [operations, dates]);
+  // the mark belongs to the list it was made on: other operations unmark it
+  const [mark, setMark] = useState<{ operations: SaleRecord[]; day: number } | null>(null);
+  const marked = mark && mark.operations === operations ? mark.day : null;
+  const listRef = useRef<FlatList<SaleRecord>>(null);
+  const retries = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const onDayPress = useCallback(
+    (day: number) => {
+      const index = summary.days[day]?.firstIndex ?? -1;
+      if (index < 0) return;
+      setMark({ operations, day });
+      retries.current = 0;
+      listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+    },
+    [operations, summary],
+  );
+
+  // a row far below is not laid out yet: jump near it by the average row, then go exactly
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      if (retries.current >= MAX_RETRIES) return;
+      retries.current += 1;
+      listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      if (retry.current !== null) clearTimeout(retry.current);
+      retry.current = setTimeout(() => {
+        retry.current = null;
+        listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+      }, RETRY_MS);
+    },
+    [],
+  );
+
+  useEffect(
+    () => () => {
+      if (retry.current !== null) clearTimeout(retry.current);
+    },
+    [],
+  );
+
+  return { summary, marked, onDayPress, listRef, onScrollToIndexFailed };
+}
