@@ -16,6 +16,9 @@ module.exports = {
   // The first test of a file loads and compiles the modules its screens need lazily (the renderer,
   // animations); on a cold cache and a busy machine that alone passes the 5 s default.
   testTimeout: 20000,
+  // Screen tests are bound by the processor; workers beyond the physical cores (half the logical
+  // ones on a machine with two threads a core) stretch every suite and finish no sooner.
+  maxWorkers: '50%',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
 };

@@ -39,8 +39,8 @@ async function topmostAt(page: Page, text: string, { hidden = false } = {}) {
     const dialog = document.querySelector('[role="alertdialog"]');
     if (!hit) return 'nothing';
     if (el.contains(hit)) return 'toast';
-    // the dialog's own box or the backdrop drawn with it
-    if (dialog && (dialog.contains(hit) || hit.contains(dialog))) return 'dialog';
+    // the dialog's own box or the backdrop drawn beside it
+    if (dialog?.parentElement?.contains(hit)) return 'dialog';
     return `other: ${hit.tagName}`;
   }, hidden);
 }

@@ -73,3 +73,8 @@ jest.mock('@react-native-firebase/messaging', () => {
 // The preset's frame timer reads the Jest clock, which throws when a late frame (a batched store
 // notification) fires after a suite has finished; the wall clock serves just as well.
 globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 0);
+
+// React's development build records where every element was made by creating an Error, and Jest
+// raises the stack depth those capture to 100 frames: screen tests spent a tenth of their time
+// there. Ten frames still reach from a failed expectation to the test's own line.
+Error.stackTraceLimit = 10;

@@ -44,9 +44,20 @@ function seededDigest(password: string): PasswordRecord {
   return record;
 }
 
+// The seed is a function of the second it is drawn in and of the password; a reseed within the same
+// second (tests reset before every case) copies the last one instead of drawing it again.
+let lastSeed: { key: string; state: ServiceState } | undefined;
+
 export function createSeedState(options: SeedOptions = {}): ServiceState {
   const now = options.now ?? new Date();
-  const password = seededDigest(options.demoPassword ?? DEMO_PASSWORD);
+  const demoPassword = options.demoPassword ?? DEMO_PASSWORD;
+  const key = `${formatDt(now)} ${demoPassword}`;
+  if (lastSeed?.key !== key) lastSeed = { key, state: drawSeedState(now, demoPassword) };
+  return structuredClone(lastSeed.state);
+}
+
+function drawSeedState(now: Date, demoPassword: string): ServiceState {
+  const password = seededDigest(demoPassword);
   const state = emptyState(formatDt(now));
 
   for (const schoolId of Object.keys(SCHOOLS)) state.goods[schoolId] = buffetGoods(schoolId);

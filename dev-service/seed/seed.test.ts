@@ -42,6 +42,16 @@ it('gives the same data for the same moment', () => {
   expect(JSON.stringify(createSeedState({ now: NOW }))).toBe(JSON.stringify(state));
 });
 
+it('gives a reseed within the same second a copy of its own, and draws a later second afresh', () => {
+  const first = createSeedState({ now: new Date(NOW.getTime() + 100) });
+  first.pupils[SPECIAL_ACCOUNTS.instantTransfers].hot = -1;
+  first.parents[DEMO_PARENT.login].pupilIds.push('changed');
+  const again = createSeedState({ now: new Date(NOW.getTime() + 900) });
+  expect(again).toEqual(state);
+  const later = createSeedState({ now: new Date(NOW.getTime() + 60_000) });
+  expect(later.seededAt).not.toBe(state.seededAt);
+});
+
 it('seeds the demo parents with three, six and no pupils', () => {
   expect(parent(DEMO_LOGIN).pupilIds).toHaveLength(3);
   expect(parent(LARGE_FAMILY_LOGIN).pupilIds).toHaveLength(6);

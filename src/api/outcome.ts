@@ -17,6 +17,15 @@ export const RESULT_CODE = {
   TRANSFER_UNAVAILABLE: '300',
 } as const;
 
+/**
+ * A request outcome as callers hold it: the answer's `data` or the `failure`, either possibly
+ * absent (what the request cache hands back, a hook's result, a stand-in of a test).
+ */
+export interface AnswerOrFailure<T = unknown> {
+  data?: T;
+  error?: unknown;
+}
+
 /** What one request came to, told apart the way every screen needs. */
 export type Outcome<T = unknown> =
   /** a body without a refusal */
@@ -74,10 +83,7 @@ function readBody<T>(data: T, options: ReadOptions): Outcome<T> {
  * (`{ data }` / `{ error }`, also a hook's result that keeps an older `data` beside a new
  * `error`), a failure alone (as `unwrap()` throws it), or anything else thrown.
  */
-export function readOutcome<T>(
-  outcome: { data?: T; error?: unknown } | null | undefined,
-  options?: ReadOptions,
-): Outcome<T>;
+export function readOutcome<T>(outcome: AnswerOrFailure<T> | null | undefined, options?: ReadOptions): Outcome<T>;
 export function readOutcome(outcome: unknown, options?: ReadOptions): Outcome<unknown>;
 export function readOutcome(outcome: unknown, options: ReadOptions = {}): Outcome<unknown> {
   if (!isPlainObject(outcome)) return { kind: 'unreadable' };

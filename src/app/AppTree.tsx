@@ -22,7 +22,8 @@ export interface AppTreeProps {
 /**
  * The provider tree, outermost first. Push sits inside the store (session flag, binding request)
  * and the toasts (it shows notifications), outside the navigation (it never navigates). The alert
- * dialog and then the toast layer come after the navigation, so toasts stand above everything.
+ * dialog and then the toast layer come after the navigation, so toasts stand above the screens;
+ * on a phone each open dialog is a window of its own and carries the toasts while it is on top.
  * The error boundary is outermost: whatever fails to draw, the parent sees a message and a way
  * to start again instead of a white screen.
  */

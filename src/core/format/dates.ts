@@ -12,24 +12,73 @@ const DEFAULT_RANGE_MS = 2678400000; // 31 days
 export const today: Date = new Date();
 export const todayMinusMonth: Date = new Date(today.getTime() - DEFAULT_RANGE_MS);
 
-// "YYYY-MM-DD", then optionally a blank or "T" and "HH:mm" with optional ":ss" and fraction.
+// The service's forms of a date and time. ISO: "YYYY-MM-DD", then optionally a blank or "T" and
+// "HH:mm" with optional ":ss" and fraction, then optionally a zone ("Z", "+03:00", "+0300"), after
+// an optional blank. Russian: "DD.MM.YYYY", optionally with "HH:mm" and ":ss" after a blank or ", ".
 // Hermes does not promise to read the blank form with `Date`, so the parts are read by hand.
-const SERVICE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+const ISO_FORM = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)? ?(Z|[+-]\d{2}:?\d{2})?$/i;
+const RUSSIAN_FORM = /^(\d{2})\.(\d{2})\.(\d{4})(?:,? (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** The moment in ms of a text in one of the service's forms; NaN for an impossible one; null for no form. */
+function readServiceForm(text: string): number | null {
+  let match = ISO_FORM.exec(text);
+  if (match) {
+    const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0));
+    const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
+    return momentOf(year, month, day, hours, minutes, seconds, ms, match[8]);
+  }
+  match = RUSSIAN_FORM.exec(text);
+  if (match) {
+    const [day, month, year, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0));
+    return momentOf(year, month, day, hours, minutes, seconds, 0);
+  }
+  return null;
+}
+
+function momentOf(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms: number,
+  zone?: string,
+): number {
+  if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return NaN;
+  // 2025-02-30 would roll over into March
+  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return NaN;
+  if (zone === undefined) return new Date(year, month - 1, day, hours, minutes, seconds, ms).getTime();
+  let offset = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.replace(':', '');
+    offset = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+  }
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds, ms) - offset * 60000;
+}
 
 /**
- * A date and time as the service writes it ("2025-02-03 07:05:09", "2025-02-03T07:05:09" or
- * "2025-02-03"), as a moment of local time; null for any other text or an impossible date.
+ * A date and time as the service writes it ("2025-02-03 07:05:09", "2025-02-03T07:05:09.250",
+ * "2025-02-03", "2025-02-03T07:05:09+03:00", "03.02.2025 07:05"), as a moment, local time unless a
+ * zone is given; null for any other text or an impossible date.
  */
 export function parseServiceDateTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
-  const match = SERVICE_DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  // 2025-02-30 would roll over into March
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
+  const moment = readServiceForm(text.trim());
+  return moment === null || Number.isNaN(moment) ? null : new Date(moment);
+}
+
+/**
+ * A time text in ms: the service's forms as `parseServiceDateTime` reads them, a text in none of
+ * them by the platform's parser; NaN when neither reads it (an impossible date in a service form
+ * stays NaN, whatever the platform would make of it).
+ */
+export function parseDateTimeMs(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const trimmed = text.trim();
+  const moment = readServiceForm(trimmed);
+  if (moment !== null) return moment;
+  return trimmed === '' ? NaN : Date.parse(trimmed);
 }
 
 /** "DD.MM.YY". */

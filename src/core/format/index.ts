@@ -19,6 +19,7 @@ export {
   formatDayMonth,
   formatShortDate,
   formatShortDateTime,
+  parseDateTimeMs,
   parseServiceDateTime,
   today,
   todayMinusMonth,

@@ -1,10 +1,11 @@
+import type { AnswerOrFailure } from '../../api/outcome';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
-import { signIn, type SignInDeps, type SignInOutcome } from './signIn';
+import { signIn, type SignInDeps } from './signIn';
 
 const PROFILE = { id: '79990000001', hash: 'session-hash', email: 'a@b.ru' };
 
-function deps(overrides: Partial<SignInDeps> & { answer?: SignInOutcome; pending?: boolean } = {}) {
+function deps(overrides: Partial<SignInDeps> & { answer?: AnswerOrFailure; pending?: boolean } = {}) {
   const calls: string[] = [];
   const sent: { app_user_id: string; passwd: string }[] = [];
   const base: SignInDeps = {
@@ -52,7 +53,7 @@ describe('signIn', () => {
     ]);
   });
 
-  it.each<[string, SignInOutcome, string]>([
+  it.each<[string, AnswerOrFailure, string]>([
     ['no connection', { error: { status: 'FETCH_ERROR', error: 'Network request failed' } }, CONNECTION_ERROR_MESSAGE],
     [
       'a time-out',

@@ -1,4 +1,4 @@
-import { answerBody, isConnectionFailure, readOutcome } from '../../api/outcome';
+import { answerBody, isConnectionFailure, readOutcome, type AnswerOrFailure } from '../../api/outcome';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import type { ProfileRecord } from '../../core/store/types';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
@@ -10,13 +10,8 @@ export interface SignInInput {
   password: string;
 }
 
-export interface SignInOutcome {
-  data?: unknown;
-  error?: unknown;
-}
-
 export interface SignInDeps {
-  sendSignIn(args: { app_user_id: string; passwd: string }): Promise<SignInOutcome>;
+  sendSignIn(args: { app_user_id: string; passwd: string }): Promise<AnswerOrFailure>;
   hasPendingSubscribeKey(): boolean;
   sendConsent(): Promise<unknown>;
   clearSubscribeKey(): void;

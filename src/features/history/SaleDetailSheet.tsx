@@ -1,10 +1,9 @@
 import { useContext } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseButton, BaseText } from '../../ui/controls';
-import { useDialogFocus } from '../../ui/focus';
-import { DialogColumn } from '../../ui/frame';
+import { Dialog } from '../../ui/dialog';
 import { colors, colorsScheme, fixedColors } from '../../ui/theme';
 import { DETAIL_SHEET_TEXTS } from './messages';
 import type { DetailSheet } from './useSaleDetails';
@@ -18,58 +17,39 @@ interface Props {
 export function SaleDetailSheet({ sheet, onClose }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
   const title = sheet.title || DETAIL_SHEET_TEXTS.description;
-  const dialogRef = useDialogFocus(sheet.visible);
   return (
-    <Modal visible={sheet.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <DialogColumn>
-        <View style={styles.screen}>
-          <Pressable
-            testID="sale-detail-backdrop"
-            accessible={false}
-            focusable={false}
-            importantForAccessibility="no"
-            onPress={onClose}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
-          <View
-            ref={dialogRef}
-            role="dialog"
-            aria-modal
-            accessibilityLabel={title}
-            accessibilityViewIsModal
-            onAccessibilityEscape={onClose}
-            testID="sale-detail-sheet"
-            style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }]}
-          >
-            <BaseText variant="h3" align="center" accessibilityRole="header">
-              {title}
-            </BaseText>
-            {sheet.loading ? (
-              <ActivityIndicator
-                size="large"
-                color={colorsScheme.status.info}
-                accessibilityLabel={DETAIL_SHEET_TEXTS.loading}
-                style={styles.spinner}
-              />
-            ) : (
-              <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-                {/* plain text only: the service's markup is never rendered or run */}
-                <BaseText variant="body1" selectable>
-                  {sheet.text}
-                </BaseText>
-              </ScrollView>
-            )}
-            <BaseButton title={DETAIL_SHEET_TEXTS.close} disabled={sheet.loading} onPress={onClose} />
-          </View>
-        </View>
-      </DialogColumn>
-    </Modal>
+    <Dialog
+      visible={sheet.visible}
+      onClose={onClose}
+      label={title}
+      backdropTestID="sale-detail-backdrop"
+      sheetTestID="sale-detail-sheet"
+      sheetStyle={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }]}
+    >
+      <BaseText variant="h3" align="center" accessibilityRole="header">
+        {title}
+      </BaseText>
+      {sheet.loading ? (
+        <ActivityIndicator
+          size="large"
+          color={colorsScheme.status.info}
+          accessibilityLabel={DETAIL_SHEET_TEXTS.loading}
+          style={styles.spinner}
+        />
+      ) : (
+        <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+          {/* plain text only: the service's markup is never rendered or run */}
+          <BaseText variant="body1" selectable>
+            {sheet.text}
+          </BaseText>
+        </ScrollView>
+      )}
+      <BaseButton title={DETAIL_SHEET_TEXTS.close} disabled={sheet.loading} onPress={onClose} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: fixedColors.backdrop },
   sheet: {
     width: '100%',
     maxWidth: 560,

@@ -1,21 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Keyboard, Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseButton, BaseInput, BaseText, useKeyboardHeight } from '../../ui/controls';
-import { useDialogFocus } from '../../ui/focus';
-import { DialogColumn } from '../../ui/frame';
-import { colors, fixedColors } from '../../ui/theme';
+import { Dialog } from '../../ui/dialog';
+import { colors } from '../../ui/theme';
 import { BAR_SETTINGS_TEXTS } from './messages';
 
 /** Where the sheet starts its spring from, below its place. */
@@ -40,7 +29,6 @@ export interface GoodsSheetProps {
 /** The goods sheet: slides up over a dimmed background; the backdrop, back and "Готово" close it. */
 export function GoodsSheet({ visible, onClose, search, onSearch, children }: GoodsSheetProps) {
   const window = useWindowDimensions();
-  const dialogRef = useDialogFocus(visible);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const offset = useRef(new Animated.Value(SHEET_START_OFFSET)).current;
@@ -57,58 +45,41 @@ export function GoodsSheet({ visible, onClose, search, onSearch, children }: Goo
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
-      <DialogColumn>
-        <View style={styles.screen}>
-          <Pressable
-            accessible={false}
-            focusable={false}
-            importantForAccessibility="no"
-            onPress={close}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
-          <Animated.View
-            ref={dialogRef}
-            role="dialog"
-            aria-modal
-            accessibilityLabel={BAR_SETTINGS_TEXTS.forbiddenSection}
-            accessibilityViewIsModal
-            onAccessibilityEscape={close}
-            style={[
-              styles.sheet,
-              {
-                maxHeight: sheetMaxHeight(window.height, insets.top, keyboard),
-                marginBottom: keyboard,
-                paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + 16,
-                transform: [{ translateY: offset }],
-              },
-            ]}
-          >
-            <BaseText variant="h3" align="center" accessibilityRole="header">
-              {BAR_SETTINGS_TEXTS.forbiddenSection}
-            </BaseText>
-            <BaseInput
-              placeholder={BAR_SETTINGS_TEXTS.search}
-              value={search}
-              onChangeText={onSearch}
-              autoCorrect={false}
-              returnKeyType="search"
-              containerStyle={styles.search}
-            />
-            <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
-              {children}
-            </ScrollView>
-            <BaseButton title={BAR_SETTINGS_TEXTS.done} onPress={close} style={styles.done} />
-          </Animated.View>
-        </View>
-      </DialogColumn>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={close}
+      label={BAR_SETTINGS_TEXTS.forbiddenSection}
+      animation="none"
+      sheetStyle={[
+        styles.sheet,
+        {
+          maxHeight: sheetMaxHeight(window.height, insets.top, keyboard),
+          marginBottom: keyboard,
+          paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + 16,
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      <BaseText variant="h3" align="center" accessibilityRole="header">
+        {BAR_SETTINGS_TEXTS.forbiddenSection}
+      </BaseText>
+      <BaseInput
+        placeholder={BAR_SETTINGS_TEXTS.search}
+        value={search}
+        onChangeText={onSearch}
+        autoCorrect={false}
+        returnKeyType="search"
+        containerStyle={styles.search}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+        {children}
+      </ScrollView>
+      <BaseButton title={BAR_SETTINGS_TEXTS.done} onPress={close} style={styles.done} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: fixedColors.backdrop },
   sheet: {
     width: '100%',
     backgroundColor: colors.white,

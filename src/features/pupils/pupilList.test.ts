@@ -1,16 +1,11 @@
+import type { AnswerOrFailure } from '../../api/outcome';
 import { setLogSink, type LogLevel } from '../../core/logger';
 import type { PupilRecord } from '../../core/store/types';
-import {
-  collectPupilRecords,
-  listedIdsOf,
-  loadPupilsWithDetails,
-  type PupilLoaderDeps,
-  type ReadOutcome,
-} from './pupilList';
+import { collectPupilRecords, listedIdsOf, loadPupilsWithDetails, type PupilLoaderDeps } from './pupilList';
 
 const pupil = (id: string): PupilRecord => ({ id, fio: `Ученик ${id}`, hot: '1', bar: '2', dou_list: [] });
 
-type Answer = ReadOutcome<{ list?: unknown; result?: string }> | Error;
+type Answer = AnswerOrFailure<{ list?: unknown; result?: string }> | Error;
 
 /** A loader world: answers per pupil id, a record of what was sent, stored and selected. */
 function world(options: {

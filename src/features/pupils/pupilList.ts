@@ -1,3 +1,4 @@
+import type { AnswerOrFailure } from '../../api/outcome';
 import { logger } from '../../core/logger';
 import type { PupilRecord } from '../../core/store/types';
 
@@ -5,19 +6,13 @@ const TAG = '[useFetchPupilsWithDetails]';
 
 export type PupilId = string | number;
 
-/** What a read gives back: data, or a failure the loader only needs to notice. */
-export interface ReadOutcome<T> {
-  data?: T;
-  error?: unknown;
-}
-
 export interface PupilLoaderDeps {
   getLocalHash(): string | null;
   getLocalLogin(): string | null;
   /** `getPupils`, past the request cache. */
-  readPupils(): Promise<ReadOutcome<{ list?: unknown }>>;
+  readPupils(): Promise<AnswerOrFailure<{ list?: unknown }>>;
   /** `getPupil` for one account, past the request cache. */
-  readPupil(pupilId: PupilId | undefined): Promise<ReadOutcome<{ list?: unknown }>>;
+  readPupil(pupilId: PupilId | undefined): Promise<AnswerOrFailure<{ list?: unknown }>>;
   storePupils(records: PupilRecord[]): void;
   selectPupil(record: PupilRecord): void;
   setLoading(loading: boolean): void;
@@ -31,7 +26,7 @@ function pupilIdOf(entry: unknown): PupilId | undefined {
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
 }
 
-function firstRecordOf(outcome: ReadOutcome<{ list?: unknown }> | undefined): PupilRecord | undefined {
+function firstRecordOf(outcome: AnswerOrFailure<{ list?: unknown }> | undefined): PupilRecord | undefined {
   if (!outcome || outcome.error !== undefined) return undefined;
   const list = outcome.data?.list;
   if (!Array.isArray(list) || list.length === 0) return undefined;
@@ -53,7 +48,9 @@ export function listedIdsOf(list: readonly unknown[]): PupilId[] {
 }
 
 /** Per-pupil answers → the records that came back, in the order of the account's list. */
-export function collectPupilRecords(outcomes: readonly (ReadOutcome<{ list?: unknown }> | undefined)[]): PupilRecord[] {
+export function collectPupilRecords(
+  outcomes: readonly (AnswerOrFailure<{ list?: unknown }> | undefined)[],
+): PupilRecord[] {
   const records: PupilRecord[] = [];
   for (const outcome of outcomes) {
     const record = firstRecordOf(outcome);
@@ -78,7 +75,7 @@ export async function loadPupilsWithDetails(deps: PupilLoaderDeps): Promise<void
     if (!Array.isArray(list)) return;
     // one request per pupil, all at once; a failed one only drops its pupil
     const reads = list.map((entry) =>
-      deps.readPupil(pupilIdOf(entry)).catch((error: unknown): ReadOutcome<{ list?: unknown }> => ({ error })),
+      deps.readPupil(pupilIdOf(entry)).catch((error: unknown): AnswerOrFailure<{ list?: unknown }> => ({ error })),
     );
     deps.onListed?.(listedIdsOf(list));
     const outcomes = await Promise.all(reads);

@@ -99,6 +99,12 @@ async function typeAndSend(text: string) {
 const rowsFromBottom = () =>
   screen.getAllByTestId(/^chat-(message|date)-/).map((row) => String(row.props.testID).replace(/^chat-/, ''));
 
+/** The platform modal an element is drawn in, or null for the client's own window. */
+function modalAround(element: ReturnType<typeof screen.getByTestId>) {
+  for (let node = element.parent; node; node = node.parent) if (node.type === 'Modal') return node;
+  return null;
+}
+
 describe('the conversation', () => {
   it('shows the loading state, then two days with two dividers, the newer day at the bottom', async () => {
     await openChat();
@@ -347,6 +353,41 @@ describe('the chat window of the sign-in screens', () => {
     expect(reads.map((request) => request.fields.mobile_id)).toEqual([guest, guest]);
     expect(school.service.requestsTo('ChatNone.put/')[0].fields).toMatchObject({ mobile_id: guest, hash: '1' });
     expect(school.service.requestsTo('Chat.get/')).toHaveLength(0);
+  });
+
+  // the window is a modal of its own on a phone: a toast drawn outside it would be hidden under it
+  it.each([
+    [
+      'the copy of a message',
+      async () => {
+        await typeAndSend('Как войти?');
+        await screen.findByText('Как войти?');
+        await fireEvent(screen.getAllByTestId('chat-bubble')[0], 'longPress');
+      },
+      'Сообщение скопировано',
+    ],
+    [
+      'a message that could not be sent',
+      async () => {
+        school.service.answer('ChatNone.put/', 'drop');
+        await typeAndSend('Как войти?');
+      },
+      'Сообщение не отправлено. Проверьте подключение и попробуйте ещё раз.',
+    ],
+  ])('shows the toast of %s inside the window, above the chat', async (_case, act, text) => {
+    const store = await createTestStore();
+    await show(
+      store,
+      <ChatBodyProvider value={ChatStripBody}>
+        <ChatModal />
+      </ChatBodyProvider>,
+    );
+    await openWindow(store);
+    await act();
+    const toast = await screen.findByTestId('toast', { includeHiddenElements: true });
+    expect(toast).toHaveProp('accessibilityLabel', text);
+    expect(modalAround(toast)).not.toBeNull();
+    expect(screen.getAllByTestId('toast', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('closes on the backdrop', async () => {

@@ -9,7 +9,6 @@ import {
   isCompletedStat,
   isHotAccountId,
   isRejectedStat,
-  parseTransferDateTime,
   resolveTransferStatus,
   resolveTransferStatusAfterPut,
   validateChangeBalancePayload,
@@ -85,27 +84,6 @@ describe('validateChangeBalancePayload', () => {
     ['numbers are read too', { pupil_id: 1, hot_cash: 5, bar_cash: -5 }, 'h', []],
   ])('%s', (_name, payload, hash, expected) => {
     expect(validateChangeBalancePayload(payload, hash)).toEqual(expected);
-  });
-});
-
-describe('parseTransferDateTime', () => {
-  it.each([
-    ['2025-05-02 14:30:15', new Date(2025, 4, 2, 14, 30, 15).getTime()],
-    ['2025-05-02T14:30', new Date(2025, 4, 2, 14, 30).getTime()],
-    ['2025-05-02', new Date(2025, 4, 2).getTime()],
-    ['2025-05-02 14:30:15.5', new Date(2025, 4, 2, 14, 30, 15, 500).getTime()],
-    ['2025-05-02T14:30:00Z', Date.UTC(2025, 4, 2, 14, 30)],
-    ['2025-05-02T14:30:00+03:00', Date.UTC(2025, 4, 2, 11, 30)],
-    ['2025-05-02 14:30:00 +0300', Date.UTC(2025, 4, 2, 11, 30)],
-    ['02.05.2025 14:30', new Date(2025, 4, 2, 14, 30).getTime()],
-    ['02.05.2025', new Date(2025, 4, 2).getTime()],
-    ['2025-02-30 10:00:00', NaN],
-    ['2025-05-02 25:00:00', NaN],
-    ['вчера', NaN],
-    ['', NaN],
-    [undefined, NaN],
-  ])('%j', (dt, expected) => {
-    expect(parseTransferDateTime(dt)).toBe(expected);
   });
 });
 

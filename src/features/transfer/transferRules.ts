@@ -1,5 +1,6 @@
 import { readOutcome, RESULT_CODE, type Outcome } from '../../api/outcome';
 import type { ChangeBalanceResponse, TransferRecord } from '../../api/pupilsApi';
+import { parseDateTimeMs } from '../../core/format/dates';
 import { formatToApiSum } from '../../core/format/money';
 import { logger } from '../../core/logger';
 import { getLocalHash } from '../../core/store/sessionAccess';
@@ -80,60 +81,17 @@ export function validateChangeBalancePayload(
   return messages;
 }
 
-const ISO_LIKE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)? ?(Z|[+-]\d{2}:?\d{2})?$/i;
-const RUSSIAN = /^(\d{2})\.(\d{2})\.(\d{4})(?:,? (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
-
-function fromParts(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-  zone?: string,
-): number {
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return NaN;
-  const probe = new Date(Date.UTC(year, month - 1, day));
-  if (probe.getUTCDate() !== day) return NaN;
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
-  let offset = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.replace(':', '');
-    offset = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-  }
-  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60000;
-}
-
 /**
- * A transfer record's time in ms, NaN when it cannot be read. The service's forms
- * ("2025-05-02 14:30:00", ISO with a zone, "02.05.2025 14:30") are read the same way on every
- * platform, local time unless a zone is given; anything else goes to the platform parser.
- */
-export function parseTransferDateTime(dt: unknown): number {
-  if (typeof dt !== 'string') return NaN;
-  const text = dt.trim();
-  let m = ISO_LIKE.exec(text);
-  if (m) {
-    const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-    return fromParts(+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms, m[8]);
-  }
-  m = RUSSIAN.exec(text);
-  if (m) return fromParts(+m[3], +m[2], +m[1], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), 0);
-  return text === '' ? NaN : Date.parse(text);
-}
-
-/**
- * The record with the latest time; of equal times the first in the list. A record whose time
- * cannot be read ranks below every readable one, so it decides only when no time can be read,
- * and then the first such record does.
+ * The record with the latest time (`parseDateTimeMs`); of equal times the first in the list. A
+ * record whose time cannot be read ranks below every readable one, so it decides only when no
+ * time can be read, and then the first such record does.
  */
 export function getLatestTransaction(list: readonly TransferRecord[] | null | undefined): TransferRecord | undefined {
   if (!list || list.length === 0) return undefined;
   let best = list[0];
-  let bestTime = parseTransferDateTime(best?.dt);
+  let bestTime = parseDateTimeMs(best?.dt);
   for (let i = 1; i < list.length; i += 1) {
-    const time = parseTransferDateTime(list[i]?.dt);
+    const time = parseDateTimeMs(list[i]?.dt);
     if (Number.isNaN(time)) continue;
     if (Number.isNaN(bestTime) || time > bestTime) {
       best = list[i];

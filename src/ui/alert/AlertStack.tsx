@@ -3,60 +3,41 @@ import { useStore } from 'zustand';
 
 import { BaseButton } from '../controls/BaseButton';
 import { BaseText } from '../controls/BaseText';
+import { Dialog } from '../dialog/Dialog';
 import { colors, colorsScheme, fixedColors } from '../theme';
-import { useDialogFocus } from '../focus/dialogFocus';
 import { alertStore } from './alertStore';
 
-/** The oldest waiting alert as a dialog over the whole page; nothing while none waits. */
+/** The oldest waiting alert as a dialog above every other; nothing while none waits. */
 export function AlertStack() {
   const alert = useStore(alertStore, (state) => state.queue[0]);
-  const dialogRef = useDialogFocus(alert?.id);
   if (!alert) return null;
   const { id, title, message, buttons } = alert;
   return (
-    <View style={styles.backdrop}>
-      <View
-        ref={dialogRef}
-        role="alertdialog"
-        aria-modal
-        accessibilityLabel={title}
-        accessibilityViewIsModal
-        style={styles.sheet}
-      >
-        <BaseText variant="h3" align="center" accessibilityRole="header">
-          {title}
+    // each alert is a dialog of its own: the next one in the queue takes the focus afresh
+    <Dialog key={id} visible label={title} layer="alert" placement="center" animation="none" sheetStyle={styles.sheet}>
+      <BaseText variant="h3" align="center" accessibilityRole="header">
+        {title}
+      </BaseText>
+      {message ? (
+        <BaseText variant="body3" align="center" color={colorsScheme.text.secondary} style={styles.message}>
+          {message}
         </BaseText>
-        {message ? (
-          <BaseText variant="body3" align="center" color={colorsScheme.text.secondary} style={styles.message}>
-            {message}
-          </BaseText>
-        ) : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <BaseButton
-              key={`${index}-${button.text ?? ''}`}
-              title={button.text ?? 'OK'}
-              variant={button.style === 'destructive' ? 'error' : button.style === 'cancel' ? 'secondary' : 'primary'}
-              onPress={() => alertStore.getState().press(id, index)}
-            />
-          ))}
-        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        {buttons.map((button, index) => (
+          <BaseButton
+            key={`${index}-${button.text ?? ''}`}
+            title={button.text ?? 'OK'}
+            variant={button.style === 'destructive' ? 'error' : button.style === 'cancel' ? 'secondary' : 'primary'}
+            onPress={() => alertStore.getState().press(id, index)}
+          />
+        ))}
       </View>
-    </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: fixedColors.backdrop,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
   sheet: {
     alignSelf: 'center',
     width: '100%',

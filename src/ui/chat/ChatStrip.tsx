@@ -1,10 +1,9 @@
 import { createContext, useContext, useState, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseText } from '../controls';
-import { useDialogFocus } from '../focus';
-import { DialogColumn } from '../frame';
+import { Dialog } from '../dialog';
 import { Icons } from '../icons';
 import { colors, fixedColors } from '../theme';
 import { CHAT_STRIP_TEXTS } from './messages';
@@ -30,7 +29,6 @@ export function ChatModal({ title = CHAT_STRIP_TEXTS.title }: ChatModalProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const dialogRef = useDialogFocus(open);
   const close = () => setOpen(false);
   return (
     // the screens' frame keeps the strip above the bottom inset already
@@ -44,46 +42,30 @@ export function ChatModal({ title = CHAT_STRIP_TEXTS.title }: ChatModalProps) {
       >
         <Icons.message width={28} height={28} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <DialogColumn>
-          <View style={styles.screen}>
-            <Pressable
-              testID="chat-modal-backdrop"
-              accessible={false}
-              focusable={false}
-              importantForAccessibility="no"
-              onPress={close}
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
-            />
-            <View
-              ref={dialogRef}
-              role="dialog"
-              aria-modal
-              accessibilityLabel={title}
-              accessibilityViewIsModal
-              onAccessibilityEscape={close}
-              style={[styles.sheet, { height: height * 0.9, paddingBottom: insets.bottom }]}
-            >
-              <View style={styles.header}>
-                <BaseText variant="h3" accessibilityRole="header" style={styles.title}>
-                  {title}
-                </BaseText>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={CHAT_STRIP_TEXTS.close}
-                  hitSlop={12}
-                  onPress={close}
-                  style={styles.close}
-                >
-                  <View style={[styles.closeLine, styles.lineA]} />
-                  <View style={[styles.closeLine, styles.lineB]} />
-                </Pressable>
-              </View>
-              {open && Body ? <Body /> : null}
-            </View>
-          </View>
-        </DialogColumn>
-      </Modal>
+      <Dialog
+        visible={open}
+        onClose={close}
+        label={title}
+        backdropTestID="chat-modal-backdrop"
+        sheetStyle={[styles.sheet, { height: height * 0.9, paddingBottom: insets.bottom }]}
+      >
+        <View style={styles.header}>
+          <BaseText variant="h3" accessibilityRole="header" style={styles.title}>
+            {title}
+          </BaseText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CHAT_STRIP_TEXTS.close}
+            hitSlop={12}
+            onPress={close}
+            style={styles.close}
+          >
+            <View style={[styles.closeLine, styles.lineA]} />
+            <View style={[styles.closeLine, styles.lineB]} />
+          </Pressable>
+        </View>
+        {open && Body ? <Body /> : null}
+      </Dialog>
     </View>
   );
 }
@@ -114,8 +96,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.7 },
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: fixedColors.backdrop },
   sheet: {
     width: '100%',
     maxWidth: 720,

@@ -1,9 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useDialogFocus } from '../focus/dialogFocus';
-import { DialogColumn } from '../frame/AppColumn';
+import { Dialog } from '../dialog/Dialog';
 import { colors, fixedColors } from '../theme';
 import { BaseButton, type ButtonVariant } from './BaseButton';
 import { BaseText } from './BaseText';
@@ -38,79 +37,53 @@ export function BaseModal({
 }: BaseModalProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = position === 'bottom';
-  const dialogRef = useDialogFocus(visible);
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      label={title}
+      placement={position}
       testID={testID}
+      backdropTestID="modal-backdrop"
+      sheetStyle={[
+        styles.sheet,
+        bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
+      ]}
     >
-      <DialogColumn>
-        <View style={[styles.screen, bottom ? styles.atBottom : styles.atCenter]}>
-          <Pressable
-            testID="modal-backdrop"
-            accessible={false}
-            focusable={false}
-            importantForAccessibility="no"
-            onPress={onClose}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
-          <View
-            ref={dialogRef}
-            role="dialog"
-            aria-modal
-            accessibilityLabel={title}
-            accessibilityViewIsModal
-            onAccessibilityEscape={onClose}
-            style={[
-              styles.sheet,
-              bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
-            ]}
-          >
-            <BaseText variant="h3" align="center" accessibilityRole="header" style={styles.title}>
-              {title}
-            </BaseText>
-            {children}
-            {buttons.length > 0 ? (
-              <View style={styles.buttons}>
-                {buttons.map((button, index) => (
-                  <BaseButton
-                    key={`${index}-${button.title}`}
-                    title={button.title}
-                    onPress={button.onPress}
-                    variant={button.variant ?? 'primary'}
-                    style={styles.button}
-                  />
-                ))}
-              </View>
-            ) : null}
-            {showCloseButton ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Закрыть"
-                hitSlop={12}
-                onPress={onClose}
-                style={styles.close}
-              >
-                <View style={[styles.closeLine, { transform: [{ rotate: '45deg' }] }]} />
-                <View style={[styles.closeLine, { transform: [{ rotate: '-45deg' }] }]} />
-              </Pressable>
-            ) : null}
-          </View>
+      <BaseText variant="h3" align="center" accessibilityRole="header" style={styles.title}>
+        {title}
+      </BaseText>
+      {children}
+      {buttons.length > 0 ? (
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <BaseButton
+              key={`${index}-${button.title}`}
+              title={button.title}
+              onPress={button.onPress}
+              variant={button.variant ?? 'primary'}
+              style={styles.button}
+            />
+          ))}
         </View>
-      </DialogColumn>
-    </Modal>
+      ) : null}
+      {showCloseButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          hitSlop={12}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <View style={[styles.closeLine, { transform: [{ rotate: '45deg' }] }]} />
+          <View style={[styles.closeLine, { transform: [{ rotate: '-45deg' }] }]} />
+        </Pressable>
+      ) : null}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  atBottom: { justifyContent: 'flex-end' },
-  atCenter: { justifyContent: 'center', paddingHorizontal: 16 },
-  backdrop: { backgroundColor: fixedColors.backdrop },
   // Each look carries its whole shadow: the web build reads shadows one style object at a time.
   sheet: { backgroundColor: colors.white, elevation: 12 },
   bottomSheet: {

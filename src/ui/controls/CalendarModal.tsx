@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Dialog } from '../dialog/Dialog';
 import { colors, colorsScheme, fixedColors } from '../theme';
 import { BaseText } from './BaseText';
 import {
@@ -28,40 +29,29 @@ export interface CalendarModalProps {
 
 export function CalendarModal({ visible, onClose, selectedDate, onSelectDate, testID }: CalendarModalProps) {
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      label={CALENDAR_LABEL}
+      placement="center"
       testID={testID}
-      // the browser build draws the modal itself as the dialog: it carries the name
-      accessibilityLabel={CALENDAR_LABEL}
+      backdropTestID="calendar-backdrop"
+      sheetStyle={styles.sheet}
     >
-      <View style={styles.screen}>
-        <Pressable
-          testID="calendar-backdrop"
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        {/* Mounted afresh on every opening, so it starts at the chosen day's month. */}
-        {visible ? <MonthPicker selectedDate={selectedDate} onSelectDate={onSelectDate} onClose={onClose} /> : null}
-      </View>
-    </Modal>
+      {/* Mounted afresh on every opening, so it starts at the chosen day's month. */}
+      {visible ? <MonthPicker selectedDate={selectedDate} onSelectDate={onSelectDate} /> : null}
+    </Dialog>
   );
 }
 
-function MonthPicker({ selectedDate, onSelectDate, onClose }: Omit<CalendarModalProps, 'visible' | 'testID'>) {
+function MonthPicker({ selectedDate, onSelectDate }: Pick<CalendarModalProps, 'selectedDate' | 'onSelectDate'>) {
   const selected = parseShortDate(selectedDate);
   const [month, setMonth] = useState(() => shiftMonth(selected ?? new Date(), 0));
   const now = new Date();
   const title = monthTitle(month);
 
   return (
-    <View accessibilityViewIsModal onAccessibilityEscape={onClose} style={styles.sheet}>
+    <>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -132,13 +122,11 @@ function MonthPicker({ selectedDate, onSelectDate, onClose }: Omit<CalendarModal
           })}
         </View>
       ))}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  backdrop: { backgroundColor: fixedColors.backdrop },
   sheet: {
     alignSelf: 'center',
     width: '100%',

@@ -1,7 +1,10 @@
 import { useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-// On a phone the system moves the screen reader into a modal view by itself.
-export function useDialogFocus(_openKey: unknown): RefObject<View | null> {
+import type { DialogLayer } from '../frame/layers';
+
+// On a phone each dialog is a window of its own: the system moves the screen reader into it and
+// back, and the back action closes it through the window.
+export function useDialogFocus(_open: boolean, _layer: DialogLayer, _onEscape?: () => void): RefObject<View | null> {
   return useRef<View>(null);
 }

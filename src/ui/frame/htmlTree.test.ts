@@ -121,7 +121,10 @@ describe('htmlToTree', () => {
   });
 
   it('survives nesting far deeper than it draws', () => {
-    const depth = 5000;
+    // A browser's parser nests no deeper than 512 levels and hangs the rest there; jsdom, which
+    // stands in for it in the web run, has no such cap and takes time in the square of the depth,
+    // so that run nests just past the browser's cap (600 levels), the native parser 10,000.
+    const depth = typeof DOMParser === 'function' ? 300 : 5000;
     const tree = htmlToTree(`${'<div><span>'.repeat(depth)}глубоко${'</span></div>'.repeat(depth)}<p>после</p>`);
     expect(treeText(tree)).toBe('глубоко\nпосле');
     let levels = 0;

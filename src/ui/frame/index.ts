@@ -5,7 +5,7 @@ export { Slide, type SlideProps } from './Slide';
 export { PupilCard, PupilSlide } from './PupilCard';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { BaseRenderHTML, type BaseRenderHTMLProps } from './BaseRenderHTML';
-export { AppColumn, DialogColumn } from './AppColumn';
+export { AppColumn } from './AppColumn';
 export { columnWidthOf, useColumnWidth } from './columnWidth';
 export { Offstage, type OffstageProps } from './Offstage';
 export { useFirstFrameDrawn } from './firstFrame';

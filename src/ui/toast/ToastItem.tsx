@@ -1,15 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseText } from '../controls/BaseText';
 import { columnWidthOf } from '../frame/columnWidth';
 import { colors, colorsScheme, fixedColors } from '../theme';
-import { createToastLife, isSwipeGesture, swipeOffset, type ToastLife } from './toastLife';
+import { isSwipeGesture } from './toastLife';
+import { createToastPresence, type ToastPresence } from './toastPresence';
 import type { Toast, ToastType } from './types';
 
 export interface ToastItemProps {
   toast: Toast;
   onHide: (id: string) => void;
+  /** The holder's record of each toast on screen, kept while another layer takes the toast over. */
+  presenceOf?: (toast: Toast) => ToastPresence;
 }
 
 const LOOKS: Record<ToastType, { background: string; icon: string }> = {
@@ -19,89 +22,38 @@ const LOOKS: Record<ToastType, { background: string; icon: string }> = {
   info: { background: colorsScheme.status.info, icon: 'ℹ' },
 };
 
-// The web has no native animation module; there the motions run on the JS side.
-const useNativeDriver = Platform.OS !== 'web';
-const SLIDE_DISTANCE = 100;
-const APPEAR_MS = 300;
-const LEAVE_MS = 200;
-const TAP_AFTER_SWIPE_MS = 300;
-
 export function lookOf(type: string): { background: string; icon: string } {
   return LOOKS[type as ToastType] ?? LOOKS.info;
 }
 
-export function ToastItem({ toast, onHide }: ToastItemProps) {
-  const { id, type, message, duration } = toast;
-  const look = lookOf(type);
-  const [expanded, setExpanded] = useState(false);
-  const translateY = useRef(new Animated.Value(-SLIDE_DISTANCE)).current;
-  const translateX = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+/** The holder's presence of the toast, or, for an item drawn alone, one that ends with the item. */
+function usePresence(toast: Toast, onHide: (id: string) => void, presenceOf?: (toast: Toast) => ToastPresence) {
   const onHideRef = useRef(onHide);
-  const lifeRef = useRef<ToastLife | null>(null);
-  const leavingRef = useRef(false);
-  // In the browser the release of a drag also clicks the message; that click is not a tap.
-  const swipeEndedAtRef = useRef(0);
-
   useEffect(() => {
     onHideRef.current = onHide;
   }, [onHide]);
+  const [own] = useState(() => (presenceOf ? null : createToastPresence(toast, (id) => onHideRef.current(id))));
+  useEffect(() => (own ? () => own.end() : undefined), [own]);
+  return own ?? presenceOf!(toast);
+}
 
-  useEffect(() => {
-    leavingRef.current = false;
-    const life = createToastLife(duration, () => leaveBy('up'));
-    lifeRef.current = life;
-    Animated.parallel([
-      Animated.timing(translateY, { toValue: 0, duration: APPEAR_MS, useNativeDriver }),
-      Animated.timing(opacity, { toValue: 1, duration: APPEAR_MS, useNativeDriver }),
-    ]).start();
-    life.appear();
-    // Removal by any means drops the pending timer.
-    return () => life.end();
-    // leaveBy reads only refs and the animated values
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [duration, translateY, opacity]);
+export function ToastItem({ toast, onHide, presenceOf }: ToastItemProps) {
+  const { message } = toast;
+  const look = lookOf(toast.type);
+  const presence = usePresence(toast, onHide, presenceOf);
+  const [expanded, setExpanded] = useState(presence.expanded);
+  const { translateY, translateX, opacity } = presence;
 
-  function leaveBy(direction: 'up' | 'left') {
-    if (leavingRef.current) return;
-    leavingRef.current = true;
-    lifeRef.current?.end();
-    const slide =
-      direction === 'up'
-        ? Animated.timing(translateY, { toValue: -SLIDE_DISTANCE, duration: LEAVE_MS, useNativeDriver })
-        : Animated.timing(translateX, {
-            toValue: -columnWidthOf(Dimensions.get('window').width),
-            duration: LEAVE_MS,
-            useNativeDriver,
-          });
-    Animated.parallel([slide, Animated.timing(opacity, { toValue: 0, duration: LEAVE_MS, useNativeDriver })]).start(
-      () => onHideRef.current(id),
-    );
-  }
+  useEffect(() => presence.show(), [presence]);
 
-  function settle(dx: number) {
-    swipeEndedAtRef.current = Date.now();
-    const life = lifeRef.current;
-    if (!life || life.swipeEnded(dx) === 'dismiss') {
-      leaveBy('left');
-      return;
-    }
-    Animated.spring(translateX, { toValue: 0, tension: 100, friction: 8, useNativeDriver }).start();
-  }
-
-  // The responder is made once; its callbacks reach the current handlers through this ref.
-  const handlersRef = useRef({ settle, begin: () => lifeRef.current?.swipeBegan() });
-  useEffect(() => {
-    handlersRef.current.settle = settle;
-  });
-
+  // The responder is made once, for the toast this item draws.
   const [panResponder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => isSwipeGesture(gesture.dx, gesture.dy),
-      onPanResponderGrant: () => handlersRef.current.begin(),
-      onPanResponderMove: (_event, gesture) => translateX.setValue(swipeOffset(gesture.dx)),
-      onPanResponderRelease: (_event, gesture) => handlersRef.current.settle(gesture.dx),
-      onPanResponderTerminate: (_event, gesture) => handlersRef.current.settle(gesture.dx),
+      onPanResponderGrant: () => presence.swipeBegan(),
+      onPanResponderMove: (_event, gesture) => presence.swipeMoved(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => presence.swipeEnded(gesture.dx),
+      onPanResponderTerminate: (_event, gesture) => presence.swipeEnded(gesture.dx),
     }),
   );
 
@@ -125,11 +77,7 @@ export function ToastItem({ toast, onHide }: ToastItemProps) {
         accessibilityLabel={message}
         accessibilityHint={expanded ? 'Свернуть' : 'Развернуть'}
         accessibilityState={{ expanded }}
-        onPress={() => {
-          const life = lifeRef.current;
-          if (!life || Date.now() - swipeEndedAtRef.current < TAP_AFTER_SWIPE_MS) return;
-          setExpanded(life.toggle());
-        }}
+        onPress={() => setExpanded(presence.toggle())}
         style={styles.messageBox}
       >
         <BaseText variant="body2" color={colors.white} numberOfLines={expanded ? undefined : 2}>
@@ -140,7 +88,7 @@ export function ToastItem({ toast, onHide }: ToastItemProps) {
         accessibilityRole="button"
         accessibilityLabel="Закрыть"
         hitSlop={10}
-        onPress={() => leaveBy('up')}
+        onPress={() => presence.leave()}
         style={styles.closeBox}
       >
         <Text style={styles.close}>✕</Text>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// On phones the layer is the last child of the root, so an absolute box draws over every screen.
+// On a phone a layer is the last child of its window (the client's root, or a dialog's modal), so an
+// absolute box draws over everything in that window.
 export function ToastLayer({ children, top, bottom }: { children: ReactNode; top: number; bottom: number }) {
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingTop: top + 8, paddingBottom: bottom }]}>

@@ -3,10 +3,9 @@ import { createPortal } from 'react-dom';
 import { View, type ViewStyle } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '../frame/column';
+import { LAYER_Z_INDEX } from '../frame/layers';
 
-// Every web view box opens its own stacking context, so the layer leaves the app tree for the end
-// of the page and stands above dialogs there (their portals sit at z-index 9999).
-export const TOAST_LAYER_Z_INDEX = 2147483000;
+// The browser build has one toast layer, at the end of the page above every dialog and alert.
 
 export function ToastLayer({ children, top, bottom }: { children: ReactNode; top: number; bottom: number }) {
   const layer = (
@@ -22,7 +21,7 @@ export function ToastLayer({ children, top, bottom }: { children: ReactNode; top
           marginLeft: 'auto',
           marginRight: 'auto',
           maxWidth: COLUMN_MAX_WIDTH ?? undefined,
-          zIndex: TOAST_LAYER_Z_INDEX,
+          zIndex: LAYER_Z_INDEX.toast,
           paddingTop: top + 8,
           paddingBottom: bottom,
         } as unknown as ViewStyle

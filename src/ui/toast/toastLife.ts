@@ -95,7 +95,8 @@ export function isSwipeDismiss(dx: number): boolean {
   return dx < -SWIPE_DISMISS_DISTANCE;
 }
 
-export type SwipeOutcome = 'dismiss' | 'return';
+/** What a toast does when the finger lets go: leaves, or slides back into place. */
+export type SwipeRelease = 'dismiss' | 'return';
 
 export interface ToastLife {
   readonly expanded: boolean;
@@ -105,7 +106,7 @@ export interface ToastLife {
   /** A tap on the message; returns the new expanded state. */
   toggle(): boolean;
   swipeBegan(): void;
-  swipeEnded(dx: number): SwipeOutcome;
+  swipeEnded(dx: number): SwipeRelease;
   /** The toast starts leaving or is removed: nothing may restart its timer. */
   end(): void;
 }

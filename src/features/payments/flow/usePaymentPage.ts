@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { readOutcome } from '../../../api/outcome';
+import { readOutcome, type AnswerOrFailure } from '../../../api/outcome';
 import type { PaymentFormResponse } from '../../../api/paymentApi';
 import { logger } from '../../../core/logger';
 import { showAlert } from '../../../ui/alert';
@@ -11,8 +11,6 @@ import type { PaymentFlow } from './paymentFlow';
 // every press asks the service again: a page is never taken from the cache
 export const FRESH = { subscribe: false, forceRefetch: true } as const;
 
-export type PaymentFormOutcome = { data?: PaymentFormResponse; error?: unknown };
-
 /**
  * The part of every amount screen's operation that asks for the payment page: sends the request,
  * keeps the decoded page in the flow's store and tells whether there is one. Without a page the
@@ -20,13 +18,13 @@ export type PaymentFormOutcome = { data?: PaymentFormResponse; error?: unknown }
  * while a request is on its way does nothing.
  */
 export function usePaymentPage(flow: PaymentFlow): {
-  fetchPage: (send: () => PromiseLike<PaymentFormOutcome>) => Promise<boolean>;
+  fetchPage: (send: () => PromiseLike<AnswerOrFailure<PaymentFormResponse>>) => Promise<boolean>;
 } {
   const setHtml = flow.usePageStore((state) => state.setHtml);
   const pending = useRef(false);
 
   const fetchPage = useCallback(
-    async (send: () => PromiseLike<PaymentFormOutcome>) => {
+    async (send: () => PromiseLike<AnswerOrFailure<PaymentFormResponse>>) => {
       if (pending.current) return false;
       pending.current = true;
       try {

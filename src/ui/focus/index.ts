@@ -1,1 +1,0 @@
-export { useDialogFocus } from './dialogFocus';
