@@ -61,7 +61,7 @@ describe('spendingByDay', () => {
   it('leaves out operations with unreadable dates or amounts, never the rest', () => {
     const operations = [
       op('2024-12-24 12:00:00', -16500),
-      op('24.12.2024 12:00', -100),
+      op('24/12/2024 12:00', -100),
       op('2024-12-30 12:00:00', -100),
       op(undefined, -100),
       op('2024-12-24 13:00:00', 'н/д'),
