@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { CHAT_HISTORY_AUTH_PREFIX, LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY } from '../core/storage/keys';
+import { LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY, SIGNED_IN_KEY_PREFIXES } from '../core/storage/keys';
 import { storageService } from '../core/storage/storageService';
 import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
 import { dispatchToStore, getLocalHash, getSessionStore } from '../core/store/sessionAccess';
@@ -34,10 +34,13 @@ export function setRequestCacheReset(reset: (dispatch: Dispatch) => void): void 
   resetRequestCache = reset;
 }
 
-/** The device's copies of the signed-in parent's chats; the anonymous chat's copy stays with its guest id. */
-function forgetSignedInChatCopies(): void {
+/**
+ * What the device keeps of the signed-in parent: the chat copies, the low-balance thresholds and
+ * the amounts paid. The anonymous chat's copy stays with its guest id.
+ */
+function forgetSignedInCopies(): void {
   for (const key of storageService.getAllKeys()) {
-    if (key.startsWith(CHAT_HISTORY_AUTH_PREFIX)) storageService.delete(key);
+    if (SIGNED_IN_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) storageService.delete(key);
   }
 }
 
@@ -49,7 +52,7 @@ export function clearSession(): void {
   const store = getSessionStore();
   storageService.delete(LOCAL_STORAGE_HASH_KEY);
   storageService.delete(LOCAL_STORAGE_LOGIN_KEY);
-  forgetSignedInChatCopies();
+  forgetSignedInCopies();
   dispatchToStore(logout());
   dispatchToStore(setStudentsFromApi([]));
   dispatchToStore(selectStudent(null));

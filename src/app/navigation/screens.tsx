@@ -42,7 +42,7 @@ import {
   MainSupportScreen,
   SupportChat,
 } from '../../features/support';
-import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../../features/settings';
+import { ChangeEmailScreen, EditProfileScreen, LowBalanceScreen, SettingsScreen } from '../../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../../features/transfer';
 import { withScreenBoundaries } from './screenBoundaries';
 
@@ -93,6 +93,7 @@ const registered = {
   SettingsScreen,
   ChangeEmailScreen,
   NotificationsScreen,
+  LowBalanceScreen,
   NotificationSocialScreen,
   NotificationsPayScreen,
   NotificationsPayWebViewScreen,

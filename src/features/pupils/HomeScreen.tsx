@@ -10,6 +10,7 @@ import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout, Offstage, Paper, useFirstFrameDrawn } from '../../ui/frame';
 import { Icons, type IconKey } from '../../ui/icons';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
+import { LowBalanceOffer, useLowBalances } from '../payments';
 import { HOME_TEXTS } from './messages';
 import { openableOfferLink } from './offerLinks';
 import { Slider } from './Slider';
@@ -34,6 +35,7 @@ export function HomeScreen({ route }: Props) {
   const awaited = useDeferredValue(upcoming);
   const waitingCards = useMemo(() => (awaited ?? []).map((id) => ({ id })), [awaited]);
   const pupils = isLoading ? waitingCards : students;
+  const lowBalances = useLowBalances(students);
   const slideCount = slidePupilsOf(pupils, MAX_SLIDE_COUNT).length;
   const [slideIndex, setSlideIndex] = useState(0);
   const refreshPupilsAt = route.params?.refreshPupilsAt;
@@ -77,10 +79,14 @@ export function HomeScreen({ route }: Props) {
               selectedId={isLoading ? undefined : selected?.id}
               maxSlideCount={MAX_SLIDE_COUNT}
               onSlideChange={onSlideChange}
+              cardNotes={isLoading ? undefined : lowBalances.cardNotes}
             />
           </View>
           {addSlideOnScreen ? null : (
             <View style={styles.actions}>
+              {selected && !isLoading ? (
+                <LowBalanceOffer pupil={selected} low={lowBalances.byPupil[String(selected.id)] ?? []} />
+              ) : null}
               <HomeActions />
               {/* one reader per pupil: the cache hook would otherwise go on showing the previous pupil's offers */}
               {selected && !isLoading ? <PupilOffers key={String(selected.id)} pupilId={selected.id} /> : null}

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { selectStudent } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
-import { PupilSlide, useColumnWidth } from '../../ui/frame';
+import { PupilSlide, useColumnWidth, type SlideNotes } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
 import { AddPersonalSlide } from './AddPersonalSlide';
@@ -27,12 +27,14 @@ export interface SliderProps {
   selectedId?: PupilRecord['id'];
   maxSlideCount: number;
   onSlideChange: (index: number) => void;
+  /** words beside the balances of a pupil's card, by account number */
+  cardNotes?: Record<string, SlideNotes>;
 }
 
 const DOT_HEIGHT = 12;
 
 /** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
-export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange }: SliderProps) {
+export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardNotes }: SliderProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const slides = useMemo(() => slidePupilsOf(pupils, maxSlideCount), [pupils, maxSlideCount]);
@@ -147,7 +149,7 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange }: Sli
               setCardHeight((tallest) => Math.max(tallest, height));
             }}
           >
-            <PupilSlide pupil={pupil} />
+            <PupilSlide pupil={pupil} notes={cardNotes?.[String(pupil.id)]} />
           </View>
         ))}
         <View style={[styles.page, { width, minHeight: cardHeight }]}>

@@ -58,6 +58,11 @@ export function SettingsScreen({ route }: Props) {
           icon={<Icons.news color={colors.blue600} />}
           onPress={() => navigation.navigate('Notifications')}
         />
+        <CustomButton
+          title={SETTINGS_TEXTS.lowBalance}
+          icon={<Icons.card color={colors.blue600} />}
+          onPress={() => navigation.navigate('LowBalance')}
+        />
         {pupil ? (
           <CustomButton
             title={SETTINGS_TEXTS.removeAccount}

@@ -1,3 +1,4 @@
 export { SettingsScreen } from './SettingsScreen';
 export { ChangeEmailScreen } from './ChangeEmailScreen';
 export { EditProfileScreen } from './EditProfileScreen';
+export { LowBalanceScreen } from './LowBalanceScreen';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PupilRecord } from '../../core/store/types';
-import { Slide } from './Slide';
+import { Slide, type SlideNotes } from './Slide';
 
 /** A pupil's card drawn from the pupil record, as the slider and the screens of one pupil show it. */
-export function PupilSlide({ pupil }: { pupil: PupilRecord }) {
+export function PupilSlide({ pupil, notes }: { pupil: PupilRecord; notes?: SlideNotes }) {
   return (
     <Slide
       fullName={pupil.fio ?? ''}
@@ -13,6 +13,7 @@ export function PupilSlide({ pupil }: { pupil: PupilRecord }) {
       hotEatBalance={pupil.hot ?? ''}
       buffetBalance={pupil.bar ?? ''}
       lastVisitText={pupil.lastVisitText}
+      notes={notes}
     />
   );
 }

@@ -23,3 +23,8 @@ export function formatConfirmationAmount(amount: number | null | undefined): str
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '0.00';
   return amount.toFixed(2);
 }
+
+/** An amount as the amount field writes it: rubles with a comma, no trailing zeros (1000, 250,5). */
+export function amountFieldText(amount: number): string {
+  return formatPaymentAmount(amount).replace('.', ',');
+}

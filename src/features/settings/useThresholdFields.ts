@@ -1,0 +1,31 @@
+import { useCallback, useState } from 'react';
+
+import { sanitizeRublesInputText } from '../../core/format';
+import type { PupilRecord } from '../../core/store/types';
+import { saveThreshold, thresholdOfText, thresholdText, usePupilThresholds } from '../payments';
+
+type BalanceKey = 'hot' | 'bar';
+
+/**
+ * The threshold fields of every pupil: each edit is cleaned as an amount field cleans it and
+ * kept on the device at once; a cleared field (or nought) removes the threshold.
+ */
+export function useThresholdFields(pupils: readonly PupilRecord[]) {
+  const stored = usePupilThresholds(pupils);
+  // what the parent typed, where it differs from the stored value's own text ("500," while typing)
+  const [typed, setTyped] = useState<Record<string, string>>({});
+
+  const textOf = useCallback(
+    (pupilId: PupilRecord['id'], balance: BalanceKey) =>
+      typed[`${balance}_${String(pupilId)}`] ?? thresholdText(stored[String(pupilId)]?.[balance]),
+    [stored, typed],
+  );
+
+  const change = useCallback((pupilId: PupilRecord['id'], balance: BalanceKey, text: string) => {
+    const cleaned = sanitizeRublesInputText(text);
+    setTyped((current) => ({ ...current, [`${balance}_${String(pupilId)}`]: cleaned }));
+    saveThreshold(pupilId, balance, thresholdOfText(cleaned));
+  }, []);
+
+  return { textOf, change };
+}
