@@ -9,13 +9,14 @@ const phoneSecurity = require('./plugins/withPhoneSecurity') as typeof import('.
 const { version } = require('./package.json') as { version: string };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// What iOS shows when the client, or a library in it, asks for access. The client asks for none
-// of them; Firebase's app module refers to the photo library, and without a text for it the
-// App Store refuses the upload. The local network is for development builds only (their
-// development client looks for the development server there).
+// What iOS shows when the client, or a library in it, asks for access. The client asks for Face
+// ID alone (the app lock); Firebase's app module refers to the photo library, and without a text
+// for it the App Store refuses the upload. The local network is for development builds only
+// (their development client looks for the development server there).
 const USAGE_TEXTS = {
   photoLibrary: 'Корвел не открывает вашу медиатеку и не сохраняет в неё фотографии.',
   localNetwork: 'Сборка для разработки ищет в локальной сети сервер разработки и подключается к нему.',
+  faceId: 'Корвел распознаёт ваше лицо, чтобы открывать приложение и подтверждать оплату и переводы без кода',
 };
 
 // The theme's white and blue600 (src/ui/theme/colors.ts; scripts/icons.test.ts holds them to it):
@@ -93,8 +94,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       // Backups are off altogether (android.allowBackup, and the rules of withPhoneSecurity).
-      // The store's key is read without biometrics, so no Face ID text either.
-      ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
+      // The store's key is read without biometrics; its plugin gets the app lock's Face ID text
+      // all the same, since the plugin that runs last writes it (false would delete the lock's).
+      ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: USAGE_TEXTS.faceId }],
       ['./plugins/withDevelopmentClient', { developmentBuild, localNetworkUsage: USAGE_TEXTS.localNetwork }],
       // Firebase's iOS pods come as Swift packages, which link only into dynamic frameworks: their
       // install guard stops `pod install` on static ones (npm run check:phone runs that guard).
@@ -111,6 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { android: { notificationIcon: `${ICONS}/notification-xxxhdpi.png`, notificationColor: BRAND_COLORS.blue } },
       ],
       ['./plugins/withNotificationIcon', { iconDir: ICONS, color: BRAND_COLORS.blue }],
+      // the app lock's biometrics
+      ['expo-local-authentication', { faceIDPermission: USAGE_TEXTS.faceId }],
       [
         './plugins/withPhoneSecurity',
         { cleartextHosts: rules.cleartextHosts(settings), releaseBuild: settings.releaseBuild },

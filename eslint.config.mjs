@@ -101,6 +101,25 @@ export default tseslint.config(
     rules: { 'no-console': 'off', 'no-restricted-globals': 'off' },
   },
   {
+    // Specs take test and expect from the suite's fixtures, which fail a test on a page error it
+    // did not expect; Playwright's own would let it pass unseen.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import test and expect from './fixtures'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the lint rules' own tests are plain ES modules, so the checker does not know Jest's globals
     files: ['lint/**/*.test.mjs'],
     languageOptions: { globals: { ...globals.jest } },

@@ -160,9 +160,12 @@ describe('authApi', () => {
     expect(after.data).toMatchObject({ result: '100' });
   });
 
-  it('signs in with a Telegram code', async () => {
-    const { data } = await newStore().dispatch(m.authApi.endpoints.tgAuth.initiate({ code: `p${DEMO_LOGIN}` }));
+  it('signs in with a Telegram code the service issued, once', async () => {
+    const code = service.issueTelegramCode(DEMO_LOGIN);
+    const { data } = await newStore().dispatch(m.authApi.endpoints.tgAuth.initiate({ code }));
     expect(data).toMatchObject({ result: '0', id: DEMO_LOGIN, hash: expect.any(String) });
+    const again = await newStore().dispatch(m.authApi.endpoints.tgAuth.initiate({ code }));
+    expect(again.data).toMatchObject({ result: '1' });
   });
 });
 

@@ -7,7 +7,8 @@ import net from 'node:net';
 import { withNodeNetworking } from '../jest/nodeNetworking';
 import { DEMO_PARENT, DEMO_PASSWORD } from './demoAccounts';
 import { startDevService, type DevService } from './server';
-import { callRaw } from './testClient';
+import { isEmailAddress } from './endpoints/auth';
+import { call, callRaw, signIn } from './testClient';
 
 withNodeNetworking();
 
@@ -140,5 +141,42 @@ describe('request bodies that stall', () => {
     const other = await callRaw(service.origin, 'AppUser.get/', { user_id: 1, sign: 1, app_user_id: '1', hash: '1' });
     expect(other.status).toBe(200);
     expect((await stalled).status).toBe(408);
+  });
+});
+
+describe('e-mail addresses', () => {
+  // many dots and then a character the domain may not end in: a backtracking pattern tries every split
+  const dotted = `a@${'.'.repeat(80_000)}@`;
+
+  it.each([
+    ['registration', 'AppUser.put/', false],
+    ['the e-mail change', 'AppUser.changemail/', true],
+  ])('a long address is refused at once by %s', async (_name, path, needsSession) => {
+    const auth = needsSession ? (await signIn(service.origin)).auth : {};
+    const started = performance.now();
+    const answer = await call(service.origin, path, {
+      app_user_id: '79995550009',
+      first_name: 'Ирина',
+      sur_name: 'Белова',
+      ...auth,
+      email: dotted,
+    });
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(answer.result).toBe('2');
+  });
+
+  it.each([
+    ['belova@example.ru', true],
+    ['a.b@c.d.e', true],
+    ['a@b.c', true],
+    ['a@b', false],
+    ['a@.b', false],
+    ['a@b.', false],
+    ['@b.c', false],
+    ['a@b@c.d', false],
+    ['a b@c.d', false],
+    ['a@b.c\u00a0d', false],
+  ])('reads %p as an address: %p', (text, expected) => {
+    expect(isEmailAddress(text)).toBe(expected);
   });
 });

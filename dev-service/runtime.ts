@@ -2,15 +2,22 @@
 // one-time tokens, the outbox, the fault switches, and the timers and held connections that have
 // to end with a reset or with the service.
 
+import { randomBytes } from 'node:crypto';
 import type { Socket } from 'node:net';
 
 import { AnswerBook, type RecordedRequest } from './answers';
-import type { OutboxMessage, SchoolContext, SessionRecord } from './endpoints';
+import {
+  TELEGRAM_CODE_TTL_MS,
+  type OutboxMessage,
+  type SchoolContext,
+  type SessionRecord,
+  type TelegramCode,
+} from './endpoints';
 import { supportReply } from './endpoints/chat';
 import { FaultRegistry } from './faults';
 import { generateSessionHash } from './passwords';
 import { loadState, saveState } from './persist';
-import { nextId, type ServiceState } from './state';
+import { nextId, own, type ServiceState } from './state';
 import { formatDt } from './time';
 
 /** A fresh state, with sessions that are live from the start (test worlds). */
@@ -37,6 +44,7 @@ export class Runtime {
   readonly sessions = new Map<string, SessionRecord>();
   readonly emailTokens = new Map<string, { login: string; email: string }>();
   readonly pageTokens = new Map<string, { login: string; pupilId: string; expires: number }>();
+  readonly telegramCodes = new Map<string, TelegramCode>();
   outbox: OutboxMessage[] = [];
   readonly faults = new FaultRegistry();
   readonly answers = new AnswerBook();
@@ -136,6 +144,20 @@ export class Runtime {
     this.log(`[dev-service] outbox: ${message.channel} message "${message.subject}"`);
   }
 
+  /** A one-time sign-in code for a parent, as the Telegram bot sends it; it also goes to the outbox. */
+  issueTelegramCode(login: string): string {
+    if (!own(this.state.parents, login)) throw new Error(`no parent ${login}`);
+    const code = randomBytes(16).toString('hex');
+    this.telegramCodes.set(code, { login, expires: Date.now() + TELEGRAM_CODE_TTL_MS });
+    this.send({
+      channel: 'telegram',
+      to: login,
+      subject: 'Вход через Telegram',
+      text: `Код входа в приложение: ${code}`,
+    });
+    return code;
+  }
+
   private scheduleSupportReply(conversation: { guest: boolean; key: string }, question: string): void {
     const owner = this.state;
     this.later(this.replyTimers, this.options.supportReplyDelay, () => {
@@ -153,6 +175,7 @@ export class Runtime {
       state: this.state,
       sessions: this.sessions,
       emailTokens: this.emailTokens,
+      telegramCodes: this.telegramCodes,
       origin,
       now: () => new Date(),
       newSessionHash: (login) => this.fixedHashes.get(login) ?? generateSessionHash(),
@@ -173,6 +196,7 @@ export class Runtime {
     this.state = this.plant((seed ?? this.options.seed)());
     this.emailTokens.clear();
     this.pageTokens.clear();
+    this.telegramCodes.clear();
     this.outbox = [];
     this.faults.clear();
     this.answers.clear();

@@ -74,6 +74,8 @@ export interface DevService {
   configureAccount(pupilId: string, config: AccountConfig): void;
   /** marks a parent's messengers bound or unbound, as the bot does */
   bindMessengers(login: string, binding: MessengerBinding): void;
+  /** a one-time Telegram sign-in code for the parent, as the bot sends it (also put in the outbox) */
+  issueTelegramCode(login: string): string;
   /** a copy of the current state */
   snapshot(): ServiceState;
   /** changes the state in place, e.g. a balance between two reads */
@@ -125,6 +127,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       bindMessengers(rt.state, login, binding);
       rt.changed();
     },
+    issueTelegramCode: (login) => rt.issueTelegramCode(login),
   };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
@@ -199,6 +202,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     expireSessions: controls.expireSessions,
     configureAccount: controls.configureAccount,
     bindMessengers: controls.bindMessengers,
+    issueTelegramCode: controls.issueTelegramCode,
     snapshot: () => JSON.parse(JSON.stringify(rt.state)) as ServiceState,
     edit: (change) => {
       change(rt.state);

@@ -15,7 +15,7 @@ import {
   STATEMENT_SIZES,
   UNBOUND_MESSENGERS_PARENT,
 } from './demoAccounts';
-import { ENDPOINT_PATHS, EXPIRED_MESSAGE } from './endpoints';
+import { ENDPOINT_PATHS, EXPIRED_MESSAGE, TELEGRAM_CODE_TTL_MS } from './endpoints';
 import { isLoopbackAddress } from './http';
 import { startDevService, type DevService } from './server';
 import { admin, call, callRaw, GUEST, signIn } from './testClient';
@@ -224,6 +224,60 @@ describe('sessions', () => {
     expect((await admin(service.origin, 'POST', 'expire-sessions', { login: DEMO_LOGIN })).status).toBe(200);
     expect((await call(service.origin, 'AppUserPupil.get/', b.auth)).result).toBe('100');
     expect((await call(service.origin, 'AppUserPupil.get/', other.auth)).result).toBe('0');
+  });
+
+  describe('Telegram sign-in', () => {
+    const telegramSignIn = (code: string) =>
+      call(service.origin, 'AppExternal.telegramapp/', { code: Buffer.from(code).toString('base64') });
+
+    async function issueCode(login: string): Promise<string> {
+      const response = await admin(service.origin, 'POST', 'telegram-code', { login });
+      expect(response.status).toBe(200);
+      return ((await response.json()) as { code: string }).code;
+    }
+
+    it('signs in once with a code the service issued, and puts the code in the outbox', async () => {
+      const code = await issueCode(DEMO_LOGIN);
+      expect(service.outbox()).toEqual([
+        expect.objectContaining({ channel: 'telegram', to: DEMO_LOGIN, text: expect.stringContaining(code) }),
+      ]);
+      const answer = await telegramSignIn(code);
+      expect(answer).toMatchObject({ result: '0', id: DEMO_LOGIN, hash: expect.stringMatching(/^[0-9a-f]{40}$/) });
+      expect(
+        (await call(service.origin, 'AppUserPupil.get/', { app_user_id: DEMO_LOGIN, hash: answer.hash as string }))
+          .result,
+      ).toBe('0');
+
+      const again = await telegramSignIn(code);
+      expect(again).toMatchObject({ result: '1', error: expect.any(String) });
+      expect(again.hash).toBeUndefined();
+    });
+
+    it('refuses a code made from the phone number, a code of another parent changed by a letter, and an old one', async () => {
+      expect((await telegramSignIn(`p${DEMO_LOGIN}`)).result).toBe('1');
+      const code = await issueCode(LARGE_FAMILY_LOGIN);
+      const changed = `${code.slice(0, -1)}${code.endsWith('0') ? '1' : '0'}`;
+      expect((await telegramSignIn(changed)).result).toBe('1');
+
+      const old = await issueCode(DEMO_LOGIN);
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + TELEGRAM_CODE_TTL_MS + 1);
+      try {
+        expect((await telegramSignIn(old)).result).toBe('1');
+      } finally {
+        clock.mockRestore();
+      }
+      // the code of the other parent was not spent by the wrong guess
+      expect(await telegramSignIn(code)).toMatchObject({ result: '0', id: LARGE_FAMILY_LOGIN });
+    });
+
+    it('issues codes for known parents only and forgets them on reset', async () => {
+      expect((await admin(service.origin, 'POST', 'telegram-code', { login: '79990009999' })).status).toBe(400);
+      expect((await admin(service.origin, 'POST', 'telegram-code', {})).status).toBe(400);
+      const code = await issueCode(DEMO_LOGIN);
+      service.reset();
+      expect((await telegramSignIn(code)).result).toBe('1');
+    });
   });
 
   it('keeps passwords as scrypt digests and never logs a password or a hash', async () => {

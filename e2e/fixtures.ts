@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import type { AccountConfig, FaultSpec } from '../dev-service/server';
 import { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } from './harness';
@@ -16,6 +16,35 @@ export interface ServiceFixture {
   configureAccount(pupilId: string, config: AccountConfig): Promise<void>;
 }
 
+/**
+ * Errors of the pages a test drives: uncaught exceptions and console errors. A test fails when
+ * one came that it did not name as expected beforehand.
+ */
+export interface PageErrors {
+  /** names an error the test brings about on purpose: one whose line contains or matches this */
+  expect(error: string | RegExp): void;
+  /** every error so far, as "uncaught: …" or "console.error: …" lines */
+  readonly seen: readonly string[];
+}
+
+function watchPageErrors(page: Page, seen: string[]): void {
+  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    seen.push(`console.error: ${message.text()}${url ? ` (${url})` : ''}`);
+  });
+}
+
+/**
+ * The browser's console line for a request to the service that failed (an HTTP error or a dropped
+ * connection), for tests that make the service fail on purpose.
+ */
+export function failedRequest(endpoint: string): RegExp {
+  const path = endpoint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^console\\.error: Failed to load resource: .* \\(http://[^ ]+/school/v2/${path}\\)$`);
+}
+
 function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser suite with "npm run test:e2e"`);
@@ -31,7 +60,7 @@ async function admin(origin: string, method: 'POST' | 'DELETE', path: string, bo
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
 }
 
-export const test = base.extend<{ service: ServiceFixture }>({
+export const test = base.extend<{ service: ServiceFixture; pageErrors: PageErrors }>({
   // Playwright reads the fixtures a fixture needs from its first parameter's pattern: `{}` is none.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
@@ -53,6 +82,32 @@ export const test = base.extend<{ service: ServiceFixture }>({
       };
       await service.reset();
       await provide(service);
+    },
+    { auto: true },
+  ],
+  // Every page of the test's browser context is watched; the test fails afterwards on an error
+  // it did not expect, even when its own steps all passed.
+  pageErrors: [
+    async ({ context }, provide, testInfo) => {
+      const seen: string[] = [];
+      const expected: (string | RegExp)[] = [];
+      for (const page of context.pages()) watchPageErrors(page, seen);
+      context.on('page', (page) => watchPageErrors(page, seen));
+      await provide({
+        expect: (error) => {
+          expected.push(error);
+        },
+        get seen() {
+          return [...seen];
+        },
+      });
+      const named = (line: string) =>
+        expected.some((error) => (typeof error === 'string' ? line.includes(error) : error.test(line)));
+      const unexpected = seen.filter((line) => !named(line));
+      // a test whose steps failed already says why; these would only hide it
+      if (unexpected.length > 0 && testInfo.status === 'passed') {
+        throw new Error(`the page reported errors the test did not expect:\n${unexpected.join('\n')}`);
+      }
     },
     { auto: true },
   ],

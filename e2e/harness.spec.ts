@@ -52,3 +52,37 @@ test.describe('browser suite harness', () => {
     expect((await request.post(endpoint, { form: { user_id: '1' } })).status()).not.toBe(503);
   });
 });
+
+// A test fails afterwards on an error of its page it did not name; these run a page that makes one.
+test.describe('page errors', () => {
+  const cases: [string, string, string][] = [
+    [
+      'an uncaught exception',
+      "setTimeout(() => { throw new Error('сбой в обработчике'); })",
+      'uncaught: сбой в обработчике',
+    ],
+    [
+      'an unhandled rejection',
+      "void Promise.reject(new Error('отказ без обработчика'))",
+      'uncaught: отказ без обработчика',
+    ],
+    ['a console error', "console.error('ошибка в журнале')", 'console.error: ошибка в журнале'],
+  ];
+
+  for (const [name, script, line] of cases) {
+    test(`fail a test on ${name} it did not expect`, async ({ page, baseURL, pageErrors }) => {
+      // the fixture fails the test once its steps have passed
+      test.fail();
+      await page.goto(`${baseURL}/`);
+      await page.evaluate(script);
+      await expect.poll(() => pageErrors.seen).toEqual([line]);
+    });
+
+    test(`let a test pass with ${name} it names`, async ({ page, baseURL, pageErrors }) => {
+      pageErrors.expect(line.slice(line.indexOf(': ') + 2));
+      await page.goto(`${baseURL}/`);
+      await page.evaluate(script);
+      await expect.poll(() => pageErrors.seen).toEqual([line]);
+    });
+  }
+});

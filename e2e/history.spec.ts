@@ -10,7 +10,7 @@ import {
   STATEMENT_PARENT,
 } from '../dev-service/demoAccounts';
 import { decodeSaleDetailText, getSaleDetailTextFromItem } from '../src/features/history/saleDetails';
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 
 interface WireSale {
   id?: string;
@@ -97,7 +97,12 @@ test.describe('statement', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('a hot meal shows the composition the service sends; markup and failures stay text', async ({ page }) => {
+  test('a hot meal shows the composition the service sends; markup and failures stay text', async ({
+    page,
+    pageErrors,
+  }) => {
+    // the composition service of one meal answers 503
+    pageErrors.expect(failedRequest('PupilHotDetail.get/'));
     await signIn(page, STATEMENT_PARENT);
     await openStatement(page);
 

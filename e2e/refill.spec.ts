@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -101,7 +101,12 @@ test.describe('account refill', () => {
     await expect(page.getByText('Пополнение счёта')).toBeVisible();
   });
 
-  test('stays on the amount screen and says so when the service offers no payment page', async ({ page, service }) => {
+  test('stays on the amount screen and says so when the service offers no payment page', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    pageErrors.expect(failedRequest('PupilHotPay.get/'));
     await openSecondPupilRefill(page);
     await service.setFault({ path: 'PupilHotPay.get/', status: 500 });
     await page.getByLabel('Введите сумму').fill('25');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 
 /** Signs the demo parent in and opens the settings tab; gives the session hash handed out. */
 async function signInToSettings(page: Page): Promise<string> {
@@ -106,13 +106,25 @@ test.describe('settings', () => {
     await expect(service.getByText(/^Услуга включена до /)).toBeVisible();
   });
 
+  test('offers no app lock: a browser has no secure key storage for the code', async ({ page }) => {
+    await signInToSettings(page);
+    await expect(page.getByRole('button', { name: 'Push-уведомления' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Код для входа/ })).toHaveCount(0);
+    await expect(page.getByText('Код для входа')).toHaveCount(0);
+  });
+
   for (const offline of [false, true]) {
     test(`signs out${offline ? ' with the service unreachable' : ''} and keeps nothing of the session after a reload`, async ({
       page,
       service,
+      pageErrors,
     }) => {
       const hash = await signInToSettings(page);
-      if (offline) await service.setFault({ path: '*', drop: true });
+      if (offline) {
+        pageErrors.expect(failedRequest('AppUserMobile.del/'));
+        pageErrors.expect(failedRequest('AppUser.logout/'));
+        await service.setFault({ path: '*', drop: true });
+      }
       await page.getByRole('button', { name: 'Выйти' }).click();
       const confirm = page.getByRole('alertdialog', { name: 'Вы действительно хотите выйти из аккаунта?' });
       await confirm.getByRole('button', { name: 'Выйти' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 
 const CONNECTION_ERROR_MESSAGE =
   'Не удалось подключиться к серверу. Проверьте интернет-соединение. Если включён VPN, отключите его и попробуйте снова.';
@@ -69,7 +69,12 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Пароль', { exact: true })).toHaveValue('not-the-password');
   });
 
-  test('with the service unreachable the connection alert shows after three attempts', async ({ page, service }) => {
+  test('with the service unreachable the connection alert shows after three attempts', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    pageErrors.expect(failedRequest('AppUser.auth/'));
     await openLogin(page);
     const attempts = countSignInRequests(page);
     await service.setFault({ path: '*', drop: true });

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
-
-/** Every uncaught page error and console error from now on. */
-function recordErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
+import { expect, test, type PageErrors } from './fixtures';
 
 async function signInToSettings(page: Page) {
   await page.goto('/');
@@ -37,7 +27,7 @@ function focusedDialog(page: Page): Promise<string | null> {
  * An alert over a dialog: the alert holds the focus while it is open, the dialog below gets it
  * back when the alert closes, Tab stays inside it, and nothing throws on the way.
  */
-async function expectFocusHandedDown(page: Page, errors: string[], alertTitle: string, below: string) {
+async function expectFocusHandedDown(page: Page, errors: PageErrors, alertTitle: string, below: string) {
   const alert = page.getByRole('alertdialog', { name: alertTitle });
   await expect(alert).toBeVisible();
   await expect.poll(() => focusedDialog(page)).toBe(`alertdialog: ${alertTitle}`);
@@ -50,12 +40,11 @@ async function expectFocusHandedDown(page: Page, errors: string[], alertTitle: s
     await page.keyboard.press('Tab');
     expect(await focusedDialog(page)).toBe(`dialog: ${below}`);
   }
-  expect(errors).toEqual([]);
+  expect(errors.seen).toEqual([]);
 }
 
 test.describe('a dialog over another', () => {
-  test('the error of a refused removal hands the focus back to the removal dialog', async ({ page }) => {
-    const errors = recordErrors(page);
+  test('the error of a refused removal hands the focus back to the removal dialog', async ({ page, pageErrors }) => {
     await signInToSettings(page);
     // the service refuses the removal, answering the client's page as it answers every read
     const origin = new URL(page.url()).origin;
@@ -73,30 +62,32 @@ test.describe('a dialog over another', () => {
     await dialog.getByRole('button', { name: 'Удалить' }).click();
 
     await expect(page.getByRole('alertdialog', { name: 'Ошибка' })).toContainText('Лицевой счёт нельзя удалить');
-    await expectFocusHandedDown(page, errors, 'Ошибка', question);
+    await expectFocusHandedDown(page, pageErrors, 'Ошибка', question);
 
     // the last dialog gives the focus back to the control that opened it
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
-    expect(errors).toEqual([]);
+    expect(pageErrors.seen).toEqual([]);
   });
 
-  test('the success of an e-mail change hands the focus to the bind prompt that came up below it', async ({ page }) => {
-    const errors = recordErrors(page);
+  test('the success of an e-mail change hands the focus to the bind prompt that came up below it', async ({
+    page,
+    pageErrors,
+  }) => {
     await signInToSettings(page);
     await page.getByRole('button', { name: 'Смена почты' }).click();
     const field = page.getByLabel('Новый адрес электронной почты');
     await field.fill('elena.new@example.ru');
     await field.press('Enter');
 
-    await expectFocusHandedDown(page, errors, 'Успешно', 'Привяжите электронную почту');
+    await expectFocusHandedDown(page, pageErrors, 'Успешно', 'Привяжите электронную почту');
 
     await page
       .getByRole('dialog', { name: 'Привяжите электронную почту' })
       .getByRole('button', { name: 'Закрыть' })
       .click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect(pageErrors.seen).toEqual([]);
   });
 });

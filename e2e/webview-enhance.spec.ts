@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { createWebViewEnhanceScript } from '../src/ui/webview/enhanceScript';
 import { buildEnhanceConfig, ENHANCE_RERUN_DELAY_MS } from '../src/ui/webview/enhanceScript';
@@ -12,6 +12,7 @@ import {
   FRAME_SCRIPT_PATH,
   WEB_FRAME_SANDBOX,
 } from '../src/ui/webview/webBridge';
+import { expect, test } from './fixtures';
 
 const SIXTY_CHAR_TERMS = 'При оплате вы соглашаетесь с условиями договора оферты сайта.';
 const LONG_TERMS = `${'Текст '.repeat(20)}при оплате действует договор ${'и так далее '.repeat(8)}`.trim();
@@ -272,12 +273,12 @@ test.describe('page enhancement script', () => {
 
   test('still applies its rules to a page whose own script fails and that has none of the marked elements', async ({
     page,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    pageErrors.expect('uncaught: undefinedFunction is not defined');
     await page.setContent('<p>Спасибо</p><script>undefinedFunction();</script>');
     expect(await enhance(page)).toBe(true);
-    expect(errors).toHaveLength(1);
+    expect(pageErrors.seen).toHaveLength(1);
     expect(await px(page, 'body', 'font-size')).toBe('32px');
     expect(await page.locator('[class^="korvel-"]').count()).toBe(0);
   });
@@ -388,14 +389,14 @@ test.describe('sandboxed payment frame', () => {
     await frame.locator('#typed').fill('1234');
     await page.evaluate(
       (request) => (document.querySelector('iframe') as HTMLIFrameElement).contentWindow?.postMessage(request, '*'),
-      createEnhanceRequest(NONCE, buildEnhanceConfig(0.935, 0.935)),
+      createEnhanceRequest(buildEnhanceConfig(0.935, 0.935)),
     );
     await expect.poll(() => frame.locator('body').evaluate((el) => getComputedStyle(el).fontSize)).toBe('15px');
     await expect(frame.locator('#typed')).toHaveValue('1234');
     await expect(frame.locator('#korvel-webview-enhance')).toHaveCount(1);
   });
 
-  test('ignores scale messages with another nonce', async ({ page }) => {
+  test('ignores scale messages from any window but the client', async ({ page }) => {
     const frame = await openClient(page, '<p>Оплата</p>');
     // a listener added after the page's own one sees the message once that one has handled it
     const payment = page.frames().find((f) => f !== page.mainFrame());
@@ -404,9 +405,10 @@ test.describe('sandboxed payment frame', () => {
       seen.seenMessages = 0;
       window.addEventListener('message', () => (seen.seenMessages += 1));
     });
-    await page.evaluate(
-      (request) => (document.querySelector('iframe') as HTMLIFrameElement).contentWindow?.postMessage(request, '*'),
-      createEnhanceRequest('guessed', buildEnhanceConfig(0.935, 0.935)),
+    // a script of the page itself (or of a frame inside it) posts to the document
+    await payment?.evaluate(
+      (request) => window.postMessage(request, '*'),
+      createEnhanceRequest(buildEnhanceConfig(0.935, 0.935)),
     );
     await expect
       .poll(() => payment?.evaluate(() => (window as unknown as { seenMessages: number }).seenMessages))

@@ -112,6 +112,16 @@ export async function actUntil(check: () => void, timeout = 3000): Promise<void>
   await act(() => pause(TRAILING_FRAME_MS));
 }
 
+type Field = Parameters<typeof fireEvent.changeText>[0];
+
+/** Types `text` into a field key by key, each key added to what the field shows, as a keyboard does. */
+export async function typeKeys(field: () => Field, text: string): Promise<void> {
+  for (const key of text) {
+    const shown: unknown = field().props.value;
+    await fireEvent.changeText(field(), `${typeof shown === 'string' ? shown : ''}${key}`);
+  }
+}
+
 /** Presses the named button and waits until `check` passes. */
 export async function pressUntil(name: string, check: () => void, timeout = 3000): Promise<void> {
   await act(async () => {

@@ -1,17 +1,33 @@
 /* global jest */
 // Native modules the test renderer cannot load.
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+// The secure key storage keeps its values where a test can read them (`__values`).
 jest.mock('expo-secure-store', () => {
   const values = new Map();
   return {
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => values.set(key, value),
+    getItem: jest.fn((key) => values.get(key) ?? null),
+    setItem: jest.fn((key, value) => values.set(key, value)),
     getItemAsync: async (key) => values.get(key) ?? null,
     setItemAsync: async (key, value) => values.set(key, value),
-    deleteItemAsync: async (key) => values.delete(key),
+    deleteItemAsync: jest.fn(async (key) => values.delete(key)),
+    __values: values,
   };
 });
+// A phone without biometrics unless a test enrols some.
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_available' })),
+}));
+
+// The screen-capture module, its calls recorded: screens with money turn it on and off.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+  enableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
+  disableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
+}));
 
 // Platform services that have no implementation under the test renderer.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -79,13 +79,34 @@ export function controlAppState() {
       typeof AppState.addEventListener
     >;
   });
+  const tell = async (state: string) => {
+    await act(async () => {
+      for (const listener of [...listeners]) listener(state);
+    });
+  };
   return {
     restore: () => spy.mockRestore(),
     async backgroundAndBack() {
-      await act(async () => {
-        for (const listener of [...listeners]) listener('background');
-        for (const listener of [...listeners]) listener('active');
-      });
+      await tell('background');
+      await tell('active');
     },
+    background: () => tell('background'),
+    foreground: () => tell('active'),
+  };
+}
+
+/**
+ * Lets a test move the clock that `Date.now` reads forward, as time passing would; timers keep
+ * their real pace. Move it between waits, not during one (the kit's waits read the clock too).
+ */
+export function controlClock() {
+  let offset = 0;
+  const realNow = Date.now.bind(Date);
+  const spy = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  return {
+    advance(ms: number) {
+      offset += ms;
+    },
+    restore: () => spy.mockRestore(),
   };
 }

@@ -253,7 +253,7 @@
   }, false);
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (event.source !== parentWindow || !data || data.source !== source || data.nonce !== nonce) return;
+    if (event.source !== parentWindow || !data || data.source !== source) return;
     if (data.type === 'enhance' && data.config) {
       try { enhance(data.config); } catch (e) {}
     }

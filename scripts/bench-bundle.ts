@@ -1,14 +1,13 @@
 // Size of the browser build as a parent downloads it: exports the web build with source maps and
 // prints the JavaScript's raw and gzip size, then the ten largest packages by the bytes each one
 // puts into the minified bundle (read from the source map, so after minification).
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { bytesBySource, packageOf } from './bundleMap';
-import { WEB_BUILD_ENV } from './webBuildEnv';
+import { exportWebBuild } from './webBuildEnv';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = path.join(root, 'e2e', '.output', 'bundle-web');
@@ -18,18 +17,6 @@ const metroTmp = path.join(root, 'e2e', '.output', 'metro-tmp');
 // what the whole client may weigh in the browser
 const LIMIT_RAW = 1_600_000;
 const LIMIT_GZIP = 400_000;
-
-function run(command: string, args: string[]): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', TMPDIR: metroTmp },
-      stdio: 'inherit',
-    });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
 
 function jsFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
@@ -44,16 +31,11 @@ const mb = (bytes: number) => `${(bytes / 1000 / 1000).toFixed(2)} MB`;
 async function main(): Promise<number> {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(metroTmp, { recursive: true });
-  const exported = await run('npx', [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--source-maps',
-    '--output-dir',
-    path.relative(root, outDir),
-    '--clear',
-  ]);
+  const exported = await exportWebBuild({
+    outputDir: outDir,
+    env: { CI: '1', TMPDIR: metroTmp },
+    args: ['--source-maps'],
+  });
   if (exported !== 0) {
     console.error('bench:bundle: the web export failed');
     return exported;

@@ -1,6 +1,5 @@
 // What the browser benchmarks share: free loopback ports, the web export they time, the median,
 // and the rig they run in.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -10,8 +9,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDevService, type DevService } from '../dev-service/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { WEB_BUILD_ENV } from './webBuildEnv';
+import { exportWebBuild as exportWeb } from './webBuildEnv';
+import { serveWebBuild } from './webHosting';
 
 export const HOST = '127.0.0.1';
 
@@ -36,26 +35,15 @@ export function freePort(): Promise<number> {
 export async function exportWebBuild(name: string, serviceOrigin: string): Promise<string | null> {
   const webDir = path.join(root, 'e2e', '.output', name);
   fs.mkdirSync(metroTmp, { recursive: true });
-  const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          ...WEB_BUILD_ENV,
-          CI: '1',
-          // a Metro cache of its own: the settings are inlined, and other builds may run meanwhile
-          TMPDIR: metroTmp,
-          EXPO_PUBLIC_SCHOOL_SERVICE_URL: serviceOrigin,
-          EXPO_PUBLIC_OPERATOR_SITE_URL: serviceOrigin,
-        },
-        stdio: 'inherit',
-      },
-    );
-    child.once('error', reject);
-    child.once('exit', (exit, signal) => resolve(exit ?? (signal ? 1 : 0)));
+  const code = await exportWeb({
+    outputDir: webDir,
+    env: {
+      CI: '1',
+      // a Metro cache of its own: the settings are inlined, and other builds may run meanwhile
+      TMPDIR: metroTmp,
+      EXPO_PUBLIC_SCHOOL_SERVICE_URL: serviceOrigin,
+      EXPO_PUBLIC_OPERATOR_SITE_URL: serviceOrigin,
+    },
   });
   return code === 0 ? webDir : null;
 }
@@ -101,7 +89,7 @@ export function runBrowserBench(
         console.error(`${name}: the web export failed`);
         return 1;
       }
-      const web = await serveStatic(webDir, await freePort(), HOST);
+      const web = await serveWebBuild(webDir, await freePort(), HOST);
       closers.push(() => web.close());
 
       const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });

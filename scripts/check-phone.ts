@@ -176,7 +176,13 @@ interface Expected {
 }
 
 // What a store review asks of the Android manifest: no permission the client does not use.
-const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  // the app lock's biometrics (the fingerprint one for Android before 9)
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -325,10 +331,16 @@ function checkIos(project: string, expected: Expected & { transportSecurity: Pli
   const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
   const expectedUsage = [
     'NSPhotoLibraryUsageDescription',
+    'NSFaceIDUsageDescription',
     ...(expected.development ? ['NSLocalNetworkUsageDescription'] : []),
   ];
   assert.deepEqual(usage.sort(), expectedUsage.sort(), 'usage descriptions');
   for (const key of usage) assertRussian(key, info[key]);
+  assert.equal(
+    info.NSFaceIDUsageDescription,
+    'Корвел распознаёт ваше лицо, чтобы открывать приложение и подтверждать оплату и переводы без кода',
+    'the Face ID usage text of the app lock',
+  );
   assert.deepEqual(info.NSBonjourServices, expected.development ? ['_expo._tcp'] : undefined, 'NSBonjourServices');
 
   const entitlements = readPlist(path.join(dir, `${IOS_APP}.entitlements`));

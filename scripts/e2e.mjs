@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The browser suite. Because EXPO_PUBLIC_* settings are baked into the bundle, the local service
 // gets its free port first; then the web build is exported against it, served on another free
-// port, and Playwright runs the specs in e2e/ (extra arguments go to Playwright).
+// port with the whole header set, as `npm run serve:web` serves it, and Playwright runs the specs
+// in e2e/ (extra arguments go to Playwright).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -15,9 +16,9 @@ const webDir = path.join(root, 'e2e', '.output', 'web');
 const HOST = '127.0.0.1';
 
 const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
-const { contentSecurityPolicy, serveStatic } = await tsImport('../e2e/staticServer.ts', import.meta.url);
+const { serveWebBuild } = await tsImport('./webHosting.ts', import.meta.url);
 const { E2E_BASE_URL_ENV, E2E_SERVICE_ORIGIN_ENV } = await tsImport('../e2e/harness.ts', import.meta.url);
-const { WEB_BUILD_ENV } = await tsImport('./webBuildEnv.ts', import.meta.url);
+const { exportWebBuild } = await tsImport('./webBuildEnv.ts', import.meta.url);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -82,27 +83,23 @@ async function main() {
   // builds on the same machine, which would otherwise hand back their addresses.
   const metroTmp = path.join(root, 'e2e', '.output', 'metro-tmp');
   fs.mkdirSync(metroTmp, { recursive: true });
-  const exported = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir), '--clear'],
-    {
-      ...WEB_BUILD_ENV,
+  const exported = await exportWebBuild({
+    outputDir: webDir,
+    env: {
       CI: '1',
       TMPDIR: metroTmp,
       EXPO_PUBLIC_SCHOOL_SERVICE_URL: service.origin,
       EXPO_PUBLIC_OPERATOR_SITE_URL: service.origin,
       EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1',
     },
-  );
+  });
   if (exported !== 0) {
     console.error('e2e: the web export failed');
     return exported;
   }
   console.log(`e2e: web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
 
-  const web = await serveStatic(webDir, await freePort(), HOST, {
-    'Content-Security-Policy': contentSecurityPolicy(service.origin),
-  });
+  const web = await serveWebBuild(webDir, await freePort(), HOST);
   closers.push(() => web.close());
   console.log(`e2e: web build served on ${web.origin}`);
 

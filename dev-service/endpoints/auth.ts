@@ -6,7 +6,17 @@ import { generatePassword, hashPasswordAsync, verifyPassword } from '../password
 import { own, type Parent } from '../state';
 import { fail, missing, ok, RESULT, signedIn, type Answer, type Handler } from './common';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * What ^[^\s@]+@[^\s@]+\.[^\s@]+$ accepts, checked in linear time: that pattern backtracks over
+ * every dot of a long domain, and registration needs no session.
+ */
+export function isEmailAddress(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at <= 0 || text.includes('@', at + 1) || /\s/.test(text)) return false;
+  const dot = text.indexOf('.', at + 2);
+  return dot !== -1 && dot < text.length - 1;
+}
+
 const LOGIN_PATTERN = /^\d{11,15}$/;
 
 function profile(parent: Parent, hash: string): Answer {
@@ -58,7 +68,7 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     const login = fields.app_user_id.trim();
     if (!LOGIN_PATTERN.test(login)) return fail(RESULT.BAD_REQUEST, 'Некорректный номер телефона');
     const email = fields.email.trim();
-    if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
+    if (!isEmailAddress(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
     // the operator's service words this refusal in English
     if (own(ctx.state.parents, login)) return fail(RESULT.DENIED, 'User with this phone number already exists');
     const password = generatePassword();
@@ -119,7 +129,7 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     const lacking = missing(fields, ['email']);
     if (lacking) return lacking;
     const email = fields.email.trim();
-    if (!EMAIL_PATTERN.test(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
+    if (!isEmailAddress(email)) return fail(RESULT.BAD_REQUEST, 'Некорректный адрес электронной почты');
     parent.email = email;
     parent.emailVerified = false;
     ctx.markDirty();
@@ -143,8 +153,10 @@ export const AUTH_ENDPOINTS: Record<string, Handler> = {
     const lacking = missing(fields, ['code']);
     if (lacking) return lacking;
     const code = decodeStrictBase64(fields.code.trim());
-    const login = code && /^p\d{11,15}$/.test(code) ? code.slice(1) : null;
-    const parent = login ? own(ctx.state.parents, login) : undefined;
+    const grant = code === null ? undefined : ctx.telegramCodes.get(code);
+    // a code signs in once: used or out of date, it is gone
+    if (code !== null) ctx.telegramCodes.delete(code);
+    const parent = grant && grant.expires > Date.now() ? own(ctx.state.parents, grant.login) : undefined;
     if (!parent) return fail(RESULT.DENIED, 'Код входа через Telegram недействителен');
     const hash = ctx.newSessionHash(parent.login);
     ctx.sessions.set(hash, { login: parent.login, createdAt: ctx.now().getTime() });

@@ -29,17 +29,29 @@ export interface SessionRecord {
 export interface OutboxMessage {
   id: string;
   at: string;
-  channel: 'sms' | 'email';
+  channel: 'sms' | 'email' | 'telegram';
   to: string;
   subject: string;
   text: string;
 }
+
+/** A sign-in code the Telegram bot hands a parent: it signs in once, within a few minutes. */
+export interface TelegramCode {
+  login: string;
+  /** ms since the epoch */
+  expires: number;
+}
+
+/** How long a Telegram sign-in code stays valid. */
+export const TELEGRAM_CODE_TTL_MS = 5 * 60 * 1000;
 
 export interface SchoolContext {
   state: ServiceState;
   sessions: Map<string, SessionRecord>;
   /** confirmation tokens of e-mail changes */
   emailTokens: Map<string, { login: string; email: string }>;
+  /** one-time codes of the Telegram sign-in, by code */
+  telegramCodes: Map<string, TelegramCode>;
   origin: string;
   now(): Date;
   /** the hash of a new session of this parent */

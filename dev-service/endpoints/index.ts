@@ -31,6 +31,8 @@ export {
   type OutboxMessage,
   type SchoolContext,
   type SessionRecord,
+  TELEGRAM_CODE_TTL_MS,
+  type TelegramCode,
 } from './common';
 export { CHAT_PAGE_SIZE } from './chat';
 export { MAX_BOUND_ACCOUNTS, TOO_MANY_ACCOUNTS_MESSAGE } from './pupils';

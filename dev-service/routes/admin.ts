@@ -1,6 +1,7 @@
 // The admin interface for tests and demos under /__admin/: reset, fault switches, the outbox,
-// ending sessions, switching an account's behaviour and marking messenger bindings. It answers
-// only on the loopback interface and never to pages of other sites.
+// ending sessions, switching an account's behaviour, marking messenger bindings and issuing
+// Telegram sign-in codes. It answers only on the loopback interface and never to pages of other
+// sites.
 
 import type http from 'node:http';
 
@@ -71,6 +72,7 @@ export interface AdminControls {
   expireSessions(login?: string): void;
   configureAccount(pupilId: string, config: AccountConfig): void;
   bindMessengers(login: string, binding: MessengerBinding): void;
+  issueTelegramCode(login: string): string;
 }
 
 export async function handleAdmin(
@@ -150,6 +152,12 @@ export async function handleAdmin(
         if (typeof login !== 'string') throw new Error('login is required');
         controls.bindMessengers(login, binding);
         sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'POST /__admin/telegram-code': {
+        const { login } = json as { login?: unknown };
+        if (typeof login !== 'string') throw new Error('login is required');
+        sendJson(res, 200, { code: controls.issueTelegramCode(login) });
         return;
       }
       default:

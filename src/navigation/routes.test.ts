@@ -22,7 +22,9 @@ describe('route sets', () => {
         'Verification',
       ].sort(),
     );
-    expect(SIGNED_IN_ROUTES.size).toBe(12 + 3 + 7 + 4 + 7 - 1); // "Info" sits in two stacks
+    // "Info" sits in two stacks; the settings' "AppLock" exists on phones only, but is listed
+    expect(SIGNED_IN_ROUTES.size).toBe(12 + 3 + 7 + 4 + 8 - 1);
+    expect(SIGNED_IN_ROUTES.has('AppLock')).toBe(true);
   });
 });
 

@@ -85,6 +85,7 @@ const settingsStack: RouteTable<SettingsStackParamList> = {
   NotificationsPay: page('notifications/sms', 'Оплата SMS-уведомлений'),
   NotificationsPayWebView: page('notifications/sms/pay', 'Оплата'),
   Info: page('info', 'Информация'),
+  AppLock: page('app-lock', 'Код для входа'),
 };
 
 const names = (...sets: object[]): ReadonlySet<string> => new Set(sets.flatMap((set) => Object.keys(set)));

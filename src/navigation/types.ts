@@ -56,6 +56,8 @@ export type SettingsStackParamList = {
   NotificationsPay: { smsId: string | number };
   NotificationsPayWebView: undefined;
   Info: undefined;
+  /** phones only */
+  AppLock: undefined;
 };
 
 export type MainTabParamList = {

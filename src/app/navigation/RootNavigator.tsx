@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
-import { selectIsAuthorized } from '../../core/store/userSlice';
+import { selectIsAuthorized, selectUser } from '../../core/store/userSlice';
+import { AppLockProvider } from '../../features/lock';
+import { useSignOut } from '../../features/settings';
 import { ChatBodyProvider } from '../../ui/chat';
 import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
@@ -54,12 +56,19 @@ function SignedInRoot() {
 
 /**
  * The whole route map: one root or the other by the session flag. Switching roots drops the
- * other one with every open flow, so the signed-out root starts again at the splash.
+ * other one with every open flow, so the signed-out root starts again at the splash. On phones the
+ * app lock stands over the signed-in root, and its wrong codes end in the usual sign-out.
  */
 export function RootNavigator() {
   const isAuthorized = useAppSelector(selectIsAuthorized);
+  const login = useAppSelector(selectUser)?.id;
+  const { signOut } = useSignOut();
   return (
-    <ChatBodyProvider value={ChatStripBody}>{isAuthorized ? <SignedInRoot /> : <SignedOutRoot />}</ChatBodyProvider>
+    <ChatBodyProvider value={ChatStripBody}>
+      <AppLockProvider signedIn={isAuthorized} login={login === undefined ? null : String(login)} signOut={signOut}>
+        {isAuthorized ? <SignedInRoot /> : <SignedOutRoot />}
+      </AppLockProvider>
+    </ChatBodyProvider>
   );
 }
 

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { APP_LOCK_AVAILABLE } from '../../features/lock';
 import { slideOptions } from './options';
 import { screens } from './screens';
 import type { SettingsStackParamList } from '../../navigation/types';
@@ -17,6 +18,7 @@ export function SettingsStackNavigator() {
       <Stack.Screen name="NotificationsPay" component={screens.NotificationsPayScreen} />
       <Stack.Screen name="NotificationsPayWebView" component={screens.NotificationsPayWebViewScreen} />
       <Stack.Screen name="Info" component={screens.InfoScreen} />
+      {APP_LOCK_AVAILABLE ? <Stack.Screen name="AppLock" component={screens.AppLockScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -9,6 +9,7 @@ import {
   VerificationScreen,
 } from '../../features/auth';
 import { HistoryScreen } from '../../features/history';
+import { AppLockScreen, withRecentUnlock } from '../../features/lock';
 import {
   AccountRefillAgreeScreen,
   AccountRefillScreen,
@@ -61,13 +62,13 @@ const registered = {
   PaymentWithoutAuthScreen,
   PaymentWithoutAuthWebViewScreen,
 
-  // signed-in root, over the tabs
+  // signed-in root, over the tabs; a payment page asks for the code first after 5 minutes
   InvoiceScreen,
   InvoiceAgreeScreen,
-  InvoiceWebViewScreen,
+  InvoiceWebViewScreen: withRecentUnlock(InvoiceWebViewScreen),
   AccountRefillScreen,
   AccountRefillAgreeScreen,
-  AccountRefillWebViewScreen,
+  AccountRefillWebViewScreen: withRecentUnlock(AccountRefillWebViewScreen),
   TransferScreen,
   TransferStatusScreen,
   HistoryScreen,
@@ -96,7 +97,8 @@ const registered = {
   LowBalanceScreen,
   NotificationSocialScreen,
   NotificationsPayScreen,
-  NotificationsPayWebViewScreen,
+  NotificationsPayWebViewScreen: withRecentUnlock(NotificationsPayWebViewScreen),
+  AppLockScreen,
 
   // drawn above every signed-in screen (not a route)
   MessengerBindPrompt,

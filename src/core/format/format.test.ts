@@ -4,10 +4,15 @@
 import { base64ToBytes, bytesToBase64, decodeBase64Unicode, encodeBase64Unicode } from './base64';
 import { formatDateForQuery, today, todayMinusMonth } from './dates';
 import {
+  fixedDecimal,
   formatApiSum,
   formatToApiSum,
   formatToCurrencyRu,
   formatToRubles,
+  isAmountInRange,
+  MAX_AMOUNT_RUBLES,
+  nextRublesInputText,
+  plainDecimal,
   rublesInputTextToNumber,
   sanitizeRublesInputText,
 } from './money';
@@ -22,6 +27,7 @@ describe('formatApiSum', () => {
     [null, '0'],
     [undefined, '0'],
     ['12a', 'NaN'],
+    [1.5e23, '1500000000000000000000'],
   ])('%p kopecks → %p', (input, expected) => {
     expect(formatApiSum(input)).toBe(expected);
   });
@@ -64,6 +70,61 @@ describe('typed amounts', () => {
   });
 });
 
+describe('what an amount field takes', () => {
+  it.each<[string, string, string]>([
+    ['', '1234567', '1234567'],
+    ['1234567', '12345678', '1234567'],
+    ['', '1'.repeat(22), ''],
+    ['9999999', '9999999,99', '9999999,99'],
+    ['9999999,9', '99999990,9', '9999999,9'],
+    ['12', '1 234 567 ₽', '1234567'],
+    ['12', '12 345 678,50', '12'],
+    ['1234567', '1234567,123', '1234567,12'],
+    ['5', '', ''],
+    ['5', 'abc', ''],
+  ])('from %p an edit to %p shows %p', (previous, typed, shown) => {
+    expect(nextRublesInputText(previous, typed)).toBe(shown);
+  });
+
+  it.each([
+    [0, false],
+    [0.01, true],
+    [MAX_AMOUNT_RUBLES, true],
+    [10_000_000, false],
+    [1.1111111111111111e21, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('%p roubles are in range: %p', (rubles, expected) => {
+    expect(isAmountInRange(rubles)).toBe(expected);
+  });
+});
+
+describe('numbers written for the wire', () => {
+  it.each([
+    [1.1111111111111111e21, '1111111111111111100000'],
+    [-1.1111111111111111e23, '-111111111111111110000000'],
+    [1e21, '1000000000000000000000'],
+    [123456789, '123456789'],
+    [1e-7, '0.0000001'],
+    [-1.5e-9, '-0.0000000015'],
+    [2.5, '2.5'],
+    [0, '0'],
+    [Number.NaN, 'NaN'],
+  ])('plainDecimal(%p) = %p', (value, expected) => {
+    expect(plainDecimal(value)).toBe(expected);
+    if (Number.isFinite(value)) expect(Number(plainDecimal(value))).toBe(value);
+  });
+
+  it.each([
+    [1.1111111111111111e21, '1111111111111111100000.00'],
+    [-1e21, '-1000000000000000000000.00'],
+    [150.5, '150.50'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('fixedDecimal(%p, 2) = %p', (value, expected) => {
+    expect(fixedDecimal(value, 2)).toBe(expected);
+  });
+});
+
 describe('display texts', () => {
   it.each<[number | string | null | undefined, string]>([
     [250, '2,50'],
@@ -73,6 +134,7 @@ describe('display texts', () => {
     ['abc', '0,00'],
     [undefined, '0,00'],
     [123456, '1234,56'],
+    [1.1111111111111111e23, '1111111111111111100000,00'],
   ])('formatToRubles(%p) = %p', (input, expected) => {
     expect(formatToRubles(input)).toBe(expected);
   });

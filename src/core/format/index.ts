@@ -9,8 +9,14 @@ export {
 export {
   formatApiSum,
   formatToApiSum,
+  fixedDecimal,
+  plainDecimal,
   sanitizeRublesInputText,
+  nextRublesInputText,
+  isAmountInRange,
   rublesInputTextToNumber,
+  MAX_AMOUNT_RUBLES,
+  MAX_AMOUNT_RUBLE_DIGITS,
   formatToCurrencyRu,
   formatToRubles,
 } from './money';

@@ -1,13 +1,47 @@
 // Kopecks travel on the wire as integers, payment amounts as ruble decimals; every conversion is here.
 
+/**
+ * Rouble digits an amount field takes: up to 9 999 999 ₽, more than any school, preschool or SMS
+ * payment comes near. Its kopecks (at most 999 999 999) stay within a signed 32-bit integer,
+ * whatever the service keeps them in, and far from where a double loses whole numbers or
+ * writes itself with an exponent.
+ */
+export const MAX_AMOUNT_RUBLE_DIGITS = 7;
+export const MAX_AMOUNT_RUBLES = 9_999_999.99;
+
 function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
+}
+
+/**
+ * A number in its shortest decimal form, as String writes it, but never with an exponent:
+ * 1.5e21 → "1500000000000000000000", 1e-7 → "0.0000001". NaN and the infinities stay as they are.
+ */
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  const e = text.indexOf('e');
+  if (e === -1) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const [whole, fraction = ''] = text.slice(sign.length, e).split('.');
+  const digits = whole + fraction;
+  // where the point stands among the digits
+  const point = whole.length + Number(text.slice(e + 1));
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A number with exactly `digits` decimals, as toFixed gives them, but never with an exponent. */
+export function fixedDecimal(value: number, digits: number): string {
+  // toFixed writes an exponent from 1e21 on, where a double has no fraction left anyway
+  if (!Number.isFinite(value) || Math.abs(value) < 1e21) return value.toFixed(digits);
+  return `${plainDecimal(value)}.${'0'.repeat(digits)}`;
 }
 
 /** Kopecks → rubles in the shortest decimal form with a point: 250 → "2.5", 100 → "1". */
 export function formatApiSum(kopecks: number | string | null | undefined): string {
   const value = isAbsent(kopecks) ? 0 : Number(kopecks);
-  return String(value / 100);
+  return plainDecimal(value / 100);
 }
 
 /** Rubles → whole kopecks, halves rounded towards positive infinity. */
@@ -30,6 +64,22 @@ export function sanitizeRublesInputText(text: string | null | undefined): string
     .replace(/,/g, '')
     .slice(0, 2);
   return comma === 0 ? `0,${fractionPart}` : `${integerPart},${fractionPart}`;
+}
+
+/**
+ * What an amount field shows after an edit: the new text cleaned as above; an edit that would
+ * leave more than MAX_AMOUNT_RUBLE_DIGITS rouble digits is refused, and the field keeps its text.
+ */
+export function nextRublesInputText(previous: string, typed: string | null | undefined): string {
+  const cleaned = sanitizeRublesInputText(typed);
+  const comma = cleaned.indexOf(',');
+  const rubleDigits = comma === -1 ? cleaned.length : comma;
+  return rubleDigits > MAX_AMOUNT_RUBLE_DIGITS ? previous : cleaned;
+}
+
+/** An amount above zero and within what an amount field takes. */
+export function isAmountInRange(rubles: number): boolean {
+  return Number.isFinite(rubles) && rubles > 0 && rubles <= MAX_AMOUNT_RUBLES;
 }
 
 export function rublesInputTextToNumber(text: string | null | undefined): number {
@@ -90,5 +140,5 @@ export function formatToRubles(kopecks: number | string | null | undefined): str
   else if (typeof kopecks === 'string') value = parseInt(kopecks, 10);
   else value = NaN;
   if (Number.isNaN(value)) return '0,00';
-  return (value / 100).toFixed(2).replace('.', ',');
+  return fixedDecimal(value / 100, 2).replace('.', ',');
 }

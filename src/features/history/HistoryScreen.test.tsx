@@ -1,9 +1,10 @@
-import { actUntil, renderApp } from '../../../jest/kit';
+import { actUntil, renderApp, TEST_PARENT } from '../../../jest/kit';
 import { HOT, openStatement, openTab, setUpStatementTests, shown, tab, tile } from '../../../jest/statement';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
+import * as ScreenCapture from 'expo-screen-capture';
 
 import { historyApi } from '../../api/historyApi';
 import { formatDateForQuery, today, todayMinusMonth } from '../../core/format';
@@ -48,6 +49,21 @@ describe('statement screen', () => {
     await openStatement();
     const button = await screen.findByRole('button', { name: new RegExp(`^${descr}, `) });
     expect(within(button).getByText(amount)).toHaveStyle({ color: colour });
+  });
+
+  it('keeps the client out of the app switcher while it is open, and lets it back once closed', async () => {
+    const capture = jest.mocked(ScreenCapture);
+    capture.enableAppSwitcherProtectionAsync.mockClear();
+    capture.disableAppSwitcherProtectionAsync.mockClear();
+    const app = await renderApp({ signedInAs: TEST_PARENT });
+    await actUntil(() => expect(screen.getByRole('button', { name: 'Выписка' })).toBeOnTheScreen());
+    expect(capture.enableAppSwitcherProtectionAsync).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Выписка' }));
+    await actUntil(() => expect(screen.getByRole('header', { name: 'Выписка' })).toBeOnTheScreen());
+    expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1);
+    expect(capture.disableAppSwitcherProtectionAsync).not.toHaveBeenCalled();
+    await act(async () => app.navigation.goBack());
+    await actUntil(() => expect(capture.disableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1));
   });
 
   it('shows a time written with a blank or a "T" as DD.MM.YY', async () => {

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseText } from '../../ui/controls';
 import { Layout, Paper, PupilSlide } from '../../ui/frame';
+import { useHiddenFromAppSwitcher } from '../../ui/privacy';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { DateRangeControls } from './DateRangeControls';
 import { STATEMENT_TEXTS } from './messages';
@@ -55,6 +56,7 @@ const NO_OPERATIONS: SaleRecord[] = [];
 /** The statement of the selected pupil: one account over a range of days, each operation openable. */
 export function HistoryScreen() {
   const pupil = useAppSelector(selectSelectedStudent);
+  useHiddenFromAppSwitcher();
   const historyDates = useHistoryDates();
   const accounts = useMemo(() => buildHistoryAccounts(pupil), [pupil]);
   const [chosen, setChosen] = useState(0);

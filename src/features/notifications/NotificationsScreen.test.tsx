@@ -76,6 +76,18 @@ describe('SMS services list', () => {
     expect(within(only).getByTestId('sms-status')).toHaveStyle({ color: '#116a3a' });
   });
 
+  it('writes a price of 24 digits out, never with an exponent, on the card and the pay screen', async () => {
+    school.service.answer('PupilSmsList.get/', {
+      body: { result: '0', sms: [{ id: '9', descr: 'Дорогая услуга', txt: '', cash: 1.1111111111111111e23 }] },
+    });
+    await openList();
+    const only = await screen.findByRole('button', { name: /^Дорогая услуга/ });
+    expect(within(only).getByText('1111111111111111100000,00 ₽')).toBeOnTheScreen();
+    await fireEvent.press(only);
+    await screen.findByText('Оплата sms-услуги');
+    expect(screen.getByLabelText('Стоимость').props.value).toBe('1111111111111111100000,00');
+  });
+
   it.each([
     ['no services', { body: { result: '0', sms: [] } }],
     ['a failing request', { status: 500, body: {} }],

@@ -9,6 +9,7 @@ import { showAlert } from '../../ui/alert';
 import { CustomButton, Layout, PupilCard } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { AppLockEntry } from '../lock';
 import { RemovePersonalAccountDialog } from '../pupils';
 import { SETTINGS_TEXTS } from './messages';
 import { useSignOut } from './useSignOut';
@@ -63,6 +64,8 @@ export function SettingsScreen({ route }: Props) {
           icon={<Icons.card color={colors.blue600} />}
           onPress={() => navigation.navigate('LowBalance')}
         />
+        {/* phones only: the browser has no secure key storage for a code */}
+        <AppLockEntry onPress={() => navigation.navigate('AppLock')} />
         {pupil ? (
           <CustomButton
             title={SETTINGS_TEXTS.removeAccount}

@@ -5,6 +5,7 @@ import { clearSession } from '../../api/sessionExpiry';
 import { smsApi } from '../../api/smsApi';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
+import { forgetAppLock } from '../lock';
 import { startSignedOutAtSignIn } from '../../navigation/signedOutStart';
 import { withdrawPushToken } from '../notifications';
 
@@ -16,8 +17,8 @@ const UNTRACKED = { track: false } as const;
 /**
  * Signs out: withdraws the device's push registration and ends the session on the service (both
  * awaited, their outcomes ignored), then clears the session on the device, opens the sign-in
- * stack and deletes the device's push token. The device side never fails, offline included. A
- * second call while one runs does nothing.
+ * stack, removes the app lock's code and biometric setting, and deletes the device's push token.
+ * The device side never fails, offline included. A second call while one runs does nothing.
  */
 export function useSignOut(): { signOut: () => Promise<void> } {
   const dispatch = useAppDispatch();
@@ -35,6 +36,8 @@ export function useSignOut(): { signOut: () => Promise<void> } {
       logger.warn(TAG, 'the service calls of the sign-out failed', { error: String(error) });
     } finally {
       clearSession();
+      // after the session: a client closed in between opens signed out, never unlocked
+      await forgetAppLock();
       pending.current = false;
     }
     // After the unbinding, whatever came of it: on a shared phone the previous parent's

@@ -1,3 +1,4 @@
+import { typeKeys } from '../../../jest/kit';
 import {
   amountField,
   OTHER,
@@ -10,6 +11,7 @@ import {
 } from '../../../jest/transfer';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 
 import { selectStudent } from '../../core/store/studentsSlice';
 import { useTransferStore } from './transferStore';
@@ -67,6 +69,30 @@ describe('transfer form', () => {
     expect(puts().map((r) => [r.fields.pupil_id, r.fields.hot_cash, r.fields.bar_cash])).toEqual([[PUPIL, hot, bar]]);
     // the refreshed record of the same pupil leaves the direction that was sent
     expect(screen.getByLabelText(direction)).toBeOnTheScreen();
+  });
+
+  it('takes seven rouble digits at most: 22 typed digits send whole kopecks of seven, never an exponent', async () => {
+    await openForm();
+    await typeKeys(amountField, '1'.repeat(22));
+    expect(amountField().props.value).toBe('1111111');
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts().map((r) => [r.fields.hot_cash, r.fields.bar_cash])).toEqual([['-111111100', '111111100']]);
+  });
+
+  it('keeps the client out of the app switcher while the form is open, its outcome included', async () => {
+    const capture = jest.mocked(ScreenCapture);
+    capture.enableAppSwitcherProtectionAsync.mockClear();
+    capture.disableAppSwitcherProtectionAsync.mockClear();
+    await openForm();
+    expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1);
+    await send('3');
+    // the outcome stands over the form, which stays open beneath it
+    expect(await screen.findByText('Перевод выполнен')).toBeOnTheScreen();
+    expect(capture.disableAppSwitcherProtectionAsync).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
+    await waitFor(() => expect(capture.disableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1));
+    expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1);
   });
 
   it('sends from the last field with Enter', async () => {

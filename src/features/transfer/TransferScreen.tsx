@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../core/format';
+import { isAmountInRange, nextRublesInputText, rublesInputTextToNumber } from '../../core/format';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
 import { Layout, Paper, PupilSlide } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { KeyboardAwareScrollView } from '../../ui/keyboard';
+import { useHiddenFromAppSwitcher } from '../../ui/privacy';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { TRANSFER_FORM_TEXTS } from './messages';
 import { buildTransferParties, useTransferStore, type TransferParty } from './transferStore';
@@ -32,6 +33,7 @@ export function TransferScreen() {
   const receiver = useTransferStore((state) => state.receiver);
   const swap = useTransferStore((state) => state.swapSenderAndReceiver);
   const { transfer, isTransferring } = useTransferFunds();
+  useHiddenFromAppSwitcher();
   const [amountText, setAmountText] = useState('');
   const amount = rublesInputTextToNumber(amountText);
   const pupilId = pupil?.id;
@@ -49,7 +51,7 @@ export function TransferScreen() {
 
   if (!pupil || !sender || !receiver) return <Layout title={TRANSFER_FORM_TEXTS.title} />;
 
-  const canSend = amount > 0 && !isTransferring;
+  const canSend = isAmountInRange(amount) && !isTransferring;
   const send = () => {
     if (canSend) void transfer({ pupil, sender, receiver, amount });
   };
@@ -92,7 +94,7 @@ export function TransferScreen() {
           keyboardType="decimal-pad"
           value={amountText}
           editable={!isTransferring}
-          onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
+          onChangeText={(text) => setAmountText((previous) => nextRublesInputText(previous, text))}
           onSubmit={send}
           returnKeyType="send"
           rightSide={

@@ -48,6 +48,9 @@ describe('buildChangeBalancePayload', () => {
     ['12.34 from hot meals', 12.34, true, '-1234', '1234'],
     ['1234.5 from the buffet', 1234.5, false, '123450', '-123450'],
     ['zero has no sign', 0, true, '0', '0'],
+    ['the largest amount the field takes', 9_999_999.99, true, '-999999999', '999999999'],
+    // the whole number, never "-1.1111111111111111e+23"
+    ['22 digits, written out', 1.1111111111111111e21, true, '-111111111111111110000000', '111111111111111110000000'],
   ])('%s', (_name, sumRubles, isFromHot, hot, bar) => {
     expect(buildChangeBalancePayload({ pupilId: 'P-1', sumRubles, isFromHot })).toEqual({
       pupil_id: 'P-1',

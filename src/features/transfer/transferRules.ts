@@ -1,7 +1,7 @@
 import { readOutcome, RESULT_CODE, type Outcome } from '../../api/outcome';
 import type { ChangeBalanceResponse, TransferRecord } from '../../api/pupilsApi';
 import { parseDateTimeMs } from '../../core/format/dates';
-import { formatToApiSum } from '../../core/format/money';
+import { formatToApiSum, plainDecimal } from '../../core/format/money';
 import { logger } from '../../core/logger';
 import { getLocalHash } from '../../core/store/sessionAccess';
 import { PAYLOAD_PROBLEMS, TRANSFER_MESSAGES, TRANSFER_REFUSALS } from './messages';
@@ -29,8 +29,9 @@ export function isHotAccountId(id: unknown): boolean {
   return id === HOT_ACCOUNT_ID;
 }
 
+// written out in full: the service reads no exponent
 function kopecksText(value: number): string {
-  return value === 0 ? '0' : String(value);
+  return value === 0 ? '0' : plainDecimal(value);
 }
 
 /** Debit on the source balance, credit of the same size on the other. */

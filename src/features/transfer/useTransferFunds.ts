@@ -7,6 +7,7 @@ import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useConfirmRecentUnlock } from '../lock';
 import type { TransferParty } from './transferStore';
 import { useTransferStore } from './transferStore';
 import {
@@ -39,6 +40,7 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const { refreshPupilBalances } = useRefreshPupilBalances();
+  const confirmRecentUnlock = useConfirmRecentUnlock();
   const [isTransferring, setTransferring] = useState(false);
   // set before anything is awaited, so that a second tap in the same frame is refused
   const inFlight = useRef(false);
@@ -51,6 +53,8 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
       const store = useTransferStore.getState();
       store.setSum(amount);
       try {
+        // money leaves here: an unlock over 5 minutes old is asked again first
+        if (!(await confirmRecentUnlock())) return;
         const payload = buildChangeBalancePayload({
           pupilId: String(pupil.id ?? ''),
           sumRubles: amount,
@@ -91,7 +95,7 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
         setTransferring(false);
       }
     },
-    [dispatch, navigation, refreshPupilBalances],
+    [confirmRecentUnlock, dispatch, navigation, refreshPupilBalances],
   );
 
   return { transfer, isTransferring };

@@ -26,6 +26,7 @@ import {
   onFrameMessage,
   onHistoryOvershoot,
   readBridgeMessage,
+  showsOwnDocument,
   WEB_FRAME_SANDBOX,
 } from './webBridge';
 
@@ -120,15 +121,20 @@ export function AppWebView({
     return () => window.removeEventListener('popstate', onPopState);
   }, [nonce]);
 
+  // The own document's origin is opaque and cannot be named, so the message may reach whatever
+  // page stands in the frame: it holds style rules only, never the token.
   const sendScales = useCallback(() => {
     const target = frameRef.current?.contentWindow;
     if (!target) return;
-    // The frame's origin is opaque, so it cannot be named; the message holds only style rules.
-    target.postMessage(createEnhanceRequest(nonce, buildEnhanceConfig(bodyScale, buttonScale)), '*');
-  }, [nonce, bodyScale, buttonScale]);
+    target.postMessage(createEnhanceRequest(buildEnhanceConfig(bodyScale, buttonScale)), '*');
+  }, [bodyScale, buttonScale]);
+  const sendScalesRef = useRef(sendScales);
+  useLayoutEffect(() => {
+    sendScalesRef.current = sendScales;
+  }, [sendScales]);
 
   useEffect(() => {
-    sendScales();
+    if (showsOwnDocument(history.current)) sendScales();
   }, [sendScales]);
 
   useEffect(() => {
@@ -137,12 +143,16 @@ export function AppWebView({
       if (!frameWindow || event.source !== frameWindow) return;
       const message = readBridgeMessage(event.data, nonce);
       if (!message) return;
+      // a page of another site stands in the frame: whatever speaks now is not the own document
+      if (message.type !== 'state' && !showsOwnDocument(history.current)) return;
       if (message.type === 'open') {
         handlePaymentWebViewNavigation({ url: message.url }, openWithSystem);
         return;
       }
       const depth = history.current.depth;
       history.current = onFrameMessage(history.current, message);
+      // the own document says it is there, from its first script: it gets the current scales
+      if (message.type === 'state') sendScalesRef.current();
       // a report that came after its load can end the pages to go back to
       if (history.current.depth !== depth) reportStateRef.current();
     };
@@ -177,11 +187,10 @@ export function AppWebView({
       loads.current += 1;
       backInFlight.current = false;
       history.current = onFrameLoad(history.current, isFirstLoad, window.history.length);
-      sendScales();
       const nativeEvent = reportState();
       onLoadEnd?.({ nativeEvent } as unknown as Parameters<NonNullable<AppWebViewProps['onLoadEnd']>>[0]);
     },
-    [sendScales, reportState, onLoadEnd],
+    [reportState, onLoadEnd],
   );
 
   return (

@@ -59,7 +59,7 @@ describe('handlePaymentWebViewNavigation', () => {
     'intent://pay/#Intent;scheme=bank;package=ru.bank;end',
     'tel:+78000000000',
     'mailto:help@example.ru',
-    'bank-app-without-colon',
+    'bank+app.v2-x:pay',
   ])('refuses %p in the web view and hands it to the system', (url) => {
     const open = jest.fn(() => Promise.resolve());
     expect(handlePaymentWebViewNavigation({ url }, open)).toBe(false);
@@ -92,13 +92,32 @@ describe('handlePaymentWebViewNavigation', () => {
     expect(open).not.toHaveBeenCalled();
     expect(canHandOffToSystem(url)).toBe(false);
   });
+
+  // the browser's opener resolves these against the client's own address: "//host" is any site
+  it.each([
+    '//phishing.example/login',
+    '//phishing.example:8443/login',
+    ' //phishing.example/login',
+    '/\\phishing.example/login',
+    '\\\\phishing.example\\login',
+    'bank-app-without-colon',
+    '/pay:now',
+    '1bank://pay',
+    ':pay',
+  ])('never hands off %p, an address without a scheme', (url) => {
+    const open = jest.fn();
+    expect(handlePaymentWebViewNavigation({ url }, open)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(canHandOffToSystem(url)).toBe(false);
+  });
 });
 
 describe('address rules on hostile input', () => {
   const blanks = (n: number) => ' '.repeat(n);
 
   it.each([
-    ['a word, spaces and a word', `x${blanks(100_000)}y`, true],
+    ['a word, spaces and a word', `x${blanks(100_000)}y`, false],
+    ['letters without a colon', 'a'.repeat(200_000), false],
     ['spaces only', blanks(100_000), false],
     [
       'control characters around a script address',

@@ -26,10 +26,17 @@ function asBrowserReadsIt(url: string): string {
   return url.slice(start, end).replace(/[\t\n\r]/g, '');
 }
 
-/** Whether an address that stays out of the web view may be given to the system opener. */
+// A scheme as addresses write it: a letter, then letters, digits, "+", "-" or ".", then ":".
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Whether an address that stays out of the web view may be given to the system opener. One
+ * without a scheme (a word, "//host/path") is refused: the browser build's opener resolves it
+ * against the client's own address, which makes "//host/path" a page of any site.
+ */
 export function canHandOffToSystem(url: string): boolean {
   const cleaned = asBrowserReadsIt(url);
-  if (cleaned === '' || isPaymentWebNavigationUrl(url)) return false;
+  if (!SCHEME.test(cleaned) || isPaymentWebNavigationUrl(url)) return false;
   return !NEVER_HANDED_OFF.has(getUrlScheme(cleaned)) && !isPaymentWebNavigationUrl(cleaned);
 }
 

@@ -18,6 +18,7 @@ import {
   isHistoryGuard,
   onFrameMessage,
   readBridgeMessage,
+  showsOwnDocument,
   WEB_FRAME_SANDBOX,
   type FrameHistoryState,
 } from './webBridge';
@@ -122,9 +123,10 @@ describe('buildWebViewDocument', () => {
 });
 
 describe('createEnhanceRequest', () => {
-  it('names the document by its nonce and carries the new sizes', () => {
-    const request = createEnhanceRequest(NONCE, buildEnhanceConfig(0.935, 0.935));
-    expect(request).toMatchObject({ source: BRIDGE_SOURCE, nonce: NONCE, type: 'enhance' });
+  it('carries the new sizes and never the document token, since any page may stand in the frame', () => {
+    const request = createEnhanceRequest(buildEnhanceConfig(0.935, 0.935));
+    expect(request).toMatchObject({ source: BRIDGE_SOURCE, type: 'enhance' });
+    expect(request).not.toHaveProperty('nonce');
     expect(request.config.css).toContain('font-size: 15px !important;');
   });
 });
@@ -231,6 +233,18 @@ describe('frame history', () => {
     expect(state.depth).toBe(depth);
     expect(state.url).toBe(url);
     expect(state.pendingBacks).toBe(0);
+  });
+
+  it.each<[string, Step[], boolean]>([
+    ['the own document', ['own', 'load'], true],
+    ['a first load whose report is still to come', ['load'], true],
+    ['a bank page after the form', ['own', 'load', ['navigate', BANK], 'load'], false],
+    ['a page that took the own document’s place', ['own', 'load', 'replace'], false],
+    ['a step back that has not landed yet', ['own', 'load', ['navigate', BANK], 'load', 'back'], false],
+    ['back on the own document', ['own', 'load', ['navigate', BANK], 'load', 'back', 'own', 'load'], true],
+    ['the own document reloaded, its report late', ['own', 'load', 'replace', 'own'], true],
+  ])('after %s, the frame shows the own document: %p', (_name, steps, expected) => {
+    expect(showsOwnDocument(run(steps))).toBe(expected);
   });
 
   it('does not count a back that the own document answers as a page left over', () => {

@@ -1,5 +1,7 @@
 // The browser build shows the payment page in a sandboxed frame of its own origin-less document.
 // A small script inside that document reports addresses to the client, which checks every message.
+// The document's token is written into it and never posted: any page may come to stand in the
+// frame, and the client cannot name the document's opaque origin as a message's target.
 import { buildEnhanceConfig, type EnhanceConfig } from './enhanceScript';
 
 export const BRIDGE_SOURCE = 'korvel-webview';
@@ -18,9 +20,9 @@ export interface BridgeMessage {
   title: string;
 }
 
+/** New scales for the own document; it takes them from the client's window only, by the source. */
 export interface EnhanceRequest {
   source: typeof BRIDGE_SOURCE;
-  nonce: string;
   type: 'enhance';
   config: EnhanceConfig;
 }
@@ -39,8 +41,8 @@ export function readBridgeMessage(data: unknown, nonce: string): BridgeMessage |
   return { type: record.type as BridgeMessageType, url: record.url, title };
 }
 
-export function createEnhanceRequest(nonce: string, config: EnhanceConfig): EnhanceRequest {
-  return { source: BRIDGE_SOURCE, nonce, type: 'enhance', config };
+export function createEnhanceRequest(config: EnhanceConfig): EnhanceRequest {
+  return { source: BRIDGE_SOURCE, type: 'enhance', config };
 }
 
 // Runs first in the document: reports its address, hands non-web links to the client, and
@@ -108,7 +110,7 @@ export const BRIDGE_FUNCTION = `function (source, nonce, enhance) {
   }, false);
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (event.source !== parentWindow || !data || data.source !== source || data.nonce !== nonce) return;
+    if (event.source !== parentWindow || !data || data.source !== source) return;
     if (data.type === 'enhance' && data.config) {
       try { enhance(data.config); } catch (e) {}
     }
@@ -321,6 +323,14 @@ export function onFrameLoad(state: FrameHistoryState, isFirstLoad: boolean, hist
   }
   const url = state.nextUrl ?? state.url;
   return { ...state, ...other, depth: step ? state.depth + 1 : state.depth, url };
+}
+
+/**
+ * Whether the frame shows the client's own document: no page of the operator, a bank or any other
+ * site stands in its place. Only then do the document's requests count.
+ */
+export function showsOwnDocument(state: FrameHistoryState): boolean {
+  return state.depth === 0 && !state.awaitingReport;
 }
 
 export function onFrameGoBack(state: FrameHistoryState): FrameHistoryState {

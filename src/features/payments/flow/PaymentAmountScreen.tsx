@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { rublesInputTextToNumber, sanitizeRublesInputText } from '../../../core/format';
+import { nextRublesInputText, rublesInputTextToNumber } from '../../../core/format';
 import type { PupilRecord } from '../../../core/store/types';
 import { BaseButton, BaseInput, BaseText } from '../../../ui/controls';
 import { Layout, PupilSlide } from '../../../ui/frame';
@@ -75,7 +75,7 @@ export function PaymentAmountScreen({
               placeholder={REFILL_TEXTS.amountPlaceholder}
               keyboardType="decimal-pad"
               value={amountText}
-              onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
+              onChangeText={(text) => setAmountText((previous) => nextRublesInputText(previous, text))}
               // Enter goes on as "Далее" does, and only when it is enabled
               onSubmit={() => {
                 if (canPay) onPay(amount);
@@ -86,7 +86,7 @@ export function PaymentAmountScreen({
               <AmountChips
                 amounts={amountChips}
                 current={amount}
-                onPick={(rubles) => setAmountText(sanitizeRublesInputText(amountFieldText(rubles)))}
+                onPick={(rubles) => setAmountText((previous) => nextRublesInputText(previous, amountFieldText(rubles)))}
               />
             ) : null}
             <View style={styles.footer}>

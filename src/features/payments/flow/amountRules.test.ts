@@ -10,6 +10,9 @@ describe('amounts', () => {
     [Number.NaN, false],
     [0.01, true],
     [150.5, true],
+    [9_999_999.99, true],
+    [10_000_000, false],
+    [Number.POSITIVE_INFINITY, false],
   ])('%p may proceed: %p', (amount, expected) => {
     expect(canProceedWithAmount(amount)).toBe(expected);
   });
@@ -23,6 +26,10 @@ describe('amounts', () => {
     [0.1 + 0.2, '0.3'],
     [100.1, '100.1'],
     [1e20, '100000000000000000000'],
+    [9_999_999.99, '9999999.99'],
+    // 22 typed digits: the whole number, never "1.1111111111111111e+21"
+    [1.1111111111111111e21, '1111111111111111100000'],
+    [1e21, '1000000000000000000000'],
   ])('%p rubles are sent as %p', (amount, text) => {
     expect(formatPaymentAmount(amount)).toBe(text);
   });
@@ -35,6 +42,7 @@ describe('amounts', () => {
     [undefined, '0.00'],
     [null, '0.00'],
     [Number.NaN, '0.00'],
+    [1e21, '1000000000000000000000.00'],
   ])('the confirmation shows %p as %p', (amount, text) => {
     expect(formatConfirmationAmount(amount)).toBe(text);
   });

@@ -1,16 +1,18 @@
 // The amount rules every payment flow shares: when "Далее" may go on, how rubles are sent and how
 // the confirmation repeats them.
+import { fixedDecimal, isAmountInRange } from '../../../core/format/money';
 
+/** Above zero and within what an amount field takes. */
 export function canProceedWithAmount(amount: number): boolean {
-  return Number.isFinite(amount) && amount > 0;
+  return isAmountInRange(amount);
 }
 
 /**
- * Rubles as the payment endpoints take them: a point and no trailing zeros (150.5, 150, 0.01).
- * Going through two decimals drops binary noise and never yields an exponent for real amounts.
+ * Rubles as the payment endpoints take them: a point and no trailing zeros (150.5, 150, 0.01),
+ * never an exponent. Going through two decimals drops binary noise.
  */
 export function formatPaymentAmount(amount: number): string {
-  const fixed = amount.toFixed(2);
+  const fixed = fixedDecimal(amount, 2);
   // the fraction's trailing zeros, then a bare point, trimmed by index
   let end = fixed.length;
   while (end > 0 && fixed[end - 1] === '0') end -= 1;
@@ -21,7 +23,7 @@ export function formatPaymentAmount(amount: number): string {
 /** The amount as the confirmation repeats it: two decimals with a point, "0.00" when missing. */
 export function formatConfirmationAmount(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '0.00';
-  return amount.toFixed(2);
+  return fixedDecimal(amount, 2);
 }
 
 /** An amount as the amount field writes it: rubles with a comma, no trailing zeros (1000, 250,5). */

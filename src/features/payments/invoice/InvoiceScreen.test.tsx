@@ -1,4 +1,4 @@
-import { createTestStore, TEST_PARENT, withSchoolService, type Reply } from '../../../../jest/kit';
+import { createTestStore, TEST_PARENT, typeKeys, withSchoolService, type Reply } from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,6 +7,7 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { pupilsApi } from '../../../api/pupilsApi';
+import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { selectStudent } from '../../../core/store/studentsSlice';
 import type { DouAccount, PupilRecord } from '../../../core/store/types';
@@ -152,6 +153,17 @@ describe('invoice amount screen', () => {
     await fireEvent.press(nextButton());
     await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', confirmed))).toBeOnTheScreen());
     expect(payRequests().map((request) => request.fields.amount)).toEqual([sent]);
+  });
+
+  it('takes seven rouble digits at most: 22 typed digits send seven, never an exponent', async () => {
+    // the local service stops at 100 000 ₽; the operator's own limit is not the client's to know
+    school.service.answer('PupilDouPay.get/', { body: { result: '0', form: encodeBase64Unicode('<p>Счёт</p>') } });
+    await openInvoice(PRESCHOOL, (pupil) => entryOf(pupil, ROBOTICS.paycode));
+    await typeKeys(amountField, '1'.repeat(22));
+    expect(amountField().props.value).toBe('1111111');
+    await fireEvent.press(nextButton());
+    await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', '1111111.00'))).toBeOnTheScreen());
+    expect(payRequests().map((request) => request.fields.amount)).toEqual(['1111111']);
   });
 
   it.each(['0', '0,00', ','])('an amount of %p keeps "Далее" disabled and asks nothing', async (typed) => {

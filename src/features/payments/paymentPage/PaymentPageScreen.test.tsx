@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import { Dimensions, Text } from 'react-native';
 
 import { createWebViewEnhanceScript } from '../../../ui/webview';
@@ -72,6 +73,18 @@ async function reportState(url: string, canGoBack: boolean) {
 beforeEach(() => Object.values(handle).forEach((fn) => fn.mockClear()));
 
 describe('payment page screen', () => {
+  it('keeps the client out of the app switcher while it is open, and lets it back once closed', async () => {
+    const capture = jest.mocked(ScreenCapture);
+    capture.enableAppSwitcherProtectionAsync.mockClear();
+    capture.disableAppSwitcherProtectionAsync.mockClear();
+    const navigation = await renderPage({ html: '<p>форма</p>', withPageNavigation: false });
+    expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1);
+    expect(capture.disableAppSwitcherProtectionAsync).not.toHaveBeenCalled();
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Предыдущий экран')).toBeOnTheScreen();
+    expect(capture.disableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the given page under the "Оплата" title, with scripts and DOM storage', async () => {
     await renderPage({ html: '<p>форма</p>' });
     expect(screen.getByText('Оплата')).toBeOnTheScreen();

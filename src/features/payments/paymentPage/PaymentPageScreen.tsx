@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { colors } from '../../../ui/theme';
 import { Layout } from '../../../ui/frame';
+import { useHiddenFromAppSwitcher } from '../../../ui/privacy';
 import { AppWebView, getPaymentPageScales, type AppWebViewHandle, type WebViewNavigation } from '../../../ui/webview';
 import { PAYMENT_PAGE_TEXTS } from '../messages';
 
@@ -25,6 +26,7 @@ export function PaymentPageScreen({ html, withPageNavigation = true }: PaymentPa
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   const { bodyScale, buttonScale } = getPaymentPageScales(url, viewport);
+  useHiddenFromAppSwitcher();
 
   // The header's back control, the system back button and gestures all come through here. The
   // hook, unlike a bare listener, also tells the native stack to hold the screen, so an iOS edge

@@ -1,6 +1,7 @@
 import {
   createTestStore,
   TEST_PARENT,
+  typeKeys,
   withSchoolService,
   type RecordedRequest,
   type Reply,
@@ -151,6 +152,7 @@ describe('refill amount screen', () => {
     ['150.5', '150,5', '150.5', '150.50'],
     ['1 000', '1000', '1000', '1000.00'],
     ['99,999', '99,99', '99.99', '99.99'],
+    ['9999999,99', '9999999,99', '9999999.99', '9999999.99'],
   ])('an amount typed as %p shows %p, is sent as %p and confirmed as %p', async (typed, shown, sent, confirmed) => {
     const { navigation } = await renderFlow();
     await typeAmount(typed);
@@ -179,6 +181,19 @@ describe('refill amount screen', () => {
       },
     });
     expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', confirmed))).toBeOnTheScreen();
+  });
+
+  it('takes seven rouble digits at most, so that 22 typed digits send seven, never an exponent', async () => {
+    await renderFlow();
+    await typeKeys(amountField, '1'.repeat(22));
+    expect(amountField().props.value).toBe('1111111');
+    // a paste of too many digits changes nothing
+    await typeAmount('12345678901');
+    expect(amountField().props.value).toBe('1111111');
+    await fireEvent.press(nextButton());
+    await waitFor(() => expect(screen.getByText('Уважаемый родитель!')).toBeOnTheScreen());
+    expect(paymentRequests().map((request) => request.fields.amount)).toEqual(['1111111']);
+    expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', '1111111.00'))).toBeOnTheScreen();
   });
 
   it('Enter in the amount goes on as "Далее" does, and asks nothing while "Далее" is disabled', async () => {

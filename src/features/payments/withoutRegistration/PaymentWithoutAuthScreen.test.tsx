@@ -1,5 +1,5 @@
 // first: it points the client at the local service before the app modules load
-import { createTestStore, TEST_PARENT, withSchoolService, type Reply } from '../../../../jest/kit';
+import { createTestStore, TEST_PARENT, typeKeys, withSchoolService, type Reply } from '../../../../jest/kit';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -149,6 +149,18 @@ describe('payment without registration', () => {
     expect(useNonRegisterPaymentStore.getState().html).toContain('Пополнение баланса «Питание»');
     expect(screen.getByTestId('native-webview').props.source.html).toBe(useNonRegisterPaymentStore.getState().html);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('takes seven rouble digits at most: 22 typed digits send seven, never an exponent', async () => {
+    // the local service stops at 100 000 ₽; the operator's own limit is not the client's to know
+    school.service.answer('PupilPayFree.get/', { body: { result: '0', form: encodeBase64Unicode('<p>Оплата</p>') } });
+    const navigation = await renderPayment();
+    await fireEvent.changeText(accountField(), PUPIL_ID);
+    await typeKeys(amountField, '1'.repeat(22));
+    expect(amountField().props.value).toBe('1111111');
+    await fireEvent.press(payButton());
+    await waitFor(() => expect(currentRoute(navigation)).toBe('PaymentWeb'));
+    expect(payRequests().map((request) => request.fields.amount)).toEqual(['1111111']);
   });
 
   it('sends the fixed values, never the session, for a parent who is signed in', async () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { sanitizeRublesInputText } from '../../../core/format';
+import { nextRublesInputText } from '../../../core/format';
 import { ChatStrip } from '../../../ui/chat';
 import { BaseButton, BaseInput } from '../../../ui/controls';
 import { Layout } from '../../../ui/frame';
@@ -39,7 +39,7 @@ export function PaymentWithoutAuthScreen() {
             placeholder={PAY_WITHOUT_REGISTRATION_TEXTS.amount}
             keyboardType="numeric"
             value={amountText}
-            onChangeText={(text) => setAmountText(sanitizeRublesInputText(text))}
+            onChangeText={(text) => setAmountText((previous) => nextRublesInputText(previous, text))}
             returnKeyType="send"
             onSubmit={onPay}
           />

@@ -7,7 +7,7 @@ import { canProceedWithAmount, formatPaymentAmount } from '../refill/refillRules
 export interface PayFreeForm {
   /** the personal account number as typed */
   account: string;
-  /** the amount as the field shows it, already through `sanitizeRublesInputText` */
+  /** the amount as the field shows it, already cleaned by `nextRublesInputText` */
   amountText: string;
 }
 

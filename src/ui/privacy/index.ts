@@ -1,0 +1,1 @@
+export { useHiddenFromAppSwitcher } from './useHiddenFromAppSwitcher';
