@@ -1,14 +1,15 @@
 import { useCallback, useState } from 'react';
 
-import { sanitizeRublesInputText } from '../../core/format';
+import { nextRublesInputText } from '../../core/format';
 import type { PupilRecord } from '../../core/store/types';
 import { saveThreshold, thresholdOfText, thresholdText, usePupilThresholds } from '../payments';
 
 type BalanceKey = 'hot' | 'bar';
 
 /**
- * The threshold fields of every pupil: each edit is cleaned as an amount field cleans it and
- * kept on the device at once; a cleared field (or nought) removes the threshold.
+ * The threshold fields of every pupil: each edit goes through the amount fields' rule (cleaned,
+ * seven rouble digits at most) and is kept on the device at once; a cleared field (or nought)
+ * removes the threshold.
  */
 export function useThresholdFields(pupils: readonly PupilRecord[]) {
   const stored = usePupilThresholds(pupils);
@@ -21,11 +22,14 @@ export function useThresholdFields(pupils: readonly PupilRecord[]) {
     [stored, typed],
   );
 
-  const change = useCallback((pupilId: PupilRecord['id'], balance: BalanceKey, text: string) => {
-    const cleaned = sanitizeRublesInputText(text);
-    setTyped((current) => ({ ...current, [`${balance}_${String(pupilId)}`]: cleaned }));
-    saveThreshold(pupilId, balance, thresholdOfText(cleaned));
-  }, []);
+  const change = useCallback(
+    (pupilId: PupilRecord['id'], balance: BalanceKey, text: string) => {
+      const cleaned = nextRublesInputText(textOf(pupilId, balance), text);
+      setTyped((current) => ({ ...current, [`${balance}_${String(pupilId)}`]: cleaned }));
+      saveThreshold(pupilId, balance, thresholdOfText(cleaned));
+    },
+    [textOf],
+  );
 
   return { textOf, change };
 }

@@ -93,6 +93,16 @@ describe('the low-balance warning on the home screen', () => {
     },
   );
 
+  it('says "Мало средств" yet offers no top-up beyond what a payment takes', async () => {
+    saveThreshold('100001', 'hot', 999999999);
+    school.service.edit((state) => {
+      state.pupils['100001'].hot = -5000000;
+    });
+    await openHome();
+    expect(slider().getAllByText('Мало средств')).toHaveLength(1);
+    expect(topUps()).toHaveLength(0);
+  });
+
   it('follows a balance that changes: no warning once it is back at the threshold', async () => {
     saveThreshold('100001', 'hot', 10051);
     const { navigation } = await openHome();
@@ -136,6 +146,17 @@ describe('the thresholds in settings', () => {
     expect(storageService.getString('low_balance_threshold_bar_100002')).toBe('100050');
     await openRoute(navigation, 'MainTabs', { screen: 'HomeTab', params: { screen: 'Home' } });
     await actUntil(() => expect(balanceColumn('50 ₽').getByText('Мало средств')).toBeOnTheScreen());
+  });
+
+  it('takes what an amount field takes: digits and one comma, seven rouble digits at most', async () => {
+    await openThresholds();
+    const hot = () => field('Горячее питание', 'Ученик Номер 1');
+    await fireEvent.changeText(hot(), '12a3.456');
+    expect(hot().props.value).toBe('123,45');
+    await fireEvent.changeText(hot(), '9999999,99');
+    await fireEvent.changeText(hot(), '99999999,99');
+    expect(hot().props.value).toBe('9999999,99');
+    expect(readThresholds('100001')).toEqual({ hot: 999999999 });
   });
 
   it('removes the threshold, and the warning, when the field is cleared or set to nought', async () => {

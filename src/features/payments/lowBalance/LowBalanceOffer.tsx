@@ -6,7 +6,7 @@ import { BaseButton, BaseText } from '../../../ui/controls';
 import { colorsScheme } from '../../../ui/theme';
 import { LOW_BALANCE_TEXTS } from '../messages';
 import { useRefillPayment } from '../refill/useRefillPayment';
-import type { LowBalance } from './lowBalanceRules';
+import { canOfferTopUp, type LowBalance } from './lowBalanceRules';
 
 export interface LowBalanceOfferProps {
   pupil: PupilRecord;
@@ -16,14 +16,16 @@ export interface LowBalanceOfferProps {
 
 /**
  * For each balance of the pupil below its threshold, "Пополнить на N ₽": one tap asks for the
- * payment page of that balance and amount and opens the refill confirmation.
+ * payment page of that balance and amount and opens the refill confirmation. A top-up beyond what
+ * a payment takes is not offered (the card still says "Мало средств").
  */
 export function LowBalanceOffer({ pupil, low }: LowBalanceOfferProps) {
   const { pay } = useRefillPayment();
-  if (low.length === 0) return null;
+  const offered = low.filter(canOfferTopUp);
+  if (offered.length === 0) return null;
   return (
     <View style={styles.offers}>
-      {low.map(({ balance, threshold, topUp }) => {
+      {offered.map(({ balance, threshold, topUp }) => {
         const name = LOW_BALANCE_TEXTS[balance];
         const title = LOW_BALANCE_TEXTS.topUp(formatToCurrencyRu(topUp));
         return (

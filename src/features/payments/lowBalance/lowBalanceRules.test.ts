@@ -1,6 +1,7 @@
 import {
   balanceKopecks,
   boundPupilIds,
+  canOfferTopUp,
   lowBalancesOf,
   readStoredThreshold,
   thresholdOfText,
@@ -101,6 +102,8 @@ describe('threshold texts', () => {
 
   it.each<[string | undefined, number | null]>([
     ['50000', 50000],
+    ['999999999', 999999999],
+    ['1000000000', null],
     ['0', null],
     ['-100', null],
     ['500.5', null],
@@ -109,6 +112,16 @@ describe('threshold texts', () => {
     [undefined, null],
   ])('the stored %j reads as %j', (stored, kopecks) => {
     expect(readStoredThreshold(stored)).toBe(kopecks);
+  });
+});
+
+describe('canOfferTopUp', () => {
+  it.each([
+    ['an amount a payment takes', 550, true],
+    ['the largest one', 9_999_999.99, true],
+    ['more than a payment takes', 10_000_050, false],
+  ])('%s', (_name, topUp, offered) => {
+    expect(canOfferTopUp({ balance: 'hot', threshold: 100000, topUp })).toBe(offered);
   });
 });
 

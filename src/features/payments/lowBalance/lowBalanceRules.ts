@@ -1,4 +1,10 @@
-import { formatApiSum, formatToApiSum, rublesInputTextToNumber } from '../../../core/format';
+import {
+  formatApiSum,
+  formatToApiSum,
+  isAmountInRange,
+  MAX_AMOUNT_RUBLES,
+  rublesInputTextToNumber,
+} from '../../../core/format';
 import type { PupilRecord } from '../../../core/store/types';
 import type { BalanceKey } from '../refill/refillRules';
 
@@ -34,7 +40,10 @@ export function topUpAmount(balance: number, threshold: number): number {
   return (Math.ceil(lacking / step) * step) / 100;
 }
 
-/** The pupil's balances below their thresholds, hot meals first; an unreadable balance is never low. */
+/**
+ * The pupil's balances below their thresholds, hot meals first; an unreadable balance is never
+ * low. `topUp` may exceed what a payment takes (a balance far below nought): see `canOfferTopUp`.
+ */
 export function lowBalancesOf(
   pupil: Pick<PupilRecord, 'hot' | 'bar'>,
   thresholds: PupilThresholds | undefined,
@@ -60,11 +69,19 @@ export function thresholdText(kopecks: number | undefined): string {
   return kopecks === undefined ? '' : formatApiSum(kopecks).replace('.', ',');
 }
 
-/** A threshold as kept on the device (kopecks as text); null for none or anything unreadable. */
+/** Whether the top-up can be offered as a payment: within what an amount field takes. */
+export function canOfferTopUp(low: LowBalance): boolean {
+  return isAmountInRange(low.topUp);
+}
+
+/**
+ * A threshold as kept on the device (kopecks as text); null for none, anything unreadable, or more
+ * than a threshold field takes.
+ */
 export function readStoredThreshold(text: string | undefined): number | null {
   if (text === undefined || !/^\d{1,12}$/.test(text)) return null;
   const kopecks = Number(text);
-  return kopecks > 0 ? kopecks : null;
+  return kopecks > 0 && kopecks <= MAX_AMOUNT_RUBLES * 100 ? kopecks : null;
 }
 
 /** The account numbers of a `getPupils` answer's list, as texts, each once. */

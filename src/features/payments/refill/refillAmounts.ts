@@ -1,10 +1,15 @@
+import { isAmountInRange } from '../../../core/format';
+
 /** How many of the last amounts paid the amount screen offers. */
 export const REMEMBERED_AMOUNTS = 3;
 
 /** What the amount screen offers before anything was paid into a balance, rubles. */
 export const STARTER_AMOUNTS: readonly number[] = [500, 1000, 2000];
 
-/** The amounts kept for a balance (kopecks as JSON, newest first); anything unreadable is left out. */
+/**
+ * The amounts kept for a balance (kopecks as JSON, newest first); anything unreadable, or more than
+ * an amount field takes, is left out.
+ */
 export function readStoredAmounts(text: string | undefined): number[] {
   if (!text) return [];
   let parsed: unknown;
@@ -16,7 +21,7 @@ export function readStoredAmounts(text: string | undefined): number[] {
   if (!Array.isArray(parsed)) return [];
   const amounts: number[] = [];
   for (const value of parsed) {
-    const valid = Number.isSafeInteger(value) && value > 0;
+    const valid = Number.isInteger(value) && isAmountInRange(value / 100);
     if (valid && !amounts.includes(value)) amounts.push(value);
   }
   return amounts.slice(0, REMEMBERED_AMOUNTS);
