@@ -99,5 +99,15 @@ for (const viewport of [
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('heading', { name: 'Оплата услуг' })).toBeVisible();
     await expect(frame.getByText('550,00', { exact: false })).toBeVisible();
+
+    // the amount paid is offered first the next time
+    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await page.getByRole('button', { name: 'Пополнить', exact: true }).click();
+    const chips = page.getByRole('radiogroup', { name: 'Быстрый выбор суммы' }).getByRole('radio');
+    await expect(chips).toHaveText(['550,00 ₽']);
+    await chips.first().click();
+    await expect(page.getByLabel('Введите сумму')).toHaveValue('550');
+    await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
   });
 }
