@@ -29,8 +29,13 @@ export type Reply = { status?: number; body?: unknown; raw?: string; contentType
  * A reply for every request; a list of replies for the first requests in turn, after which the
  * service answers for itself again; or a function that picks the reply of each request (`n`
  * counts the requests this answer has seen, from 0) or gives undefined to let the service answer.
+ * A function may also give a promise of a reply: the request is held until it settles (a reset
+ * or the end cuts it off before).
  */
-export type AnswerSource = Reply | Reply[] | ((request: RecordedRequest, n: number) => Reply | undefined);
+export type AnswerSource =
+  | Reply
+  | Reply[]
+  | ((request: RecordedRequest, n: number) => Reply | Promise<Reply> | undefined);
 
 export class AnswerBook {
   private readonly answers = new Map<string, { source: AnswerSource; count: number }>();
@@ -53,7 +58,7 @@ export class AnswerBook {
   }
 
   /** The reply to this request, or undefined when the service answers it itself. */
-  replyTo(request: RecordedRequest): Reply | undefined {
+  replyTo(request: RecordedRequest): Reply | Promise<Reply> | undefined {
     const entry = this.entryOf(request.endpoint);
     if (!entry) return undefined;
     const n = entry.count;

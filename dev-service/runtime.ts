@@ -132,6 +132,11 @@ export class Runtime {
     socket.once('close', () => this.hanging.delete(socket));
   }
 
+  /** The request was answered after all: its connection is no longer held. */
+  releaseHanging(socket: Socket): void {
+    this.hanging.delete(socket);
+  }
+
   dropHanging(): void {
     for (const socket of this.hanging) socket.destroy();
     this.hanging.clear();

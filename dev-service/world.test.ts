@@ -5,7 +5,7 @@ import { withNodeNetworking } from '../jest/nodeNetworking';
 import { setUpSchoolService } from '../jest/schoolService';
 import { DEMO_PARENT, DEMO_PASSWORD } from './demoAccounts';
 import { TEST_COST } from './passwords';
-import { createWorld, samplePupils, startDevService, type AnswerSource } from './server';
+import { createWorld, samplePupils, startDevService, type AnswerSource, type Reply } from './server';
 import { call, callRaw, signIn } from './testClient';
 
 withNodeNetworking();
@@ -189,6 +189,24 @@ describe('answers set by a test', () => {
 
     school.service.reset();
     expect(await outcomeOf('Pupil.get/', first)).toEqual({ status: 200, result: '0' });
+  });
+
+  it('hold a request until a promised reply settles, and a reset cuts a held one off', async () => {
+    let release: (reply: Reply) => void = () => undefined;
+    school.service.answer('Pupil.get/', () => new Promise<Reply>((resolve) => (release = resolve)));
+    let settled = false;
+    const held = outcomeOf('Pupil.get/', first).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(settled).toBe(false);
+    release({ body: { result: '100', error: 'Сессия истекла' } });
+    expect(await held).toEqual({ status: 200, result: '100' });
+
+    const cut = outcomeOf('Pupil.get/', first);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    school.service.reset();
+    expect(await cut).toBe('failure');
   });
 
   it('come after the fault switches, which still act on the endpoint', async () => {

@@ -78,7 +78,14 @@ export async function handleApi(
   const note = `hash: ${fields.hash ? 'present' : 'absent'}`;
   if (await applyFault(rt, endpoint, req, res)) return `${note}, fault`;
   if (rt.closed) return note;
-  const reply = request ? rt.answers.replyTo(request) : undefined;
+  let reply = request ? rt.answers.replyTo(request) : undefined;
+  if (reply instanceof Promise) {
+    // held as a hanging request is, so that a reset or the end cuts it off
+    rt.holdHanging(req.socket);
+    reply = await reply;
+    rt.releaseHanging(req.socket);
+    if (rt.closed || req.socket.destroyed) return `${note}, held answer cut off`;
+  }
   if (reply !== undefined) {
     sendReply(rt, req, res, reply);
     return `${note}, set answer`;

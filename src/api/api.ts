@@ -1,9 +1,11 @@
-import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
+import { createApi, type BaseQueryApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { sessionOf, type Session, type WithUser } from '../core/store/userSlice';
 import { baseQuery } from './baseQuery';
-import { baseQueryErrorHandler, setRequestCacheReset } from './sessionExpiry';
-import type { ApiRequest, RequestError } from './types';
+import { convertToUrlSearchParams } from './body';
+import { endLocalSession, isSessionExpired, sameSession, sendSignOutCalls } from './sessionExpiry';
+import type { ApiRequest, RequestError, RequestOutcome, ServiceCall } from './types';
 
 export const PUPILS_TAG = 'PUPILS';
 export const BAR_LIST_TAG = 'BAR_LIST';
@@ -18,8 +20,48 @@ export interface SendOptions {
 
 export const PLAIN_SEND: SendOptions = { plain: true };
 
-const send: BaseQueryFn<ApiRequest, unknown, RequestError, SendOptions> = async (request, _api, options) => {
-  const outcome = await (options?.plain ? baseQuery : baseQueryErrorHandler)(request);
+type Dispatch = (action: UnknownAction) => unknown;
+
+/** The session of the store the request cache works for. */
+const sessionNow = (cache: BaseQueryApi): Session => sessionOf(cache.getState() as WithUser);
+
+/**
+ * The session a request carried is still the one the store holds: the same login and hash, and
+ * not ended since (ending a session resets the request cache, which aborts every request that
+ * was on its way, also when the same parent has signed in again with the same hash meanwhile).
+ */
+function stillCurrent(carried: Session, cache: BaseQueryApi): boolean {
+  return !cache.signal.aborted && sameSession(carried, sessionNow(cache));
+}
+
+/**
+ * baseQuery plus the end of an expired session. Only an answer about the session that is current
+ * ends it, with the sign-out calls of the session the request carried; an answer about a session
+ * that has ended since (signed out, ended by another answer, another parent signed in) is only
+ * handed to its caller. The caller gets the outcome unchanged either way.
+ */
+async function baseQueryErrorHandler(request: ApiRequest, carried: Session, cache: BaseQueryApi) {
+  const outcome = await baseQuery(request);
+  if (isSessionExpired(outcome) && stillCurrent(carried, cache)) {
+    await sendSignOutCalls(carried);
+    if (stillCurrent(carried, cache)) clearSession(cache.dispatch);
+  }
+  return outcome;
+}
+
+const send: BaseQueryFn<ServiceCall, unknown, RequestError, SendOptions> = async (call, cache, options) => {
+  // the body carries the session the store holds as the request goes out
+  const session = sessionNow(cache);
+  const fields = typeof call.fields === 'function' ? call.fields(session) : call.fields;
+  const request: ApiRequest = {
+    url: call.url,
+    method: 'POST',
+    body: convertToUrlSearchParams(fields, session),
+    timeout: call.timeout,
+  };
+  const outcome: RequestOutcome = options?.plain
+    ? await baseQuery(request)
+    : await baseQueryErrorHandler(request, session, cache);
   return outcome.error ? { error: outcome.error } : { data: outcome.data };
 };
 
@@ -35,9 +77,18 @@ export const api = createApi({
   endpoints: () => ({}),
 });
 
-/** Forgets every cached answer of every group (sign-out, an expired session). */
-export function resetRequestCache(dispatch: (action: UnknownAction) => unknown): void {
+/** Forgets every cached answer of every group, and ends the requests still on their way. */
+export function resetRequestCache(dispatch: Dispatch): void {
   dispatch(api.util.resetApiState());
 }
 
-setRequestCacheReset(resetRequestCache);
+/**
+ * Ends the local session (sign-out, an expired session); every cached answer and the signed-in
+ * chat copies go too, so the next parent on the device sees none of them.
+ */
+export function clearSession(dispatch: Dispatch): void {
+  endLocalSession(dispatch);
+  // On the next turn: the answer that ended the session must first reach its caller, and a reset
+  // now would abort the very request that is still delivering it.
+  setTimeout(() => resetRequestCache(dispatch), 0);
+}

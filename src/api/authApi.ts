@@ -1,9 +1,7 @@
 import { encodeBase64Unicode } from '../core/format/base64';
 import { settings } from '../core/settings';
-import { getLocalHash } from '../core/store/sessionAccess';
 import type { ProfileRecord } from '../core/store/types';
 import { api, PLAIN_SEND } from './api';
-import { baseQuery } from './baseQuery';
 import { post } from './request';
 import { isNetworkError, runWithNetworkRetry } from './retry';
 import { transformUserInfo, type UserInfoRecord } from './transforms';
@@ -26,18 +24,19 @@ export type SignInResponse = ProfileRecord & ApiEnvelope;
 
 export const isAuthNetworkError = isNetworkError;
 
-// The account group sends through the plain baseQuery (`PLAIN_SEND` on each endpoint, and the
-// sign-in's own retry over it): nothing here ends the local session.
+// The account group sends through the plain baseQuery (`PLAIN_SEND` on each endpoint, the
+// sign-in's retry included): nothing here ends the local session.
 export const authApi = api.injectEndpoints({
   endpoints: (build) => ({
     authClassic: build.mutation<SignInResponse, SignInArgs>({
-      queryFn: async ({ app_user_id, passwd }) => {
+      queryFn: async ({ app_user_id, passwd }, _cache, _options, send) => {
         const outcome = await runWithNetworkRetry(
-          baseQuery,
+          send,
           post('AppUser.auth/', { app_user_id, passwd, app_version: settings.appVersion }),
         );
         return outcome.error ? { error: outcome.error } : { data: outcome.data as SignInResponse };
       },
+      extraOptions: PLAIN_SEND,
     }),
     getUserInfo: build.query<UserInfoRecord, void>({
       query: () => post('AppUser.get/'),
@@ -58,11 +57,11 @@ export const authApi = api.injectEndpoints({
       extraOptions: PLAIN_SEND,
     }),
     changeEmail: build.mutation<unknown, { email: string }>({
-      query: ({ email }) => post('AppUser.changemail/', { email, hash: getLocalHash() ?? '' }),
+      query: ({ email }) => post('AppUser.changemail/', ({ hash }) => ({ email, hash: hash ?? '' })),
       extraOptions: PLAIN_SEND,
     }),
     logout: build.mutation<unknown, void>({
-      query: () => post('AppUser.logout/', { hash: getLocalHash() ?? '' }),
+      query: () => post('AppUser.logout/', ({ hash }) => ({ hash: hash ?? '' })),
       extraOptions: PLAIN_SEND,
     }),
     tgAuth: build.mutation<unknown, { code: string }>({
@@ -74,17 +73,7 @@ export const authApi = api.injectEndpoints({
 
 export type AuthError = RequestError;
 
-export const {
-  useAuthClassicMutation,
-  useGetUserInfoQuery,
-  useLazyGetUserInfoQuery,
-  usePutUserMutation,
-  useResetPasswordMutation,
-  useSetAdvertisementMutation,
-  useChangeEmailMutation,
-  useLogoutMutation,
-  useTgAuthMutation,
-} = authApi;
+export const { useGetUserInfoQuery } = authApi;
 
 /**
  * Writes fields into the cached user information in place; nothing happens while none is cached.

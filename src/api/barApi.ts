@@ -38,4 +38,4 @@ export const barApi = api.injectEndpoints({
   }),
 });
 
-export const { useGetPupilBarGoodsQuery, usePutPupilBarGoodsExcludeListMutation } = barApi;
+export const { useGetPupilBarGoodsQuery } = barApi;

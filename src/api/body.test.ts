@@ -2,15 +2,10 @@
  * @jest-environment node
  */
 import { setLogSink } from '../core/logger';
-import { registerSessionStore } from '../core/store/sessionAccess';
-import { initialUserState, type UserState } from '../core/store/userSlice';
+import { initialUserState, sessionOf, type UserState } from '../core/store/userSlice';
 import { convertToFormData, convertToUrlSearchParams, type RequestFields } from './body';
 
-function session(profile: UserState['profile']) {
-  registerSessionStore({ getState: () => ({ userSlice: { ...initialUserState, profile } }), dispatch: jest.fn() });
-}
-
-afterEach(() => registerSessionStore(null));
+const session = (profile: UserState['profile']) => sessionOf({ userSlice: { ...initialUserState, profile } });
 
 describe('convertToUrlSearchParams', () => {
   const signedIn = { id: 79990000001, hash: 'abc', email: '', email_verification: '1' };
@@ -46,8 +41,7 @@ describe('convertToUrlSearchParams', () => {
       'user_id=1&sign=1&app_user_id=79990000001',
     ],
   ])('%s', (_name, profile, fields, expected) => {
-    session(profile);
-    expect(convertToUrlSearchParams(fields)).toBe(expected);
+    expect(convertToUrlSearchParams(fields, session(profile))).toBe(expected);
   });
 });
 
@@ -55,8 +49,8 @@ describe('convertToFormData', () => {
   it('warns about the old name and builds the same body', () => {
     const lines: unknown[][] = [];
     setLogSink((level, line, args) => lines.push([level, line, args]));
-    session(null);
-    expect(convertToFormData({ a: 'b' })).toBe(convertToUrlSearchParams({ a: 'b' }));
+    const signedIn = session({ id: 7, hash: 'h' });
+    expect(convertToFormData({ a: 'b' }, signedIn)).toBe(convertToUrlSearchParams({ a: 'b' }, signedIn));
     expect(lines).toEqual([
       ['warn', '[convertToFormData] convertToFormData устарел, используйте convertToUrlSearchParams', []],
     ]);

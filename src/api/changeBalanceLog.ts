@@ -1,6 +1,7 @@
 import { formatApiSum } from '../core/format/money';
 import { isSecretKey, logger, presence, redact } from '../core/logger';
 import { API_BASE_URL } from '../core/settings';
+import type { Session } from '../core/store/userSlice';
 import { convertToUrlSearchParams, type RequestFields } from './body';
 
 // Debug log of the two transfer requests, written so that a request can be replayed by hand.
@@ -132,7 +133,7 @@ export function logChangeBalanceError(kind: Kind, failure: unknown): void {
 }
 
 /** What the transfer form would have sent, when its own check stops it before sending. */
-export function logChangeBalancePutPostmanPreview(payload: RequestFields): void {
-  const body = convertToUrlSearchParams(payload);
+export function logChangeBalancePutPostmanPreview(payload: RequestFields, session: Session): void {
+  const body = convertToUrlSearchParams(payload, session);
   writeLines('put', ['preview (запрос не отправлен)', ...buildReplayBlock('put', body)]);
 }

@@ -1,7 +1,6 @@
 import { api, CHAT_MESSAGES_TAG } from './api';
 import { post } from './request';
 import { runWithNetworkRetry } from './retry';
-import { baseQueryErrorHandler } from './sessionExpiry';
 import type { ApiEnvelope } from './types';
 
 export { CHAT_MESSAGES_TAG };
@@ -33,9 +32,9 @@ export const chatApi = api.injectEndpoints({
       providesTags: [CHAT_MESSAGES_TAG],
     }),
     getNoneChatHistory: build.query<ChatResponse, { mobile_id: string; page?: number | string }>({
-      queryFn: async ({ mobile_id, page }) => {
+      queryFn: async ({ mobile_id, page }, _cache, _options, send) => {
         const outcome = await runWithNetworkRetry(
-          baseQueryErrorHandler,
+          send,
           post('ChatNone.get/', { mobile_id, page: pageText(page), ...GUEST_AUTH }),
         );
         return outcome.error ? { error: outcome.error } : { data: outcome.data as ChatResponse };
@@ -47,23 +46,11 @@ export const chatApi = api.injectEndpoints({
       invalidatesTags: [CHAT_MESSAGES_TAG],
     }),
     sendNoneMessage: build.mutation<ChatResponse, { mobile_id: string; descr: string }>({
-      queryFn: async ({ mobile_id, descr }) => {
-        const outcome = await runWithNetworkRetry(
-          baseQueryErrorHandler,
-          post('ChatNone.put/', { mobile_id, descr, ...GUEST_AUTH }),
-        );
+      queryFn: async ({ mobile_id, descr }, _cache, _options, send) => {
+        const outcome = await runWithNetworkRetry(send, post('ChatNone.put/', { mobile_id, descr, ...GUEST_AUTH }));
         return outcome.error ? { error: outcome.error } : { data: outcome.data as ChatResponse };
       },
       invalidatesTags: [CHAT_MESSAGES_TAG],
     }),
   }),
 });
-
-export const {
-  useGetChatHistoryQuery,
-  useLazyGetChatHistoryQuery,
-  useGetNoneChatHistoryQuery,
-  useLazyGetNoneChatHistoryQuery,
-  useSendMessageMutation,
-  useSendNoneMessageMutation,
-} = chatApi;

@@ -11,7 +11,15 @@ let m: {
   storageSvc: typeof import('../core/storage/storageService');
   persist: typeof import('../core/storage/persistAdapter');
   logger: typeof import('../core/logger');
-  api: typeof import('./index');
+  send: typeof import('./sendRequest');
+  api: typeof import('./authApi') &
+    typeof import('./barApi') &
+    typeof import('./chatApi') &
+    typeof import('./historyApi') &
+    typeof import('./paymentApi') &
+    typeof import('./pupilsApi') &
+    typeof import('./smsApi') &
+    typeof import('./changeBalanceLog');
 };
 
 beforeAll(async () => {
@@ -24,7 +32,17 @@ beforeAll(async () => {
       storageSvc: require('../core/storage/storageService'),
       persist: require('../core/storage/persistAdapter'),
       logger: require('../core/logger'),
-      api: require('./index'),
+      send: require('./sendRequest'),
+      api: {
+        ...require('./authApi'),
+        ...require('./barApi'),
+        ...require('./chatApi'),
+        ...require('./historyApi'),
+        ...require('./paymentApi'),
+        ...require('./pupilsApi'),
+        ...require('./smsApi'),
+        ...require('./changeBalanceLog'),
+      },
     };
   });
 });
@@ -276,6 +294,65 @@ describe('cache tags', () => {
   });
 });
 
+describe('sending an operation', () => {
+  const range = { pupil_id: '1001', date_start: '2026-01-01', date_end: '2026-01-31' };
+  const visiting = () => m.api.pupilsApi.endpoints.getPupilVisiting;
+
+  it('sends a new request for every call of a read, and keeps no subscription for it', async () => {
+    const store = signedInStore();
+    answer({ 'PupilVisiting.get/': { body: { result: '0', visits: [] } } });
+    for (let i = 0; i < 2; i += 1) {
+      expect(await m.send.sendRequest(store.dispatch, visiting(), range)).toEqual({
+        kind: 'ok',
+        data: { result: '0', visits: [] },
+      });
+    }
+    expect(paths()).toEqual(['PupilVisiting.get/', 'PupilVisiting.get/']);
+    expect(store.getState().api.subscriptions ?? {}).toEqual({});
+  });
+
+  it('serves a read from the cached answer when asked to', async () => {
+    const store = signedInStore();
+    const endpoint = m.api.historyApi.endpoints.getHotHistory;
+    await m.send.sendRequest(store.dispatch, endpoint, range, { cached: true });
+    expect(await m.send.sendRequest(store.dispatch, endpoint, range, { cached: true })).toEqual({
+      kind: 'ok',
+      data: { result: '0' },
+    });
+    expect(paths()).toEqual(['PupilHot.get/']);
+  });
+
+  it('keeps no record of a write in the store, and still drops the tags it names', async () => {
+    const store = signedInStore();
+    // the list stays subscribed, as an open screen would keep it
+    await store.dispatch(m.api.pupilsApi.endpoints.getPupils.initiate());
+    const removed = await m.send.sendRequest(store.dispatch, m.api.pupilsApi.endpoints.deletePupil, { pupil_id: '1' });
+    expect(removed).toEqual({ kind: 'ok', data: { result: '0' } });
+    expect(store.getState().api.mutations).toEqual({});
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(paths()).toEqual(['AppUserPupil.get/', 'AppUserPupil.del/', 'AppUserPupil.get/']);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    [
+      'a failed request with a text',
+      { status: 503, body: { error: 'Сервис занят' } },
+      { kind: 'server', status: 503, message: 'Сервис занят' },
+    ],
+    ['a body without a code, refused when the code is required', { body: {} }, { kind: 'refused', code: '', data: {} }],
+  ])('reads the answer with the one outcome reader: %s', async (_case, reply, expected) => {
+    answer({ 'PupilVisiting.get/': reply });
+    expect(await m.send.sendRequest(signedInStore().dispatch, visiting(), range, { requireCode: true })).toEqual(
+      expected,
+    );
+  });
+
+  it('never throws: what is thrown on the way reads as unreadable', async () => {
+    const throwing = { initiate: () => () => Promise.reject(new Error('boom')) };
+    expect(await m.send.sendRequest(signedInStore().dispatch, throwing, undefined)).toEqual({ kind: 'unreadable' });
+  });
+});
+
 describe('the transfer debug log', () => {
   it.each([
     ['a plain hash', HASH],
@@ -335,7 +412,7 @@ describe('the transfer debug log', () => {
     const lines: string[] = [];
     const previous = m.logger.setLogSink((_level, line) => lines.push(line));
     try {
-      m.api.logChangeBalancePutPostmanPreview({ pupil_id: '1', hot_cash: '', bar_cash: '0' });
+      m.api.logChangeBalancePutPostmanPreview({ pupil_id: '1', hot_cash: '', bar_cash: '0' }, m.user.NO_SESSION);
     } finally {
       m.logger.setLogSink(previous);
     }

@@ -63,14 +63,3 @@ export const historyApi = api.injectEndpoints({
     }),
   }),
 });
-
-export const {
-  useGetHotHistoryQuery,
-  useLazyGetHotHistoryQuery,
-  useGetBarHistoryQuery,
-  useLazyGetBarHistoryQuery,
-  useGetDouHistoryQuery,
-  useLazyGetDouHistoryQuery,
-  useGetPupilHotDetailQuery,
-  useLazyGetPupilHotDetailQuery,
-} = historyApi;

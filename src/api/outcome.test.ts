@@ -57,6 +57,12 @@ describe('readOutcome', () => {
     ['HTTP 404', { error: { status: 404, data: null } }, { kind: 'server', status: 404 }],
     ['HTTP 503 with a body', { error: { status: 503, data: { result: '0' } } }, { kind: 'server', status: 503 }],
     [
+      'HTTP 500 with a text',
+      { error: { status: 500, data: { error: 'Сервис недоступен' } } },
+      { kind: 'server', status: 500, message: 'Сервис недоступен' },
+    ],
+    ['HTTP 500 with an empty text', { error: { status: 500, data: { error: '' } } }, { kind: 'server', status: 500 }],
+    [
       'a body that is not JSON',
       { error: { status: 'PARSING_ERROR', originalStatus: 200, data: '<html>', error: 'x' } },
       { kind: 'unreadable' },

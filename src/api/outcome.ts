@@ -38,8 +38,8 @@ export type Outcome<T = unknown> =
   | { kind: 'offline' }
   /** the time limit passed */
   | { kind: 'timeout' }
-  /** an HTTP status other than 2xx and 401 */
-  | { kind: 'server'; status: number }
+  /** an HTTP status other than 2xx and 401; `message` is the `error` text of its body, when it has one */
+  | { kind: 'server'; status: number; message?: string }
   /** an answer that is not JSON, a transform that failed, an exception, or nothing at all */
   | { kind: 'unreadable' };
 
@@ -64,7 +64,12 @@ function readFailure(failure: unknown): Outcome<never> {
   if (status === 'FETCH_ERROR') return { kind: 'offline' };
   if (status === 'TIMEOUT_ERROR') return { kind: 'timeout' };
   if (status === 401) return { kind: 'expired' };
-  if (typeof status === 'number') return { kind: 'server', status };
+  if (typeof status === 'number') {
+    const text = isPlainObject(failure.data) ? failure.data.error : undefined;
+    return typeof text === 'string' && text !== ''
+      ? { kind: 'server', status, message: text }
+      : { kind: 'server', status };
+  }
   return { kind: 'unreadable' };
 }
 

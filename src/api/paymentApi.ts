@@ -1,7 +1,6 @@
 import { api } from './api';
 import { post } from './request';
 import { runWithNetworkRetry } from './retry';
-import { baseQueryErrorHandler } from './sessionExpiry';
 import type { ApiEnvelope } from './types';
 
 type PupilId = string | number;
@@ -17,9 +16,9 @@ export const paymentApi = api.injectEndpoints({
   endpoints: (build) => ({
     // Works without a session: the fixed values stand in for the session fields.
     getPupilPayFree: build.query<PaymentFormResponse, { amount: Amount; pupil_id: PupilId }>({
-      queryFn: async ({ amount, pupil_id }) => {
+      queryFn: async ({ amount, pupil_id }, _cache, _options, send) => {
         const outcome = await runWithNetworkRetry(
-          baseQueryErrorHandler,
+          send,
           post('PupilPayFree.get/', { amount, pupil_id, app_user_id: '1', hash: '1' }),
         );
         return outcome.error ? { error: outcome.error } : { data: outcome.data as PaymentFormResponse };
@@ -39,11 +38,3 @@ export const paymentApi = api.injectEndpoints({
     }),
   }),
 });
-
-export const {
-  useLazyGetPupilPayFreeQuery,
-  useLazyGetPupilHotPayQuery,
-  useLazyGetPupilBarPayQuery,
-  useLazyGetPupilDouPayQuery,
-  useLazyGetPupilCardPayQuery,
-} = paymentApi;

@@ -16,6 +16,7 @@ type Modules = {
   pupilsApi: typeof import('./pupilsApi');
   authApi: typeof import('./authApi');
   chatApi: typeof import('./chatApi');
+  api: typeof import('./api');
   settings: typeof import('../core/settings');
 };
 
@@ -38,6 +39,7 @@ beforeAll(async () => {
       pupilsApi: require('./pupilsApi'),
       authApi: require('./authApi'),
       chatApi: require('./chatApi'),
+      api: require('./api'),
       settings: require('../core/settings'),
     };
   });
@@ -138,7 +140,9 @@ describe('an expired session', () => {
     const store = signedInStore();
     m.storage.storageService.set('hash', 'h4sh-secret');
     m.storage.storageService.set('login', '79990000001');
-    school.service.answer('*', (request) => (request.endpoint === 'AppUserPupil.get/' ? reply : { body: { result: '0' } }));
+    school.service.answer('*', (request) =>
+      request.endpoint === 'AppUserPupil.get/' ? reply : { body: { result: '0' } },
+    );
 
     const outcome = await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupils.initiate(undefined));
 
@@ -206,8 +210,47 @@ describe('an expired session', () => {
     );
     store.dispatch(m.user.setAuthorizedState(true));
     school.service.answer('*', () => ({ body: { result: '100', error: 'Сессия истекла' } }));
-    await m.expiry.baseQueryErrorHandler({ url: 'Pupil.get/', method: 'POST', body: '' });
+    await store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupil.initiate({ pupil_id: '1001' }));
     expect(school.service.requests).toHaveLength(1);
     expect(store.getState().userSlice.isAuthorized).toBe(false);
   });
 });
+
+describe('an expiry answered after its session has ended', () => {
+  const otherParent = { id: 79990000012, hash: 'other-hash' };
+  const sameParentAgain = { id: 79990000001, hash: 'h4sh-secret' };
+
+  type Store = ReturnType<typeof signedInStore>;
+  const signOutAndIn = (profile: typeof otherParent) => (store: Store) => {
+    m.api.clearSession(store.dispatch);
+    store.dispatch(m.user.setProfile(profile));
+    store.dispatch(m.user.setAuthorizedState(true));
+  };
+
+  it.each<[string, (store: Store) => void, string | undefined]>([
+    ['signed out', (store) => m.api.clearSession(store.dispatch), undefined],
+    ['another parent signed in', signOutAndIn(otherParent), otherParent.hash],
+    ['its session replaced by another', (store) => store.dispatch(m.user.setProfile(otherParent)), otherParent.hash],
+    ['the same parent signed in again with the same hash', signOutAndIn(sameParentAgain), sameParentAgain.hash],
+  ])('is dropped when %s meanwhile', async (_case, meanwhile, hashAfter) => {
+    const store = signedInStore();
+    let answer: (reply: Reply) => void = () => undefined;
+    school.service.answer('Pupil.get/', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    const read = store.dispatch(m.pupilsApi.pupilsApi.endpoints.getPupil.initiate({ pupil_id: '1001' }));
+    await pollUntilRequests(1);
+    meanwhile(store);
+    // the reset of a cleared session comes a tick later
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    answer({ body: { result: '100', error: 'Сессия истекла' } });
+    await read;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(school.service.requests.map((r) => r.endpoint)).toEqual(['Pupil.get/']);
+    expect(store.getState().userSlice.profile?.hash).toBe(hashAfter);
+    expect(store.getState().userSlice.isAuthorized).toBe(hashAfter !== undefined);
+  });
+});
+
+async function pollUntilRequests(count: number) {
+  while (school.service.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}

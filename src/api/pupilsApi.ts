@@ -1,3 +1,10 @@
+import type { BaseQueryApi } from '@reduxjs/toolkit/query';
+
+import type { SliceState } from '../core/store/hooks';
+import type { PupilRecord } from '../core/store/types';
+import { sessionOf, type WithUser } from '../core/store/userSlice';
+import { api, PUPILS_TAG } from './api';
+import { convertToUrlSearchParams, type RequestFields } from './body';
 import {
   logChangeBalanceError,
   logChangeBalanceGetRequest,
@@ -5,12 +12,11 @@ import {
   logChangeBalancePutRequest,
   logChangeBalancePutResponse,
 } from './changeBalanceLog';
-import { api, PUPILS_TAG } from './api';
-import type { RequestFields } from './body';
+import { loadPupilsWithDetails, storeLoadedPupils } from './pupilList';
 import { mapOutcome, post } from './request';
-import { baseQueryErrorHandler } from './sessionExpiry';
+import { FRESH } from './sendRequest';
 import { transformPupilResponse, type PupilResponse } from './transforms';
-import type { ApiEnvelope } from './types';
+import type { ApiEnvelope, RequestOutcome, ServiceCall } from './types';
 
 export { PUPILS_TAG };
 
@@ -50,14 +56,19 @@ export interface PupilOffer {
   lnk?: string;
 }
 
-async function sendLogged(kind: 'put' | 'get', fields: RequestFields) {
-  const request = post(kind === 'put' ? 'ChangeBalance.put/' : 'ChangeBalance.get/', fields);
+type Send = (call: ServiceCall) => PromiseLike<RequestOutcome> | RequestOutcome;
+
+/** A change-balance request with its debug log: the fields and the body before, the answer after. */
+async function sendLogged(kind: 'put' | 'get', fields: RequestFields, cache: BaseQueryApi, send: Send) {
+  const call = post(kind === 'put' ? 'ChangeBalance.put/' : 'ChangeBalance.get/', fields);
   // the log writes only in development; the guard lets a release build drop its formatting
   if (__DEV__) {
-    if (kind === 'put') logChangeBalancePutRequest(fields, request.body);
-    else logChangeBalanceGetRequest(fields, request.body);
+    // the body as the request cache builds it, from the same session
+    const body = convertToUrlSearchParams(fields, sessionOf(cache.getState() as WithUser));
+    if (kind === 'put') logChangeBalancePutRequest(fields, body);
+    else logChangeBalanceGetRequest(fields, body);
   }
-  const outcome = await baseQueryErrorHandler(request);
+  const outcome = await send(call);
   if (outcome.error) {
     if (__DEV__) logChangeBalanceError(kind, outcome.error);
     return { error: outcome.error };
@@ -69,15 +80,43 @@ async function sendLogged(kind: 'put' | 'get', fields: RequestFields) {
   return { data: outcome.data as ChangeBalanceResponse };
 }
 
-export const pupilsApi = api.injectEndpoints({
+/** One pupil's record, its balances turned into rubles. */
+async function readPupil(send: Send, pupil_id: PupilId | undefined) {
+  return mapOutcome(await send(post('Pupil.get/', { pupil_id })), transformPupilResponse);
+}
+
+// the account's list first, so that the loader of every pupil below can read it through its own
+// cache entry, which names the accounts while their records are on the way
+const pupilListApi = api.injectEndpoints({
   endpoints: (build) => ({
     getPupils: build.query<PupilListResponse, void>({
       query: () => post('AppUserPupil.get/'),
       providesTags: [PUPILS_TAG],
     }),
+  }),
+});
+
+export const pupilsApi = pupilListApi.injectEndpoints({
+  endpoints: (build) => ({
+    /**
+     * The pupils of the account with their full records: the list, then every pupil at once. Its
+     * answer fills `studentsSlice`; an answer that comes after the session ended fills nothing.
+     */
+    getPupilsWithDetails: build.query<PupilRecord[], void>({
+      queryFn: async (_arg, cache, _options, send) => {
+        const records = await loadPupilsWithDetails({
+          readPupils: () => cache.dispatch(pupilListApi.endpoints.getPupils.initiate(undefined, FRESH)),
+          readPupil: (pupilId) => readPupil(send, pupilId),
+        });
+        if (records === null) return { error: { status: 'CUSTOM_ERROR', error: 'no pupil list' } };
+        if (cache.signal.aborted) return { error: { status: 'CUSTOM_ERROR', error: 'the session has ended' } };
+        storeLoadedPupils(records, cache.dispatch, cache.getState as () => SliceState);
+        return { data: records };
+      },
+      providesTags: [PUPILS_TAG],
+    }),
     getPupil: build.query<PupilResponse, { pupil_id: PupilId }>({
-      queryFn: async ({ pupil_id }) =>
-        mapOutcome(await baseQueryErrorHandler(post('Pupil.get/', { pupil_id })), transformPupilResponse),
+      queryFn: ({ pupil_id }, _cache, _options, send) => readPupil(send, pupil_id),
     }),
     getPupilVisiting: build.query<VisitingResponse, { pupil_id: PupilId; date_start: string; date_end: string }>({
       query: ({ pupil_id, date_start, date_end }) => post('PupilVisiting.get/', { pupil_id, date_start, date_end }),
@@ -92,10 +131,11 @@ export const pupilsApi = api.injectEndpoints({
       invalidatesTags: [PUPILS_TAG],
     }),
     getChangeBalance: build.query<ChangeBalanceResponse, { pupil_id: PupilId }>({
-      queryFn: ({ pupil_id }) => sendLogged('get', { pupil_id }),
+      queryFn: ({ pupil_id }, cache, _options, send) => sendLogged('get', { pupil_id }, cache, send),
     }),
     transferFunds: build.mutation<ChangeBalanceResponse, TransferArgs>({
-      queryFn: ({ pupil_id, hot_cash, bar_cash }) => sendLogged('put', { pupil_id, hot_cash, bar_cash }),
+      queryFn: ({ pupil_id, hot_cash, bar_cash }, cache, _options, send) =>
+        sendLogged('put', { pupil_id, hot_cash, bar_cash }, cache, send),
       invalidatesTags: [PUPILS_TAG],
     }),
     getPupilInfo: build.query<ApiEnvelope & { info?: string }, { pupil_id: PupilId }>({
@@ -115,20 +155,4 @@ export const pupilsApi = api.injectEndpoints({
   }),
 });
 
-export const {
-  useGetPupilsQuery,
-  useLazyGetPupilsQuery,
-  useGetPupilQuery,
-  useLazyGetPupilQuery,
-  useGetPupilVisitingQuery,
-  useLazyGetPupilVisitingQuery,
-  useDeletePupilMutation,
-  useAddPupilMutation,
-  useGetChangeBalanceQuery,
-  useLazyGetChangeBalanceQuery,
-  useTransferFundsMutation,
-  useGetPupilInfoQuery,
-  useGetPupilSubmitQuery,
-  useGetDouListQuery,
-  useGetPupilDouQuery,
-} = pupilsApi;
+export const { useGetPupilInfoQuery, useGetPupilSubmitQuery } = pupilsApi;

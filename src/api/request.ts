@@ -1,9 +1,8 @@
-import { convertToUrlSearchParams, type RequestFields } from './body';
-import type { ApiRequest, RequestError, RequestOutcome } from './types';
+import type { RequestError, RequestOutcome, ServiceCall } from './types';
 
-/** A POST of one endpoint path with its fields (authentication fields are added by the builder). */
-export function post(url: string, fields?: RequestFields | null): ApiRequest {
-  return { url, method: 'POST', body: convertToUrlSearchParams(fields) };
+/** A POST of one endpoint path with its fields (the authentication fields come from the session). */
+export function post(url: string, fields?: ServiceCall['fields']): ServiceCall {
+  return { url, fields };
 }
 
 /** The request cache's query result for an outcome whose data went through a transform. */

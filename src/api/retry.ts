@@ -1,6 +1,9 @@
 import { API_CONFIG } from '../core/apiConfig';
 import { isConnectionFailure, readOutcome } from './outcome';
-import type { ApiRequest, RequestError, RequestOutcome, SendRequest } from './types';
+import type { RequestError, RequestOutcome } from './types';
+
+/** What a retried request is sent through; each attempt is given its own time limit. */
+type Send<R> = (request: R & { timeout: number }) => PromiseLike<RequestOutcome> | RequestOutcome;
 
 export const CONNECTION_ERROR_MESSAGE =
   'Не удалось подключиться к серверу. Проверьте интернет-соединение. Если включён VPN, отключите его и попробуйте снова.';
@@ -23,7 +26,7 @@ const requestFailed = (): RequestError => ({ status: 'FETCH_ERROR', error: 'Netw
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One attempt raced against its own timer; a late answer of a timed-out attempt is dropped. */
-async function attempt(send: SendRequest, request: ApiRequest, limit: number): Promise<RequestOutcome> {
+async function attempt<R>(send: Send<R>, request: R, limit: number): Promise<RequestOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<RequestOutcome>((resolve) => {
     timer = setTimeout(() => resolve({ error: deadlineExceeded() }), limit);
@@ -36,7 +39,7 @@ async function attempt(send: SendRequest, request: ApiRequest, limit: number): P
 }
 
 /** Up to three attempts within two minutes, for the few calls a parent makes on a poor connection. */
-export async function runWithNetworkRetry(send: SendRequest, request: ApiRequest): Promise<RequestOutcome> {
+export async function runWithNetworkRetry<R extends object>(send: Send<R>, request: R): Promise<RequestOutcome> {
   const deadline = Date.now() + NETWORK_DEADLINE_MS;
   let attemptLimit = ATTEMPT_LIMIT_MS;
   let lastError: RequestError | undefined;

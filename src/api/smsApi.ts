@@ -1,4 +1,3 @@
-import { getLocalHash } from '../core/store/sessionAccess';
 import { api, SMS_LIST_CACHE_TAG } from './api';
 import type { RequestFields } from './body';
 import { post } from './request';
@@ -25,18 +24,18 @@ export interface SmsListResponse extends ApiEnvelope {
 export const smsApi = api.injectEndpoints({
   endpoints: (build) => ({
     getSmsList: build.query<SmsListResponse, { pupil_id: PupilId }>({
-      query: ({ pupil_id }) => post('PupilSmsList.get/', { pupil_id, hash: getLocalHash() }),
+      query: ({ pupil_id }) => post('PupilSmsList.get/', { pupil_id }),
       providesTags: [SMS_LIST_CACHE_TAG],
     }),
     getSmsPay: build.mutation<ApiEnvelope & { form?: string }, { pupil_id: PupilId; pupil_sms: string | number }>({
-      query: ({ pupil_id, pupil_sms }) => post('PupilSmsPay.get/', { pupil_id, pupil_sms, hash: getLocalHash() }),
+      query: ({ pupil_id, pupil_sms }) => post('PupilSmsPay.get/', { pupil_id, pupil_sms }),
       invalidatesTags: [SMS_LIST_CACHE_TAG],
     }),
     putUserMobile: build.mutation<unknown, { mobile_id: string }>({
-      query: ({ mobile_id }) => post('AppUserMobile.put/', { hash: getLocalHash(), mobile_id }),
+      query: ({ mobile_id }) => post('AppUserMobile.put/', { mobile_id }),
     }),
     deleteUserMobile: build.mutation<unknown, void>({
-      query: () => post('AppUserMobile.del/', { hash: getLocalHash() ?? '' }),
+      query: () => post('AppUserMobile.del/', ({ hash }) => ({ hash: hash ?? '' })),
     }),
     getUserMobile: build.query<unknown, RequestFields | void>({
       query: (fields) => post('AppUserMobile.get/', fields || undefined),
@@ -44,10 +43,4 @@ export const smsApi = api.injectEndpoints({
   }),
 });
 
-export const {
-  useGetSmsListQuery,
-  useGetSmsPayMutation,
-  usePutUserMobileMutation,
-  useDeleteUserMobileMutation,
-  useGetUserMobileQuery,
-} = smsApi;
+export const { useGetSmsListQuery } = smsApi;

@@ -1,3 +1,6 @@
+import type { Session } from '../core/store/userSlice';
+import type { RequestFields } from './body';
+
 /** A failure as the request functions report it. */
 export type RequestError =
   | { status: number; data: unknown }
@@ -8,6 +11,17 @@ export type RequestError =
 
 export type RequestOutcome<T = unknown> =
   { data: T; error?: undefined; meta?: unknown } | { error: RequestError; data?: undefined; meta?: unknown };
+
+/**
+ * One call of an endpoint as the request cache sends it: the path and the call's own fields, or
+ * a function of the session for fields that depend on it. The authentication fields are laid
+ * under them from the session the store holds when the call goes out.
+ */
+export interface ServiceCall {
+  url: string;
+  fields?: RequestFields | ((session: Session) => RequestFields) | null;
+  timeout?: number;
+}
 
 export interface ApiRequest {
   url: string;
@@ -22,7 +36,6 @@ export interface ApiEnvelope {
   error?: string;
 }
 
-export type SendRequest = (request: ApiRequest) => Promise<RequestOutcome>;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

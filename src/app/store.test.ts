@@ -4,9 +4,8 @@ import { createRestoredStore } from '../../jest/stores';
 import { createMemoryStore } from '../core/storage/memoryStore';
 import { createPersistAdapter } from '../core/storage/persistAdapter';
 import { createStorageService } from '../core/storage/storageService';
-import { getLocalHash, getLocalLogin } from '../core/store/sessionAccess';
 import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
-import { setAuthorizedState, setProfile } from '../core/store/userSlice';
+import { getLocalHash, getLocalLogin, setAuthorizedState, setProfile } from '../core/store/userSlice';
 
 function restored(device = createStorageService(createMemoryStore())) {
   return createRestoredStore({ service: device, adapter: createPersistAdapter(device) });
@@ -25,7 +24,7 @@ describe('the state store', () => {
       'userSlice',
     ]);
     expect(store.getState().userSlice).toEqual({ isAuthorized: false, profile: null, subscribeKey: null });
-    expect(getLocalHash()).toBeNull();
+    expect(getLocalHash(store.getState())).toBeNull();
   });
 
   it('brings back the session, and only the session, after a restart', async () => {
@@ -42,6 +41,9 @@ describe('the state store', () => {
     const second = await restored(device);
     expect(second.store.getState().userSlice).toMatchObject({ isAuthorized: true, profile });
     expect(second.store.getState().studentsSlice).toEqual({ students: [], selectedStudent: null });
-    expect([getLocalLogin(), getLocalHash()]).toEqual(['79990000001', 'abc']);
+    expect([getLocalLogin(second.store.getState()), getLocalHash(second.store.getState())]).toEqual([
+      '79990000001',
+      'abc',
+    ]);
   });
 });

@@ -5,8 +5,6 @@ import { api } from '../api/api';
 import { PERSIST_ROOT_KEY } from '../core/storage/keys';
 import { createPersistAdapter, type PersistStorage } from '../core/storage/persistAdapter';
 import { storageService } from '../core/storage/storageService';
-import type { SliceStore } from '../core/store/hooks';
-import { registerSessionStore } from '../core/store/sessionAccess';
 import { studentsSlice } from '../core/store/studentsSlice';
 import { userSlice } from '../core/store/userSlice';
 
@@ -30,8 +28,8 @@ export function createPersistConfig(storage: PersistStorage) {
 }
 
 /**
- * The state store: the request cache, the slices and their persistence. It registers itself as
- * the session source of the request pipeline.
+ * The state store: the request cache, the slices and their persistence. The request cache reads
+ * the session of each request from it.
  */
 export function createAppStore(storage: PersistStorage = createPersistAdapter(storageService)) {
   const persistedReducer = persistReducer(createPersistConfig(storage), rootReducer);
@@ -42,9 +40,6 @@ export function createAppStore(storage: PersistStorage = createPersistAdapter(st
         serializableCheck: { ignoredActions: ['persist/PERSIST', 'persist/REHYDRATE'] },
       }).concat(api.middleware),
   });
-  // what screens reach through the typed hooks of core/store is a view of this store
-  const sliceStore: SliceStore = appStore;
-  registerSessionStore(sliceStore);
   const appPersistor = persistStore(appStore);
   return { store: appStore, persistor: appPersistor };
 }

@@ -2,9 +2,17 @@
  * @jest-environment node
  */
 import type { PupilRecord } from './types';
-import { getLocalHash, getLocalLogin, registerSessionStore } from './sessionAccess';
 import { initialStudentsState, selectStudent, setStudentsFromApi, studentsSlice, updateStudent } from './studentsSlice';
-import { editProfile, initialUserState, logout, setAuthorizedState, setProfile, userSlice } from './userSlice';
+import {
+  editProfile,
+  getLocalHash,
+  getLocalLogin,
+  initialUserState,
+  logout,
+  setAuthorizedState,
+  setProfile,
+  userSlice,
+} from './userSlice';
 
 const pupil = (id: string, hot = '0'): PupilRecord => ({ id, fio: `Ученик ${id}`, school: 'Школа', hot, bar: '0' });
 
@@ -24,12 +32,11 @@ describe('userSlice', () => {
   it('logout clears the flag too, and the accessors then give nothing', () => {
     let state = userSlice.reducer(initialUserState, setProfile(profile));
     state = userSlice.reducer(state, setAuthorizedState(true));
-    registerSessionStore({ getState: () => ({ userSlice: state }), dispatch: () => undefined });
-    expect([getLocalLogin(), getLocalHash()]).toEqual(['79990000001', 'abc']);
+    const session = () => [getLocalLogin({ userSlice: state }), getLocalHash({ userSlice: state })];
+    expect(session()).toEqual(['79990000001', 'abc']);
     state = userSlice.reducer(state, logout());
     expect(state).toEqual(initialUserState);
-    expect([getLocalLogin(), getLocalHash()]).toEqual([null, null]);
-    registerSessionStore(null);
+    expect(session()).toEqual([null, null]);
   });
 });
 

@@ -38,10 +38,35 @@ export const userSlice = createSlice({
 
 export const { setAuthorizedState, setProfile, editProfile, setSubscribeKey, logout } = userSlice.actions;
 
-interface WithUser {
+/** Any state that holds the session slice: the store's, or what the request cache hands a request. */
+export interface WithUser {
   userSlice: UserState;
 }
 
 export const selectUser = (state: WithUser) => state.userSlice.profile;
 export const selectIsAuthorized = (state: WithUser) => state.userSlice.isAuthorized;
 export const selectUserSubscribeKey = (state: WithUser) => state.userSlice.subscribeKey;
+
+function profileField(state: WithUser, field: 'hash' | 'id'): string | null {
+  const value = state.userSlice.profile?.[field];
+  if (value === undefined || value === null || value === '') return null;
+  return String(value);
+}
+
+/** The session hash, or null without a profile or with an empty hash. */
+export const getLocalHash = (state: WithUser) => profileField(state, 'hash');
+
+/** The parent's login id, or null without a profile or with an empty id. */
+export const getLocalLogin = (state: WithUser) => profileField(state, 'id');
+
+/** The session a request carries in its body: the login id and the session hash, each null when absent. */
+export interface Session {
+  login: string | null;
+  hash: string | null;
+}
+
+export const NO_SESSION: Session = { login: null, hash: null };
+
+export function sessionOf(state: WithUser): Session {
+  return { login: getLocalLogin(state), hash: getLocalHash(state) };
+}

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { readOutcome } from '../../api/outcome';
 import { canRequestReset, judgeReset } from './passwordReset';
 
 const REQUEST_FAILED = 'Что-то пошло не так, проверьте правильность введенного номера';
@@ -35,6 +36,6 @@ describe('judgeReset', () => {
     ['no connection', { error: { status: 'FETCH_ERROR', error: 'x' } }, { kind: 'failed', message: REQUEST_FAILED }],
     ['something thrown', new Error('boom'), { kind: 'failed', message: REQUEST_FAILED }],
   ])('%s', (_name, outcome, expected) => {
-    expect(judgeReset(outcome)).toEqual(expected);
+    expect(judgeReset(readOutcome(outcome, { requireCode: true }))).toEqual(expected);
   });
 });

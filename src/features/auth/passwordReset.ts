@@ -1,4 +1,4 @@
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody, type Outcome } from '../../api/outcome';
 import { isPlainObject } from '../../api/types';
 import { RESET_TEXTS } from './messages';
 import { phoneDigits } from './phone';
@@ -16,15 +16,14 @@ export function canRequestReset(phoneText: string): boolean {
 }
 
 /**
- * The outcome of `resetPassword`: only an explicit "0" has sent a password; another answer
- * shows the service's `error` text, a failed request (no answer, an error status) a hint at the
- * number.
+ * The outcome of `resetPassword`, read with `requireCode`: only an explicit "0" has sent a
+ * password; another answer shows the service's `error` text, a failed request (no answer, an
+ * error status) a hint at the number.
  */
-export function judgeReset(outcome: unknown): ResetResult {
-  const read = readOutcome(outcome, { requireCode: true });
-  const body = answerBody(read);
+export function judgeReset(outcome: Outcome): ResetResult {
+  const body = answerBody(outcome);
   if (body === undefined) return { kind: 'failed', message: RESET_TEXTS.requestFailed };
-  if (read.kind === 'ok') return { kind: 'sent' };
+  if (outcome.kind === 'ok') return { kind: 'sent' };
   const error = isPlainObject(body) ? body.error : undefined;
   return { kind: 'failed', message: typeof error === 'string' && error !== '' ? error : RESET_TEXTS.unknownError };
 }

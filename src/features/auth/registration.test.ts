@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { readOutcome } from '../../api/outcome';
 import { buildRegistration, canRegister, judgeRegistration, type RegistrationForm } from './registration';
 
 const FILLED: RegistrationForm = {
@@ -70,6 +71,6 @@ describe('judgeRegistration', () => {
     ],
     ['something thrown', new Error('boom'), { ok: false, message: 'Не удалось выполнить регистрацию' }],
   ])('%s', (_name, outcome, expected) => {
-    expect(judgeRegistration(outcome)).toEqual(expected);
+    expect(judgeRegistration(readOutcome(outcome))).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody, type Outcome } from '../../api/outcome';
 import type { PutUserArgs } from '../../api/authApi';
 import { isPlainObject } from '../../api/types';
 import { buildLoginId } from './phone';
@@ -37,23 +37,18 @@ function errorText(body: unknown): string {
   return typeof error === 'string' ? error : String(error);
 }
 
-/** The body of a failed request, when the service sent one with it (an HTTP error). */
-function failureBody(outcome: unknown): unknown {
-  if (!isPlainObject(outcome)) return undefined;
-  const failure = isPlainObject(outcome.error) ? outcome.error : outcome;
-  return failure.data;
-}
-
 /**
  * The outcome of `putUser`: a failed request, an `error` text, or a `result` other than "0"
- * fail, each worded by `translateRegistrationError`; an answer with neither succeeds.
+ * fail, each worded by `translateRegistrationError` (a failed request by the text its body
+ * carried, if any); an answer with neither succeeds.
  */
-export function judgeRegistration(outcome: unknown): RegistrationResult {
-  const read = readOutcome(outcome);
-  const body = answerBody(read);
-  if (body === undefined) return { ok: false, message: translateRegistrationError(errorText(failureBody(outcome))) };
+export function judgeRegistration(outcome: Outcome): RegistrationResult {
+  const body = answerBody(outcome);
+  if (body === undefined) {
+    return { ok: false, message: translateRegistrationError(outcome.kind === 'server' ? (outcome.message ?? '') : '') };
+  }
   const error = errorText(body);
   if (error !== '') return { ok: false, message: translateRegistrationError(error) };
-  if (read.kind !== 'ok') return { ok: false, message: translateRegistrationError('') };
+  if (outcome.kind !== 'ok') return { ok: false, message: translateRegistrationError('') };
   return { ok: true };
 }

@@ -1,4 +1,4 @@
-import type { AnswerOrFailure } from '../../api/outcome';
+import { readOutcome, type AnswerOrFailure } from '../../api/outcome';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
 import { signIn, type SignInDeps } from './signIn';
@@ -12,7 +12,7 @@ function deps(overrides: Partial<SignInDeps> & { answer?: AnswerOrFailure; pendi
     sendSignIn: async (args) => {
       calls.push('sendSignIn');
       sent.push(args);
-      return overrides.answer ?? { data: PROFILE };
+      return readOutcome(overrides.answer ?? { data: PROFILE });
     },
     hasPendingSubscribeKey: () => overrides.pending ?? false,
     sendConsent: async () => calls.push('sendConsent'),

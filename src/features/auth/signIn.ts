@@ -1,4 +1,4 @@
-import { answerBody, isConnectionFailure, readOutcome, type AnswerOrFailure } from '../../api/outcome';
+import { answerBody, isConnectionFailure, type Outcome } from '../../api/outcome';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
 import type { ProfileRecord } from '../../core/store/types';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
@@ -11,7 +11,7 @@ export interface SignInInput {
 }
 
 export interface SignInDeps {
-  sendSignIn(args: { app_user_id: string; passwd: string }): Promise<AnswerOrFailure>;
+  sendSignIn(args: { app_user_id: string; passwd: string }): Promise<Outcome>;
   hasPendingSubscribeKey(): boolean;
   sendConsent(): Promise<unknown>;
   clearSubscribeKey(): void;
@@ -58,10 +58,12 @@ export async function signIn(input: SignInInput, deps: SignInDeps): Promise<Sign
       passwd: input.password,
     });
     // a body with a hash signs in, whatever its result code
-    const read = readOutcome(outcome);
-    const profile = profileWithHash(answerBody(read));
+    const profile = profileWithHash(answerBody(outcome));
     if (!profile) {
-      return { ok: false, message: isConnectionFailure(read) ? CONNECTION_ERROR_MESSAGE : WRONG_CREDENTIALS_MESSAGE };
+      return {
+        ok: false,
+        message: isConnectionFailure(outcome) ? CONNECTION_ERROR_MESSAGE : WRONG_CREDENTIALS_MESSAGE,
+      };
     }
     let stored = false;
     if (deps.hasPendingSubscribeKey()) {

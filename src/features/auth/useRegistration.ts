@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { authApi } from '../../api/authApi';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
 import { diallingCodeOf } from './countries';
@@ -12,35 +14,24 @@ import { buildRegistration, canRegister, judgeRegistration, type RegistrationFor
 
 const TAG = '[RegistrationScreen]';
 
-// the phone and the names stay out of the store's request records
-const UNTRACKED = { track: false } as const;
-
 /**
  * The registration screen's one operation: sends the form and tells the parent the outcome.
  * Presses while a registration is on its way do nothing, so one press makes one account and
- * one SMS.
+ * one SMS. The phone and the names stay out of the store's request records.
  */
 export function useRegistration(): { register: (form: RegistrationForm) => Promise<void>; isSubmitting: boolean } {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const [isSubmitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const register = useCallback(
     async (form: RegistrationForm) => {
-      if (inFlight.current || !canRegister(form)) return;
-      inFlight.current = true;
-      setSubmitting(true);
-      let result;
-      try {
+      if (!canRegister(form)) return;
+      const result = await run(async () => {
         const args = buildRegistration(diallingCodeOf(useCountryCodeStore.getState().code), form);
-        result = judgeRegistration(await dispatch(authApi.endpoints.putUser.initiate(args, UNTRACKED)));
-      } catch (error) {
-        result = judgeRegistration(error);
-      } finally {
-        inFlight.current = false;
-        setSubmitting(false);
-      }
+        return judgeRegistration(await sendRequest(dispatch, authApi.endpoints.putUser, args));
+      });
+      if (!result) return;
       if (result.ok) {
         showAlert(REGISTRATION_TEXTS.successTitle, REGISTRATION_TEXTS.successMessage, [
           { text: REGISTRATION_TEXTS.toLogin, onPress: () => navigation.navigate('Login') },
@@ -50,8 +41,8 @@ export function useRegistration(): { register: (form: RegistrationForm) => Promi
       logger.warn(TAG, `registration failed: ${result.message}`);
       showAlert(REGISTRATION_TEXTS.failureTitle, result.message);
     },
-    [dispatch, navigation],
+    [dispatch, navigation, run],
   );
 
-  return { register, isSubmitting };
+  return { register, isSubmitting: running };
 }

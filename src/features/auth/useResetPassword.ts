@@ -1,15 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { authApi } from '../../api/authApi';
+import { sendRequest } from '../../api/sendRequest';
 import { useAppDispatch } from '../../core/store/hooks';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import { diallingCodeOf } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { RESET_TEXTS } from './messages';
 import { canRequestReset, judgeReset } from './passwordReset';
 import { buildLoginId } from './phone';
-
-const UNTRACKED = { track: false } as const;
 
 /**
  * The reset screen's one operation: asks for a new password for the number typed; success
@@ -22,32 +22,26 @@ export function useResetPassword(): {
   closeSentDialog: () => void;
 } {
   const dispatch = useAppDispatch();
-  const [isSubmitting, setSubmitting] = useState(false);
+  const { run, running } = useSingleFlight();
   const [sentDialogOpen, setSentDialogOpen] = useState(false);
-  const inFlight = useRef(false);
 
   const resetPassword = useCallback(
     async (phoneText: string) => {
-      if (inFlight.current || !canRequestReset(phoneText)) return;
-      inFlight.current = true;
-      setSubmitting(true);
-      let result;
-      try {
+      if (!canRequestReset(phoneText)) return;
+      const result = await run(async () => {
         const app_user_id = buildLoginId(diallingCodeOf(useCountryCodeStore.getState().code), phoneText);
-        result = judgeReset(await dispatch(authApi.endpoints.resetPassword.initiate({ app_user_id }, UNTRACKED)));
-      } catch (error) {
-        result = judgeReset(error);
-      } finally {
-        inFlight.current = false;
-        setSubmitting(false);
-      }
+        return judgeReset(
+          await sendRequest(dispatch, authApi.endpoints.resetPassword, { app_user_id }, { requireCode: true }),
+        );
+      });
+      if (!result) return;
       if (result.kind === 'sent') setSentDialogOpen(true);
       else showAlert(RESET_TEXTS.failureTitle, result.message);
     },
-    [dispatch],
+    [dispatch, run],
   );
 
   const closeSentDialog = useCallback(() => setSentDialogOpen(false), []);
 
-  return { resetPassword, isSubmitting, sentDialogOpen, closeSentDialog };
+  return { resetPassword, isSubmitting: running, sentDialogOpen, closeSentDialog };
 }

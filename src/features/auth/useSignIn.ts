@@ -1,37 +1,37 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { authApi } from '../../api/authApi';
+import { sendRequest } from '../../api/sendRequest';
 import { smsApi } from '../../api/smsApi';
 import { useAppStore, type SliceStore } from '../../core/store/hooks';
 import { selectUserSubscribeKey, setAuthorizedState, setProfile, setSubscribeKey } from '../../core/store/userSlice';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import { getFcmToken, requestPushPermission } from '../notifications';
-import { startPupilLoad } from '../pupils';
+import { fetchPupilsWithDetails } from '../pupils';
 import { diallingCodeOf } from './countries';
 import { useCountryCodeStore } from './countryCodeStore';
 import { SIGN_IN_ALERT_TITLE } from './messages';
 import { signIn, type SignInDeps } from './signIn';
 
-// Requests of the sign-in are not tracked in the store: the password never enters it.
-const UNTRACKED = { track: false } as const;
-
 function signInDeps(store: SliceStore): SignInDeps {
   const { dispatch } = store;
+  // the request records of these writes are not kept in the store: the password never enters it
   return {
-    sendSignIn: (args) => dispatch(authApi.endpoints.authClassic.initiate(args, UNTRACKED)),
+    sendSignIn: (args) => sendRequest(dispatch, authApi.endpoints.authClassic, args),
     hasPendingSubscribeKey: () => {
       const key = selectUserSubscribeKey(store.getState());
       return key !== null && key !== undefined;
     },
-    sendConsent: () => dispatch(authApi.endpoints.setAdvertisement.initiate(undefined, UNTRACKED)),
+    sendConsent: () => sendRequest(dispatch, authApi.endpoints.setAdvertisement, undefined),
     clearSubscribeKey: () => dispatch(setSubscribeKey(null)),
     setProfile: (profile) => dispatch(setProfile(profile)),
     setAuthorized: () => dispatch(setAuthorizedState(true)),
     // the pupils' reads go out now, while the signed-in screens are still being drawn
-    onSessionStored: () => startPupilLoad(dispatch),
+    onSessionStored: () => void fetchPupilsWithDetails(dispatch),
     requestPushPermission,
     getFcmToken,
-    bindPushToken: (token) => dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }, UNTRACKED)),
+    bindPushToken: (token) => sendRequest(dispatch, smsApi.endpoints.putUserMobile, { mobile_id: token }),
   };
 }
 
@@ -45,22 +45,18 @@ export function useSignIn(): {
   isSubmitting: boolean;
 } {
   const store = useAppStore();
-  const [isSubmitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const submit = useCallback(
     async ({ phoneText, password }: { phoneText: string; password: string }) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setSubmitting(true);
-      const diallingCode = diallingCodeOf(useCountryCodeStore.getState().code);
-      const result = await signIn({ diallingCode, phoneText, password }, signInDeps(store));
-      inFlight.current = false;
-      setSubmitting(false);
-      if (!result.ok) showAlert(SIGN_IN_ALERT_TITLE, result.message);
+      const result = await run(() => {
+        const diallingCode = diallingCodeOf(useCountryCodeStore.getState().code);
+        return signIn({ diallingCode, phoneText, password }, signInDeps(store));
+      });
+      if (result && !result.ok) showAlert(SIGN_IN_ALERT_TITLE, result.message);
     },
-    [store],
+    [run, store],
   );
 
-  return { signIn: submit, isSubmitting };
+  return { signIn: submit, isSubmitting: running };
 }

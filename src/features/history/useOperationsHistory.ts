@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { historyApi, type SaleRecord } from '../../api/historyApi';
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
@@ -17,9 +18,6 @@ import {
 
 const TAG = '[useOperationsHistory]';
 
-// a result the cache still holds for the same fields is served without a request
-const CACHED = { subscribe: false } as const;
-
 export interface OperationsHistoryArgs {
   dates: DateRange;
   currentStudent: PupilRecord | null | undefined;
@@ -32,16 +30,11 @@ export interface OperationsHistory {
   currentStudent: PupilRecord | null | undefined;
 }
 
-function load(name: HistoryEndpointName, fields: HistoryRequestFields) {
-  switch (name) {
-    case 'getHotHistory':
-      return historyApi.endpoints.getHotHistory.initiate(fields, CACHED);
-    case 'getBarHistory':
-      return historyApi.endpoints.getBarHistory.initiate(fields, CACHED);
-    case 'getDouHistory':
-      return historyApi.endpoints.getDouHistory.initiate(fields, CACHED);
-  }
-}
+const ENDPOINTS = {
+  getHotHistory: historyApi.endpoints.getHotHistory,
+  getBarHistory: historyApi.endpoints.getBarHistory,
+  getDouHistory: historyApi.endpoints.getDouHistory,
+} satisfies Record<HistoryEndpointName, unknown>;
 
 /**
  * The statement's operations for the pupil, account and range: loaded again whenever one of them
@@ -77,7 +70,8 @@ export function useOperationsHistory({
     setIsLoading(true);
     void (async () => {
       try {
-        const outcome = readOutcome(await dispatch(load(name, request)));
+        // a result the cache still holds for the same fields is served without a request
+        const outcome = await sendRequest(dispatch, ENDPOINTS[name], request, { cached: true });
         if (ticket !== latest.current) return;
         const body = answerBody(outcome);
         setHistoryData((previous) => nextHistoryData(previous, body));

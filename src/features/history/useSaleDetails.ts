@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { historyApi, type SaleRecord } from '../../api/historyApi';
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
@@ -87,9 +88,7 @@ export function useSaleDetails(pupil: PupilRecord | null | undefined, account: H
 
       setSheet({ visible: true, title: DETAIL_SHEET_TEXTS.composition, text: '', loading: true });
       logger.warn(DETAIL_TAG, 'request', request);
-      const outcome = readOutcome(
-        await dispatch(historyApi.endpoints.getPupilHotDetail.initiate(request, { subscribe: false })),
-      );
+      const outcome = await sendRequest(dispatch, historyApi.endpoints.getPupilHotDetail, request, { cached: true });
       if (tap !== lastTap.current) {
         logger.warn(TAG, 'composition answer of an earlier tap dropped', { itemId: item.id, itemDt: item.dt });
         return;

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '../../core/logger';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import { useToast } from '../../ui/toast';
 import { useAppLock } from './appLockContext';
@@ -18,8 +19,7 @@ const TAG = '[AppLockScreen]';
 export function useAppLockSetup() {
   const { lock, setUpCode, turnOff, setBiometrics } = useAppLock();
   const toast = useToast();
-  const [busy, setBusy] = useState(false);
-  const pending = useRef(false);
+  const { run, running: busy } = useSingleFlight();
   const [biometricsOffered, setBiometricsOffered] = useState(false);
 
   useEffect(() => {
@@ -32,18 +32,14 @@ export function useAppLockSetup() {
     };
   }, []);
 
-  // one operation at a time: the digest takes a moment
-  const once = useCallback(async <T>(work: () => Promise<T>, idle: T): Promise<T> => {
-    if (pending.current) return idle;
-    pending.current = true;
-    setBusy(true);
-    try {
-      return await work();
-    } finally {
-      pending.current = false;
-      setBusy(false);
-    }
-  }, []);
+  // one operation at a time, the digest takes a moment; a call refused meanwhile answers `idle`
+  const once = useCallback(
+    async <T,>(work: () => Promise<T>, idle: T): Promise<T> => {
+      const result = await run(async () => ({ value: await work() }));
+      return result ? result.value : idle;
+    },
+    [run],
+  );
 
   const saveCode = useCallback(
     (code: string, repeat: string): Promise<NewCodeCheck> =>

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
+import { sendRequest } from '../../api/sendRequest';
 import { smsApi } from '../../api/smsApi';
 import { logger } from '../../core/logger';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
-import { getLocalHash } from '../../core/store/sessionAccess';
-import { selectIsAuthorized } from '../../core/store/userSlice';
+import { getLocalHash, selectIsAuthorized } from '../../core/store/userSlice';
 import { useToast } from '../../ui/toast';
 import { getStoredFcmToken, initPushNotifications } from './push';
 import { createTokenBinder, type TokenBinder } from './pushBinding';
@@ -32,15 +32,12 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
   useEffect(() => {
     const binder = createTokenBinder({
       isAuthorized: () => store.getState().userSlice.isAuthorized,
-      getHash: getLocalHash,
-      send: async (token) => {
-        const request = store.dispatch(smsApi.endpoints.putUserMobile.initiate({ mobile_id: token }));
-        const result = await request;
-        request.reset();
-        // Done once a body came back, whatever its result code; no answer, a time-out, an HTTP
-        // error status or a body that is not JSON is a failed binding.
-        return answerBody(readOutcome(result)) !== undefined;
-      },
+      getHash: () => getLocalHash(store.getState()),
+      // Done once a body came back, whatever its result code; no answer, a time-out, an HTTP
+      // error status or a body that is not JSON is a failed binding.
+      send: async (token) =>
+        answerBody(await sendRequest(store.dispatch, smsApi.endpoints.putUserMobile, { mobile_id: token })) !==
+        undefined,
     });
     binderRef.current = binder;
 

@@ -1,9 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
+import { sendRequest } from '../../api/sendRequest';
 import { smsApi } from '../../api/smsApi';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { paymentFormHtmlFromApiField } from './smsRules';
 import { useSmsPaymentStore } from './useSmsPaymentStore';
@@ -21,18 +23,15 @@ export function useSmsPayment(): {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const setHtml = useSmsPaymentStore((state) => state.setHtml);
-  const [isPaying, setPaying] = useState(false);
-  const pending = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const pay = useCallback(
     async ({ pupilId, smsId }: { pupilId: string | number; smsId: string | number }) => {
-      if (pending.current) return;
-      pending.current = true;
-      setPaying(true);
-      try {
-        const outcome = readOutcome(
-          await dispatch(smsApi.endpoints.getSmsPay.initiate({ pupil_id: pupilId, pupil_sms: smsId })),
-        );
+      await run(async () => {
+        const outcome = await sendRequest(dispatch, smsApi.endpoints.getSmsPay, {
+          pupil_id: pupilId,
+          pupil_sms: smsId,
+        });
         const html = paymentFormHtmlFromApiField(answerBody(outcome)?.form);
         if (html === '') {
           logger.warn(TAG, 'no payment form', { kind: outcome.kind });
@@ -40,13 +39,10 @@ export function useSmsPayment(): {
         }
         setHtml({ html });
         navigation.navigate('NotificationsPayWebView');
-      } finally {
-        pending.current = false;
-        setPaying(false);
-      }
+      });
     },
-    [dispatch, navigation, setHtml],
+    [dispatch, navigation, run, setHtml],
   );
 
-  return { pay, isPaying };
+  return { pay, isPaying: running };
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-n
 import { useGetPupilSubmitQuery } from '../../api/pupilsApi';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent, selectStudents } from '../../core/store/studentsSlice';
+import type { PupilRecord } from '../../core/store/types';
 import type { AppScreenProps, HomeStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseButton, BaseText } from '../../ui/controls';
@@ -19,6 +20,8 @@ import { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
 
 type Props = AppScreenProps<HomeStackParamList, 'Home'>;
 
+const NO_PUPILS: PupilRecord[] = [];
+
 const TILES: { title: string; icon: IconKey; route: 'History' | 'Management' | 'AdditionalServices' }[] = [
   { title: HOME_TEXTS.statement, icon: 'history', route: 'History' },
   { title: HOME_TEXTS.tools, icon: 'candlestick', route: 'Management' },
@@ -27,8 +30,9 @@ const TILES: { title: string; icon: IconKey; route: 'History' | 'Management' | '
 
 export function HomeScreen({ route }: Props) {
   const { fetchAll, isLoading, upcoming } = useFetchPupilsWithDetails();
-  const students = useAppSelector(selectStudents);
-  const selected = useAppSelector(selectSelectedStudent);
+  // read once the load has ended, so that the records and the selection come in one render
+  const students = useAppSelector((state) => (isLoading ? NO_PUPILS : selectStudents(state)));
+  const selected = useAppSelector((state) => (isLoading ? null : selectSelectedStudent(state)));
   // While the records are on their way, the screen is drawn behind the spinner with a card per
   // account the list named (in the background, as there is time), so that their arrival only
   // fills in texts.
@@ -76,7 +80,7 @@ export function HomeScreen({ route }: Props) {
             <Slider
               key={pupils.length}
               pupils={pupils}
-              selectedId={isLoading ? undefined : selected?.id}
+              selectedId={selected?.id}
               maxSlideCount={MAX_SLIDE_COUNT}
               onSlideChange={onSlideChange}
               cardNotes={isLoading ? undefined : lowBalances.cardNotes}
@@ -89,7 +93,7 @@ export function HomeScreen({ route }: Props) {
               ) : null}
               <HomeActions />
               {/* one reader per pupil: the cache hook would otherwise go on showing the previous pupil's offers */}
-              {selected && !isLoading ? <PupilOffers key={String(selected.id)} pupilId={selected.id} /> : null}
+              {selected ? <PupilOffers key={String(selected.id)} pupilId={selected.id} /> : null}
             </View>
           )}
         </Layout>

@@ -7,5 +7,4 @@ export { ManagementScreen } from './ManagementScreen';
 export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } from './RemovePersonalAccountDialog';
 export { useRemovePersonalAccount } from './useRemovePersonalAccount';
 export { BarSettingsPage } from './BarSettingsPage';
-export { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
-export { startPupilLoad } from './pupilLoad';
+export { fetchPupilsWithDetails, useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { readOutcome } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
+import { sendRequest } from '../../api/sendRequest';
 import { useAppDispatch } from '../../core/store/hooks';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
 import { addPupilArgs, canAddAccount, readAddAccountOutcome, type AccountForm } from './addAccountRules';
@@ -16,30 +17,22 @@ import { ADD_ACCOUNT_ERROR_TITLE } from './messages';
 export function useAddPersonalAccount(): { add: (form: AccountForm) => Promise<void>; isSending: boolean } {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const [isSending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const add = useCallback(
     async (form: AccountForm) => {
-      if (!canAddAccount(form) || inFlight.current) return;
-      inFlight.current = true;
-      setSending(true);
-      try {
-        const request = dispatch(pupilsApi.endpoints.addPupil.initiate(addPupilArgs(form)));
-        const outcome = readOutcome(await request);
-        // the answer is read here; the cache need not keep it
-        request.reset();
-        const result = readAddAccountOutcome(outcome);
+      if (!canAddAccount(form)) return;
+      await run(async () => {
+        const result = readAddAccountOutcome(
+          await sendRequest(dispatch, pupilsApi.endpoints.addPupil, addPupilArgs(form)),
+        );
         if (result.kind === 'failed') showAlert(ADD_ACCOUNT_ERROR_TITLE, result.message);
         // back to the home screen below, not a second one on top: it sees the mark and reloads
         if (result.kind === 'added') navigation.popTo('Home', { refreshPupilsAt: Date.now() });
-      } finally {
-        inFlight.current = false;
-        setSending(false);
-      }
+      });
     },
-    [dispatch, navigation],
+    [dispatch, navigation, run],
   );
 
-  return { add, isSending };
+  return { add, isSending: running };
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { answerBody, readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
@@ -15,12 +16,10 @@ import {
 
 const TAG = '[AttendanceScreen]';
 
-// every opening and every change of the range asks the service again
-const FRESH = { subscribe: false, forceRefetch: true } as const;
-
 /**
- * The attendance marks of the pupil over the range. The list shown so far stays while a new range
- * loads and when a request fails; only the answer of the latest request is taken.
+ * The attendance marks of the pupil over the range, asked of the service anew at every opening and
+ * every change of the range. The list shown so far stays while a new range loads and when a
+ * request fails; only the answer of the latest request is taken.
  */
 export function useAttendance(
   pupil: PupilRecord | null | undefined,
@@ -38,7 +37,7 @@ export function useAttendance(
     setIsLoading(true);
     void (async () => {
       try {
-        const outcome = readOutcome(await dispatch(pupilsApi.endpoints.getPupilVisiting.initiate(request, FRESH)));
+        const outcome = await sendRequest(dispatch, pupilsApi.endpoints.getPupilVisiting, request);
         if (ticket !== latest.current) return;
         const body = answerBody(outcome);
         if (body === undefined) logger.warn(TAG, 'attendance request failed', { kind: outcome.kind });

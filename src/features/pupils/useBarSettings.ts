@@ -1,10 +1,13 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { useGetPupilBarGoodsQuery, usePutPupilBarGoodsExcludeListMutation } from '../../api/barApi';
-import { isConnectionFailure, readOutcome } from '../../api/outcome';
+import { barApi, useGetPupilBarGoodsQuery } from '../../api/barApi';
+import { isConnectionFailure } from '../../api/outcome';
 import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { sendRequest } from '../../api/sendRequest';
+import { useAppDispatch } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import {
   buildGoodsGroups,
@@ -35,8 +38,8 @@ export interface BarSettings {
  */
 export function useBarSettings(pupil: PupilRecord | null): BarSettings {
   const pupilId = pupil?.id;
+  const dispatch = useAppDispatch();
   const query = useGetPupilBarGoodsQuery(pupilId === undefined ? skipToken : { pupil_id: pupilId });
-  const [put, putState] = usePutPupilBarGoodsExcludeListMutation();
   // only this pupil's answer, and none after a failed read
   const goods = query.isError ? undefined : query.currentData?.goods;
   const groups = useMemo(() => buildGoodsGroups(goods), [goods]);
@@ -53,8 +56,8 @@ export function useBarSettings(pupil: PupilRecord | null): BarSettings {
     [goodsKey, serviceForbidden],
   );
 
-  const saving = useRef(false);
-  const busy = query.isFetching || putState.isLoading;
+  const { run: runSave, running: saving } = useSingleFlight();
+  const busy = query.isFetching || saving;
 
   const tickItem = useCallback(
     (id: string, ticked: boolean) => retick((list) => toggleItem(list, id, ticked)),
@@ -66,15 +69,17 @@ export function useBarSettings(pupil: PupilRecord | null): BarSettings {
   );
 
   const save = useCallback(async () => {
-    if (pupilId === undefined || saving.current) return;
-    const decision = decideSave(forbidden, serviceForbidden);
-    if (decision.kind === 'nothing-chosen') {
-      showAlert(BAR_SETTINGS_ALERTS.nothingChosen.title);
-      return;
-    }
-    saving.current = true;
-    try {
-      const outcome = readOutcome(await put({ pupil_id: String(pupilId), goods_list: decision.goodsList }));
+    if (pupilId === undefined) return;
+    await runSave(async () => {
+      const decision = decideSave(forbidden, serviceForbidden);
+      if (decision.kind === 'nothing-chosen') {
+        showAlert(BAR_SETTINGS_ALERTS.nothingChosen.title);
+        return;
+      }
+      const outcome = await sendRequest(dispatch, barApi.endpoints.putPupilBarGoodsExcludeList, {
+        pupil_id: String(pupilId),
+        goods_list: decision.goodsList,
+      });
       if (outcome.kind === 'ok') {
         showAlert(BAR_SETTINGS_ALERTS.saved.title, BAR_SETTINGS_ALERTS.saved.message);
       } else if (outcome.kind === 'refused') {
@@ -85,10 +90,8 @@ export function useBarSettings(pupil: PupilRecord | null): BarSettings {
         // an expired session has already taken the parent to the sign-in screens
         showAlert(BAR_SETTINGS_ALERTS.failed.title, BAR_SETTINGS_ALERTS.failed.message);
       }
-    } finally {
-      saving.current = false;
-    }
-  }, [pupilId, forbidden, serviceForbidden, put]);
+    });
+  }, [dispatch, pupilId, forbidden, serviceForbidden, runSave]);
 
   return { groups, goodsKey, forbidden, busy, tickItem, tickGroup, save };
 }

@@ -1,31 +1,58 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { useAppDispatch } from '../../core/store/hooks';
-import { loadPupils, runningPupilLoad, subscribePupilLoad, upcomingPupils, type PupilId } from './pupilLoad';
+import { listedIdsOf, type PupilId } from '../../api/pupilList';
+import { pupilsApi } from '../../api/pupilsApi';
+import { sendRequest } from '../../api/sendRequest';
+import { logger } from '../../core/logger';
+import { useAppStore, type AppDispatch } from '../../core/store/hooks';
+import { selectStudent } from '../../core/store/studentsSlice';
+import { getLocalHash, getLocalLogin } from '../../core/store/userSlice';
+
+const TAG = '[useFetchPupilsWithDetails]';
 
 /**
- * The one loader of the pupil list: `fetchAll` refills `studentsSlice`, `isLoading` is this
- * screen's own. The first `fetchAll` joins the load a sign-in started, if it is still running,
- * and the screen shows its spinner until that load ends, so the cards are drawn in one go.
- * While a load runs, `upcoming` holds the accounts whose records are on the way, once the list
- * has named them.
+ * Reads the pupils anew through the request cache, which fills `studentsSlice` (a load still on
+ * its way is joined), and then selects the first pupil listed.
+ */
+export async function fetchPupilsWithDetails(dispatch: AppDispatch): Promise<void> {
+  const outcome = await sendRequest(dispatch, pupilsApi.endpoints.getPupilsWithDetails, undefined);
+  if (outcome.kind === 'ok' && outcome.data.length > 0) dispatch(selectStudent(outcome.data[0]));
+}
+
+/**
+ * The pupil list of the home screen and the support chat: `fetchAll` is `fetchPupilsWithDetails`
+ * once a session exists (it joins a load on its way, the one a sign-in starts among them).
+ * `isLoading` is this screen's own, and starts true while such a load runs as the screen opens.
+ * While it loads, `upcoming` holds the accounts whose records are on the way, once the list (its
+ * own cache entry) has named them.
  */
 export function useFetchPupilsWithDetails() {
-  const dispatch = useAppDispatch();
-  const [ownLoading, setOwnLoading] = useState(false);
-  const [ownUpcoming, setOwnUpcoming] = useState<PupilId[] | undefined>(undefined);
-  const joined = useRef(false);
-  const signInLoading = useSyncExternalStore(subscribePupilLoad, () => runningPupilLoad(dispatch) !== undefined);
-  const signInUpcoming = useSyncExternalStore(subscribePupilLoad, () => upcomingPupils(dispatch));
+  const store = useAppStore();
+  // a load on its way as the screen opens counts; a later load of another screen is not this screen's
+  const [isLoading, setLoading] = useState(
+    () => store.dispatch(pupilsApi.util.getRunningQueryThunk('getPupilsWithDetails', undefined)) !== undefined,
+  );
+  const listed = pupilsApi.endpoints.getPupils.useQueryState(undefined, {
+    selectFromResult: ({ data }) => ({ list: data?.list }),
+  }).list;
 
-  const fetchAll = useCallback(() => {
-    const running = joined.current ? undefined : runningPupilLoad(dispatch);
-    joined.current = true;
-    if (running) return running;
-    setOwnUpcoming(undefined);
-    return loadPupils(dispatch, { setLoading: setOwnLoading, onListed: setOwnUpcoming });
-  }, [dispatch]);
+  const fetchAll = useCallback(async () => {
+    const state = store.getState();
+    if (!getLocalHash(state) || !getLocalLogin(state)) {
+      logger.warn(TAG, 'Cannot fetch pupils: User not authenticated');
+      return;
+    }
+    setLoading(true);
+    try {
+      await fetchPupilsWithDetails(store.dispatch);
+    } finally {
+      setLoading(false);
+    }
+  }, [store]);
 
-  const upcoming = ownLoading ? ownUpcoming : signInLoading ? signInUpcoming : undefined;
-  return { fetchAll, isLoading: ownLoading || signInLoading, upcoming };
+  const upcoming = useMemo<PupilId[] | undefined>(
+    () => (isLoading && Array.isArray(listed) ? listedIdsOf(listed) : undefined),
+    [isLoading, listed],
+  );
+  return { fetchAll, isLoading, upcoming };
 }

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import { logger } from '../../core/logger';
 import { settings } from '../../core/settings';
 import { useAppStore } from '../../core/store/hooks';
-import { getLocalHash, getLocalLogin } from '../../core/store/sessionAccess';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
+import { getLocalHash, getLocalLogin } from '../../core/store/userSlice';
 import { showAlert } from '../../ui/alert';
 import { buildMealRequestPageUrl } from './mealRequestPage';
 import { TOOLS_TEXTS } from './messages';
@@ -19,8 +19,8 @@ export function useMealRequestPage(): { openMealRequestPage: () => Promise<void>
   const openMealRequestPage = useCallback(async () => {
     const url = buildMealRequestPageUrl({
       siteUrl: settings.operatorSiteUrl,
-      login: getLocalLogin(),
-      hash: getLocalHash(),
+      login: getLocalLogin(store.getState()),
+      hash: getLocalHash(store.getState()),
       pupilId: selectSelectedStudent(store.getState())?.id,
     });
     const fail = () => showAlert(TOOLS_TEXTS.errorTitle, TOOLS_TEXTS.mealRequestFailed);

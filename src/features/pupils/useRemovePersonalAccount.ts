@@ -1,11 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { readOutcome } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppStore } from '../../core/store/hooks';
 import { selectStudent, selectStudents, setStudentsFromApi } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import { REMOVE_ACCOUNT_TEXTS } from './messages';
 
@@ -21,17 +22,15 @@ export function useRemovePersonalAccount(): {
   isRemoving: boolean;
 } {
   const store = useAppStore();
-  const [isRemoving, setRemoving] = useState(false);
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const removePersonalAccount = useCallback(
-    async (pupil: PupilRecord) => {
-      if (inFlight.current) return false;
-      inFlight.current = true;
-      setRemoving(true);
-      try {
-        const read = readOutcome(
-          await store.dispatch(pupilsApi.endpoints.deletePupil.initiate({ pupil_id: pupil.id }, { track: false })),
+    async (pupil: PupilRecord) =>
+      (await run(async () => {
+        const read = await sendRequest(
+          store.dispatch,
+          pupilsApi.endpoints.deletePupil,
+          { pupil_id: pupil.id },
           { requireCode: true },
         );
         if (read.kind === 'ok') {
@@ -47,13 +46,9 @@ export function useRemovePersonalAccount(): {
           showAlert(REMOVE_ACCOUNT_TEXTS.errorTitle, text);
         }
         return false;
-      } finally {
-        inFlight.current = false;
-        setRemoving(false);
-      }
-    },
-    [store],
+      })) ?? false,
+    [run, store],
   );
 
-  return { removePersonalAccount, isRemoving };
+  return { removePersonalAccount, isRemoving: running };
 }

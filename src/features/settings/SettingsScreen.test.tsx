@@ -172,6 +172,20 @@ describe('signing out', () => {
     await actUntil(() => expectNothingOfTheSessionLeft(store, device));
   });
 
+  it('sends its two calls once, with the hash, when the service has already ended the session', async () => {
+    const device = createMemoryDevice();
+    const { store } = await openSettings(FAMILY, device);
+    school.service.expireSessions();
+    school.service.requests.length = 0;
+
+    await confirmSignOut();
+
+    await screen.findByRole('button', { name: 'Вход' });
+    expect(endpoints()).toEqual(['AppUserMobile.del/', 'AppUser.logout/']);
+    for (const request of school.service.requests) expect(request.fields.hash).toBe(FAMILY.hash);
+    await actUntil(() => expectNothingOfTheSessionLeft(store, device));
+  });
+
   it('completes on the device with the service unreachable', async () => {
     keepDeviceData();
     const device = createMemoryDevice();

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { authApi, patchCachedUserInfo } from '../../api/authApi';
-import { readOutcome } from '../../api/outcome';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import { editProfile } from '../../core/store/userSlice';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import { CHANGE_EMAIL_TEXTS } from './messages';
 
@@ -16,20 +17,16 @@ export const UNCONFIRMED = '0';
  * The e-mail screen's one operation: sends the new address (already checked and trimmed). On
  * success the profile and the cached user information take the address as unconfirmed and the
  * parent is told a code was sent; a refusal shows the service's text, a failed request the title
- * alone. Resolves whether the address was accepted.
+ * alone. Resolves whether the address was accepted (false for a call while one is on its way).
  */
 export function useChangeEmail(): { changeEmail: (email: string) => Promise<boolean>; isChanging: boolean } {
   const dispatch = useAppDispatch();
-  const [isChanging, setChanging] = useState(false);
-  const pending = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const changeEmail = useCallback(
-    async (email: string) => {
-      if (pending.current) return false;
-      pending.current = true;
-      setChanging(true);
-      try {
-        const outcome = readOutcome(await dispatch(authApi.endpoints.changeEmail.initiate({ email })));
+    async (email: string) =>
+      (await run(async () => {
+        const outcome = await sendRequest(dispatch, authApi.endpoints.changeEmail, { email });
         if (outcome.kind !== 'ok') {
           logger.warn(TAG, 'the e-mail change was not accepted', { kind: outcome.kind });
           showAlert(CHANGE_EMAIL_TEXTS.errorTitle, outcome.kind === 'refused' ? outcome.message : undefined);
@@ -40,13 +37,9 @@ export function useChangeEmail(): { changeEmail: (email: string) => Promise<bool
         patchCachedUserInfo(dispatch, change);
         showAlert(CHANGE_EMAIL_TEXTS.successTitle, CHANGE_EMAIL_TEXTS.successMessage);
         return true;
-      } finally {
-        pending.current = false;
-        setChanging(false);
-      }
-    },
-    [dispatch],
+      })) ?? false,
+    [dispatch, run],
   );
 
-  return { changeEmail, isChanging };
+  return { changeEmail, isChanging: running };
 }

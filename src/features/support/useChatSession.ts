@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chatApi, type ChatResponse } from '../../api/chatApi';
-import { readOutcome } from '../../api/outcome';
+import { answerBody, type Outcome } from '../../api/outcome';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { storageService } from '../../core/storage/storageService';
 import { useAppDispatch, type AppDispatch } from '../../core/store/hooks';
@@ -18,9 +19,6 @@ import { CHAT_LOG_TEXTS } from './messages';
 
 const TAG = '[SupportChat]';
 
-// Every page is asked of the service: the session keeps its own list, not the cache's.
-const FRESH = { subscribe: false, forceRefetch: true } as const;
-
 /** How a send ended: accepted by the service, not accepted (the text should be kept), or not sent at all. */
 export type ChatSendResult = { kind: 'sent' } | { kind: 'failed'; message?: string } | { kind: 'skipped' };
 
@@ -36,26 +34,32 @@ export interface ChatSession {
 
 interface ChatEndpoints {
   fetchPage: (dispatch: AppDispatch, identity: string, page: string) => Promise<ChatResponse | undefined>;
-  send: (dispatch: AppDispatch, identity: string, text: string) => Promise<{ data?: ChatResponse; error?: unknown }>;
+  send: (dispatch: AppDispatch, identity: string, text: string) => Promise<Outcome<ChatResponse>>;
 }
 
-/** A history page, or a rejection when the request cache reports a failure. */
-async function pageOf(request: PromiseLike<{ data?: ChatResponse; error?: unknown }>) {
-  const result = await request;
-  if (result.error !== undefined) throw result.error;
-  return result.data;
+/**
+ * A history page, asked of the service every time (the session keeps its own list, not the
+ * cache's); a failed request rejects with its outcome.
+ */
+async function pageOf(request: Promise<Outcome<ChatResponse>>) {
+  const outcome = await request;
+  const body = answerBody(outcome);
+  if (body === undefined) throw outcome;
+  return body;
 }
 
 const AUTH_ENDPOINTS: ChatEndpoints = {
   fetchPage: (dispatch, pupil_id, page) =>
-    pageOf(dispatch(chatApi.endpoints.getChatHistory.initiate({ pupil_id, page }, FRESH))),
-  send: (dispatch, pupil_id, descr) => dispatch(chatApi.endpoints.sendMessage.initiate({ pupil_id, descr })),
+    pageOf(sendRequest(dispatch, chatApi.endpoints.getChatHistory, { pupil_id, page })),
+  send: (dispatch, pupil_id, descr) =>
+    sendRequest(dispatch, chatApi.endpoints.sendMessage, { pupil_id, descr }, { requireCode: true }),
 };
 
 const NONE_ENDPOINTS: ChatEndpoints = {
   fetchPage: (dispatch, mobile_id, page) =>
-    pageOf(dispatch(chatApi.endpoints.getNoneChatHistory.initiate({ mobile_id, page }, FRESH))),
-  send: (dispatch, mobile_id, descr) => dispatch(chatApi.endpoints.sendNoneMessage.initiate({ mobile_id, descr })),
+    pageOf(sendRequest(dispatch, chatApi.endpoints.getNoneChatHistory, { mobile_id, page })),
+  send: (dispatch, mobile_id, descr) =>
+    sendRequest(dispatch, chatApi.endpoints.sendNoneMessage, { mobile_id, descr }, { requireCode: true }),
 };
 
 interface Shown {
@@ -165,7 +169,7 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
       const session = live.current;
       const id = session.identity;
       if (id === '' || text.trim() === '') return { kind: 'skipped' };
-      const outcome = readOutcome(await endpoints.send(dispatch, id, text), { requireCode: true });
+      const outcome = await endpoints.send(dispatch, id, text);
       if (outcome.kind !== 'ok') {
         if (outcome.kind !== 'refused') logger.warn(TAG, CHAT_LOG_TEXTS.sendFailed, outcome);
         return { kind: 'failed', message: outcome.kind === 'refused' ? outcome.message : undefined };

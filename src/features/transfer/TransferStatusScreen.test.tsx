@@ -5,6 +5,7 @@ import {
   homeStackRoutes,
   openForm,
   openNavigation,
+  OTHER,
   PUPIL,
   rootRoutes,
   send,
@@ -22,10 +23,14 @@ const { school, puts } = setUpTransferTests();
 
 describe('transfer outcome', () => {
   it('refreshes the balances before it shows a success, then returns home and reloads the pupils', async () => {
-    school.service.answer('Pupil.get/', (_request, n) => (puts().length > 0 && n === 2 ? 'hang' : undefined));
+    school.service.answer('Pupil.get/', (request) =>
+      puts().length > 0 && request.fields.pupil_id === PUPIL ? 'hang' : undefined,
+    );
     const store = await openForm();
     await send('1234,5');
-    await waitFor(() => expect(school.service.requestsTo('Pupil.get/')).toHaveLength(3));
+    // the list and every pupil are read again
+    await waitFor(() => expect(school.service.requestsTo('Pupil.get/')).toHaveLength(4));
+    expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(2);
     expect(screen.queryByText('Перевод выполнен')).toBeNull();
     expect(screen.getByRole('button', { name: 'Переводим...' })).toBeOnTheScreen();
     school.service.answer('Pupil.get/', () => undefined);
@@ -55,6 +60,17 @@ describe('transfer outcome', () => {
     // back to the screens below the flow, not new ones on top
     expect(rootRoutes()).toEqual(['MainTabs']);
     expect(homeStackRoutes()).toEqual(['Home']);
+  });
+
+  it('keeps a pupil other than the first selected after the refresh, with its fresh balances', async () => {
+    const store = await openForm();
+    const other = store.getState().studentsSlice.students.find((pupil) => pupil.id === OTHER);
+    await act(async () => store.dispatch(selectStudent(other ?? null)));
+    await send('3');
+    expect(await screen.findByText('Перевод выполнен')).toBeOnTheScreen();
+    expect(store.getState().studentsSlice.selectedStudent).toMatchObject({ id: OTHER, hot: '4', bar: '6' });
+    expect(store.getState().studentsSlice.students.map((pupil) => pupil.hot)).toEqual(['2000.5', '4']);
+    expect(screen.getAllByText('Иванова Анна Петровна').length).toBeGreaterThan(0);
   });
 
   it('shows the messages of a failed check one per line, with no summary, and sends nothing', async () => {

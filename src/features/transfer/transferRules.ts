@@ -3,7 +3,6 @@ import type { ChangeBalanceResponse, TransferRecord } from '../../api/pupilsApi'
 import { parseDateTimeMs } from '../../core/format/dates';
 import { formatToApiSum, plainDecimal } from '../../core/format/money';
 import { logger } from '../../core/logger';
-import { getLocalHash } from '../../core/store/sessionAccess';
 import { PAYLOAD_PROBLEMS, TRANSFER_MESSAGES, TRANSFER_REFUSALS } from './messages';
 
 export const HOT_ACCOUNT_ID = 0;
@@ -61,7 +60,7 @@ function readAmount(value: unknown): number {
 /** Messages for everything wrong with a payload, in a fixed order; empty when it may be sent. */
 export function validateChangeBalancePayload(
   payload: Partial<Record<keyof ChangeBalancePayload, unknown>>,
-  hash: string | null = getLocalHash(),
+  hash: string | null,
 ): string[] {
   const messages: string[] = [];
   const pupilId = payload.pupil_id;

@@ -1,11 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { logChangeBalancePutPostmanPreview } from '../../api/changeBalanceLog';
-import { readOutcome } from '../../api/outcome';
+import { answerBody } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
+import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppStore } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
+import { sessionOf } from '../../core/store/userSlice';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useConfirmRecentUnlock } from '../lock';
 import type { TransferParty } from './transferStore';
@@ -18,10 +21,8 @@ import {
   validateChangeBalancePayload,
   type ChangeBalanceHistory,
 } from './transferRules';
-import { useRefreshPupilBalances } from './useRefreshPupilBalances';
 
 const TAG = '[ChangeBalance.put]';
-const FRESH = { forceRefetch: true, subscribe: false } as const;
 
 export interface TransferOrder {
   pupil: PupilRecord;
@@ -37,22 +38,18 @@ export interface TransferOrder {
  * transfer is on its way, or for no amount, does nothing.
  */
 export function useTransferFunds(): { transfer: (order: TransferOrder) => Promise<void>; isTransferring: boolean } {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { dispatch } = store;
   const navigation = useAppNavigation();
-  const { refreshPupilBalances } = useRefreshPupilBalances();
   const confirmRecentUnlock = useConfirmRecentUnlock();
-  const [isTransferring, setTransferring] = useState(false);
-  // set before anything is awaited, so that a second tap in the same frame is refused
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const transfer = useCallback(
     async ({ pupil, sender, receiver, amount }: TransferOrder) => {
-      if (inFlight.current || !(amount > 0)) return;
-      inFlight.current = true;
-      setTransferring(true);
-      const store = useTransferStore.getState();
-      store.setSum(amount);
-      try {
+      if (!(amount > 0)) return;
+      await run(async () => {
+        const flow = useTransferStore.getState();
+        flow.setSum(amount);
         // money leaves here: an unlock over 5 minutes old is asked again first
         if (!(await confirmRecentUnlock())) return;
         const payload = buildChangeBalancePayload({
@@ -60,43 +57,45 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
           sumRubles: amount,
           isFromHot: isHotAccountId(sender.id),
         });
-        const problems = validateChangeBalancePayload(payload);
+        const session = sessionOf(store.getState());
+        const problems = validateChangeBalancePayload(payload, session.hash);
         if (problems.length > 0) {
-          if (__DEV__) logChangeBalancePutPostmanPreview({ ...payload });
+          if (__DEV__) logChangeBalancePutPostmanPreview({ ...payload }, session);
           logger.warn(TAG, 'validation failed', {
             payload,
             messages: problems,
             senderId: sender.id,
             receiverId: receiver.id,
           });
-          store.setTransferResult({ status: 'error', errorMessage: problems.join('\n') });
+          flow.setTransferResult({ status: 'error', errorMessage: problems.join('\n') });
           navigation.navigate('TransferStatus');
           return;
         }
         try {
-          const sent = await dispatch(pupilsApi.endpoints.transferFunds.initiate(payload, { track: false }));
-          const read = readOutcome(sent, { requireCode: true });
+          const sent = await sendRequest(dispatch, pupilsApi.endpoints.transferFunds, payload, { requireCode: true });
           // a body, whatever its code, is the service's answer; anything else is a failed request
-          if (!('data' in read)) throw 'error' in sent ? sent.error : new Error();
+          if (!('data' in sent)) throw sent;
           const fetchHistory: ChangeBalanceHistory = async (args) => {
-            const history = await dispatch(pupilsApi.endpoints.getChangeBalance.initiate(args, FRESH));
-            if (history.error !== undefined) throw history.error;
-            return history.data;
+            const history = await sendRequest(dispatch, pupilsApi.endpoints.getChangeBalance, args);
+            const body = answerBody(history);
+            if (body === undefined) throw history;
+            return body;
           };
-          const outcome = await resolveTransferStatusAfterPut(read.data, payload.pupil_id, fetchHistory);
-          store.setTransferResult(outcome);
-          if (outcome.status === 'success') await refreshPupilBalances(pupil.id);
+          const outcome = await resolveTransferStatusAfterPut(sent.data, payload.pupil_id, fetchHistory);
+          flow.setTransferResult(outcome);
+          // the pupils read anew, so the balances are fresh before the outcome shows; a failed
+          // read keeps the old ones
+          if (outcome.status === 'success') {
+            await sendRequest(dispatch, pupilsApi.endpoints.getPupilsWithDetails, undefined);
+          }
         } catch (failure) {
-          store.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
+          flow.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
         }
         navigation.navigate('TransferStatus');
-      } finally {
-        inFlight.current = false;
-        setTransferring(false);
-      }
+      });
     },
-    [confirmRecentUnlock, dispatch, navigation, refreshPupilBalances],
+    [confirmRecentUnlock, dispatch, navigation, run, store],
   );
 
-  return { transfer, isTransferring };
+  return { transfer, isTransferring: running };
 }

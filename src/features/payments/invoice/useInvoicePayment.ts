@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 
 import { paymentApi } from '../../../api/paymentApi';
+import { sendRequest } from '../../../api/sendRequest';
 import { useAppDispatch } from '../../../core/store/hooks';
 import type { PupilRecord } from '../../../core/store/types';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { formatPaymentAmount } from '../flow/amountRules';
-import { FRESH, usePaymentPage } from '../flow/usePaymentPage';
+import { usePaymentPage } from '../flow/usePaymentPage';
 import { INVOICE_FLOW } from './invoiceFlow';
 import { buildInvoiceAgreeParams, canPayInvoice, findService } from './invoiceRules';
 
@@ -31,7 +32,7 @@ export function useInvoicePayment(): { pay: (order: InvoiceOrder) => Promise<voi
     async ({ pupil, paycode, amount }: InvoiceOrder) => {
       if (!canPayInvoice(paycode, amount)) return;
       const args = { amount: formatPaymentAmount(amount), paycode, pupil_id: pupil?.id ?? '' };
-      if (!(await fetchPage(() => dispatch(paymentApi.endpoints.getPupilDouPay.initiate(args, FRESH))))) return;
+      if (!(await fetchPage(() => sendRequest(dispatch, paymentApi.endpoints.getPupilDouPay, args)))) return;
       navigation.navigate('InvoiceAgree', buildInvoiceAgreeParams(pupil, findService(pupil, paycode), amount));
     },
     [dispatch, fetchPage, navigation],

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { readOutcome } from '../../../api/outcome';
 import { paymentApi } from '../../../api/paymentApi';
+import { sendRequest } from '../../../api/sendRequest';
 import { logger } from '../../../core/logger';
 import { useAppDispatch } from '../../../core/store/hooks';
 import type { PupilRecord } from '../../../core/store/types';
+import { useSingleFlight } from '../../../core/useSingleFlight';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { showAlert } from '../../../ui/alert';
 import { CARD_PAYMENT_TEXTS, NO_PAYMENT_PAGE_ALERT } from '../messages';
@@ -12,28 +13,21 @@ import { readPaymentPage } from '../paymentForm';
 import { useAccountRefillPayStore } from './useAccountRefillPayStore';
 
 const TAG = '[PupilCardPay.get]';
-// every press asks the service again: a page is never taken from the cache
-const FRESH = { subscribe: false, forceRefetch: true } as const;
 
 /**
  * The card issue of the account tools: asks the service for the card's payment page and shows it
- * on the refill's payment page screen. A press while a request is on its way does nothing.
+ * on the refill's payment page screen; every press asks the service again. A press while a request
+ * is on its way does nothing.
  */
 export function useCardPayment(): { payForCard: (pupil: PupilRecord) => Promise<void>; isRequesting: boolean } {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const [isRequesting, setRequesting] = useState(false);
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const payForCard = useCallback(
     async (pupil: PupilRecord) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setRequesting(true);
-      try {
-        const read = readOutcome(
-          await dispatch(paymentApi.endpoints.getPupilCardPay.initiate({ pupil_id: pupil.id }, FRESH)),
-        );
+      await run(async () => {
+        const read = await sendRequest(dispatch, paymentApi.endpoints.getPupilCardPay, { pupil_id: pupil.id });
         // an ended session takes the parent to the sign-in screens instead
         if (read.kind === 'expired') return;
         const page = readPaymentPage(read);
@@ -46,13 +40,10 @@ export function useCardPayment(): { payForCard: (pupil: PupilRecord) => Promise<
         }
         useAccountRefillPayStore.getState().setHtml({ html: page.html });
         navigation.navigate('AccountRefillWebView');
-      } finally {
-        inFlight.current = false;
-        setRequesting(false);
-      }
+      });
     },
-    [dispatch, navigation],
+    [dispatch, navigation, run],
   );
 
-  return { payForCard, isRequesting };
+  return { payForCard, isRequesting: running };
 }

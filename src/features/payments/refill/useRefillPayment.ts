@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 
 import { paymentApi } from '../../../api/paymentApi';
+import { sendRequest } from '../../../api/sendRequest';
 import { useAppDispatch } from '../../../core/store/hooks';
 import type { PupilRecord } from '../../../core/store/types';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { canProceedWithAmount, formatPaymentAmount } from '../flow/amountRules';
-import { FRESH, usePaymentPage } from '../flow/usePaymentPage';
+import { usePaymentPage } from '../flow/usePaymentPage';
 import { REFILL_FLOW } from './refillFlow';
 import { buildAccountRefillAgreeParams, buildBalanceChoices, type BalanceKey } from './refillRules';
 
@@ -30,7 +31,7 @@ export function useRefillPayment(): { pay: (order: RefillOrder) => Promise<void>
       if (!canProceedWithAmount(amount)) return;
       const args = { amount: formatPaymentAmount(amount), pupil_id: pupil.id ?? '' };
       const endpoint = balance === 'hot' ? paymentApi.endpoints.getPupilHotPay : paymentApi.endpoints.getPupilBarPay;
-      if (!(await fetchPage(() => dispatch(endpoint.initiate(args, FRESH))))) return;
+      if (!(await fetchPage(() => sendRequest(dispatch, endpoint, args)))) return;
       const chosen = buildBalanceChoices(pupil).find((choice) => choice.key === balance);
       navigation.navigate('AccountRefillAgree', buildAccountRefillAgreeParams(pupil, chosen, amount));
     },

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { readOutcome } from '../../../api/outcome';
 import { paymentApi } from '../../../api/paymentApi';
 import { CONNECTION_ERROR_MESSAGE } from '../../../api/retry';
+import { sendRequest } from '../../../api/sendRequest';
 import { logger } from '../../../core/logger';
 import { useAppDispatch } from '../../../core/store/hooks';
+import { useSingleFlight } from '../../../core/useSingleFlight';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { showAlert } from '../../../ui/alert';
 import { NO_PAYMENT_PAGE_ALERT, PAY_WITHOUT_REGISTRATION_TEXTS } from '../messages';
@@ -13,37 +14,25 @@ import { useNonRegisterPaymentStore } from './useNonRegisterPaymentStore';
 
 const TAG = '[PaymentWithoutAuthScreen]';
 
-// every press asks the service again: a page is never taken from the cache
-const FRESH = { subscribe: false, forceRefetch: true } as const;
-
 /**
  * The form's one operation: asks the service for the payment page of the account and amount,
  * keeps it for the payment page screen and opens it; a failure, a refusal or an answer without a
- * page shows its alert.
- * Presses while a request is on its way do nothing.
+ * page shows its alert. Every press asks the service again; presses while a request is on its way
+ * do nothing.
  */
 export function usePaymentWithoutRegistration(): { pay: (form: PayFreeForm) => Promise<void>; isSubmitting: boolean } {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const setData = useNonRegisterPaymentStore((state) => state.setData);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const { run, running } = useSingleFlight();
 
   const pay = useCallback(
     async (form: PayFreeForm) => {
-      if (inFlight.current || !canPayWithoutRegistration(form)) return;
-      inFlight.current = true;
-      setSubmitting(true);
-      let outcome;
-      try {
-        const request = paymentApi.endpoints.getPupilPayFree.initiate(buildPayFreeArgs(form), FRESH);
-        outcome = judgePayFree(readOutcome(await dispatch(request)));
-      } catch {
-        outcome = { kind: 'failed' } as const;
-      } finally {
-        inFlight.current = false;
-        setSubmitting(false);
-      }
+      if (!canPayWithoutRegistration(form)) return;
+      const outcome = await run(async () =>
+        judgePayFree(await sendRequest(dispatch, paymentApi.endpoints.getPupilPayFree, buildPayFreeArgs(form))),
+      );
+      if (!outcome) return;
       switch (outcome.kind) {
         case 'failed':
           showAlert(PAY_WITHOUT_REGISTRATION_TEXTS.failureTitle, CONNECTION_ERROR_MESSAGE);
@@ -61,8 +50,8 @@ export function usePaymentWithoutRegistration(): { pay: (form: PayFreeForm) => P
           showAlert(NO_PAYMENT_PAGE_ALERT.title, outcome.message ?? NO_PAYMENT_PAGE_ALERT.message);
       }
     },
-    [dispatch, navigation, setData],
+    [dispatch, navigation, run, setData],
   );
 
-  return { pay, isSubmitting };
+  return { pay, isSubmitting: running };
 }

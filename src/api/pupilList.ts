@@ -1,23 +1,24 @@
-import type { AnswerOrFailure } from '../../api/outcome';
-import { logger } from '../../core/logger';
-import type { PupilRecord } from '../../core/store/types';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { logger } from '../core/logger';
+import {
+  selectSelectedStudent,
+  setStudentsFromApi,
+  updateStudent,
+  type StudentsState,
+} from '../core/store/studentsSlice';
+import type { PupilRecord } from '../core/store/types';
+import type { AnswerOrFailure } from './outcome';
 
 const TAG = '[useFetchPupilsWithDetails]';
 
 export type PupilId = string | number;
 
 export interface PupilLoaderDeps {
-  getLocalHash(): string | null;
-  getLocalLogin(): string | null;
   /** `getPupils`, past the request cache. */
-  readPupils(): Promise<AnswerOrFailure<{ list?: unknown }>>;
+  readPupils(): PromiseLike<AnswerOrFailure<{ list?: unknown }>>;
   /** `getPupil` for one account, past the request cache. */
-  readPupil(pupilId: PupilId | undefined): Promise<AnswerOrFailure<{ list?: unknown }>>;
-  storePupils(records: PupilRecord[]): void;
-  selectPupil(record: PupilRecord): void;
-  setLoading(loading: boolean): void;
-  /** Hears the accounts whose records are on the way, once the list has answered and their reads are out. */
-  onListed?(ids: PupilId[]): void;
+  readPupil(pupilId: PupilId | undefined): PromiseLike<AnswerOrFailure<{ list?: unknown }>>;
 }
 
 function pupilIdOf(entry: unknown): PupilId | undefined {
@@ -60,31 +61,38 @@ export function collectPupilRecords(
 }
 
 /**
- * Reads the account's pupils and every pupil's full record, stores the ones that came back and
- * selects the first. Never throws: a failure leaves the stored list as it was.
+ * Reads the account's pupils and then every pupil's full record, all at once; gives the records
+ * that came back, in list order, or null when the list gave none (its request failed, or its
+ * answer holds no list). A failed pupil read only drops that pupil. Never throws.
  */
-export async function loadPupilsWithDetails(deps: PupilLoaderDeps): Promise<void> {
-  if (!deps.getLocalHash() || !deps.getLocalLogin()) {
-    logger.warn(TAG, 'Cannot fetch pupils: User not authenticated');
-    return;
-  }
-  deps.setLoading(true);
+export async function loadPupilsWithDetails(deps: PupilLoaderDeps): Promise<PupilRecord[] | null> {
   try {
     const pupils = await deps.readPupils();
     const list = pupils.error === undefined ? pupils.data?.list : undefined;
-    if (!Array.isArray(list)) return;
-    // one request per pupil, all at once; a failed one only drops its pupil
+    if (!Array.isArray(list)) return null;
+    // one request per entry of the list, all at once; a failed one only drops its pupil
     const reads = list.map((entry) =>
-      deps.readPupil(pupilIdOf(entry)).catch((error: unknown): AnswerOrFailure<{ list?: unknown }> => ({ error })),
+      Promise.resolve(deps.readPupil(pupilIdOf(entry))).catch((error: unknown): AnswerOrFailure<never> => ({ error })),
     );
-    deps.onListed?.(listedIdsOf(list));
-    const outcomes = await Promise.all(reads);
-    const records = collectPupilRecords(outcomes);
-    deps.storePupils(records);
-    if (records.length > 0) deps.selectPupil(records[0]);
+    return collectPupilRecords(await Promise.all(reads));
   } catch (error) {
     logger.error(TAG, 'Failed to fetch pupils with details:', error);
-  } finally {
-    deps.setLoading(false);
+    return null;
   }
+}
+
+/**
+ * Puts loaded records into `studentsSlice`: the list whole, and the selected pupil's fresh record
+ * in place of the selection's copy when the pupil is still listed. Which pupil to select after a
+ * load is the caller's: the home screen takes the first.
+ */
+export function storeLoadedPupils(
+  records: PupilRecord[],
+  dispatch: (action: UnknownAction) => unknown,
+  getState: () => { studentsSlice: StudentsState },
+): void {
+  dispatch(setStudentsFromApi(records));
+  const selected = selectSelectedStudent(getState());
+  const fresh = selected ? records.find((record) => record.id === selected.id) : undefined;
+  if (fresh) dispatch(updateStudent(fresh));
 }
