@@ -73,6 +73,15 @@ function pupilOfKey(key: string): string | null {
   return null;
 }
 
+/** Drops what is kept of one pupil: its account was unbound from the parent. */
+export function forgetPupil(pupilId: PupilKey): void {
+  const bound = storageService
+    .getAllKeys()
+    .map(pupilOfKey)
+    .filter((id): id is string => id !== null && id !== String(pupilId));
+  forgetUnboundPupils(bound);
+}
+
 /** Drops what is kept of pupils the account no longer has bound. */
 export function forgetUnboundPupils(boundIds: readonly string[]): void {
   const bound = new Set(boundIds);

@@ -17,6 +17,6 @@ export { createPaymentPageStore, type PaymentPageStore } from './flow/paymentPag
 export { LowBalanceOffer } from './lowBalance/LowBalanceOffer';
 export { useLowBalances, type LowBalances } from './lowBalance/useLowBalances';
 export { usePupilThresholds } from './useDeviceMoney';
-export { saveThreshold } from './deviceMoney';
+export { forgetPupil, saveThreshold } from './deviceMoney';
 export { thresholdOfText, thresholdText, type LowBalance, type PupilThresholds } from './lowBalance/lowBalanceRules';
 export { LOW_BALANCE_TEXTS } from './messages';

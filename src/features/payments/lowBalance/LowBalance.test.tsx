@@ -93,6 +93,20 @@ describe('the low-balance warning on the home screen', () => {
     },
   );
 
+  it('asks for the page once however often the offer is tapped, and shows it busy meanwhile', async () => {
+    saveThreshold('100001', 'hot', 50000);
+    school.service.answer('PupilHotPay.get/', 'hang');
+    await openHome();
+    const offer = () => screen.getByRole('button', { name: 'Пополнить на 400,00 ₽, Горячее питание' });
+    await fireEvent.press(offer());
+    await fireEvent.press(offer());
+    await actUntil(() => expect(offer()).toBeBusy());
+    expect(school.service.requestsTo('PupilHotPay.get/')).toHaveLength(1);
+    school.service.dropHanging();
+    await actUntil(() => expect(offer()).not.toBeBusy());
+    expect(alerts.shown.at(-1)).toMatchObject({ title: 'Ошибка', message: 'Не удалось получить форму оплаты' });
+  });
+
   it('says "Мало средств" yet offers no top-up beyond what a payment takes', async () => {
     saveThreshold('100001', 'hot', 999999999);
     school.service.edit((state) => {
@@ -182,6 +196,20 @@ describe('the thresholds in settings', () => {
     expect(storageService.getAllKeys().sort()).toEqual(
       expect.arrayContaining(['low_balance_threshold_hot_100001', 'refill_amounts_bar_100002']),
     );
+  });
+
+  it("drops a pupil's thresholds and amounts when the parent removes its personal account", async () => {
+    saveThreshold('100001', 'hot', 50000);
+    rememberRefillAmount('100001', 'bar', 30000);
+    saveThreshold('100002', 'bar', 50000);
+    const app = await openHome();
+    await openRoute(app.navigation, 'MainTabs', { screen: 'SettingsTab' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Удалить лицевой счёт' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+    await actUntil(() =>
+      expect(app.store.getState().studentsSlice.students.map((pupil) => pupil.id)).toEqual(['100002']),
+    );
+    expect(storageService.getAllKeys()).toEqual(['low_balance_threshold_bar_100002']);
   });
 
   it('keeps them all while the list of pupils cannot be read', async () => {

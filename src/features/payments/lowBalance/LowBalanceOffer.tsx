@@ -20,7 +20,7 @@ export interface LowBalanceOfferProps {
  * a payment takes is not offered (the card still says "Мало средств").
  */
 export function LowBalanceOffer({ pupil, low }: LowBalanceOfferProps) {
-  const { pay } = useRefillPayment();
+  const { pay, paying } = useRefillPayment();
   const offered = low.filter(canOfferTopUp);
   if (offered.length === 0) return null;
   return (
@@ -37,6 +37,7 @@ export function LowBalanceOffer({ pupil, low }: LowBalanceOfferProps) {
               title={title}
               variant="secondary"
               accessibilityLabel={`${title}, ${name}`}
+              busy={paying}
               onPress={() => void pay({ pupil, balance, amount: topUp })}
             />
           </View>

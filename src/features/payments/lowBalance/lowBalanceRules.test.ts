@@ -1,6 +1,5 @@
 import {
   balanceKopecks,
-  boundPupilIds,
   canOfferTopUp,
   lowBalancesOf,
   readStoredThreshold,
@@ -122,19 +121,5 @@ describe('canOfferTopUp', () => {
     ['more than a payment takes', 10_000_050, false],
   ])('%s', (_name, topUp, offered) => {
     expect(canOfferTopUp({ balance: 'hot', threshold: 100000, topUp })).toBe(offered);
-  });
-});
-
-describe('boundPupilIds', () => {
-  it('reads the account numbers of the list once each, as texts', () => {
-    expect(
-      boundPupilIds([{ pupil_id: 2104587 }, { pupil_id: '2104613' }, { pupil_id: '2104587' }, {}, null, 'x']),
-    ).toEqual(['2104587', '2104613']);
-  });
-
-  it('tells an empty list from no list', () => {
-    expect(boundPupilIds([])).toEqual([]);
-    expect(boundPupilIds(undefined)).toBeNull();
-    expect(boundPupilIds({ list: [] })).toBeNull();
   });
 });

@@ -83,14 +83,3 @@ export function readStoredThreshold(text: string | undefined): number | null {
   const kopecks = Number(text);
   return kopecks > 0 && kopecks <= MAX_AMOUNT_RUBLES * 100 ? kopecks : null;
 }
-
-/** The account numbers of a `getPupils` answer's list, as texts, each once. */
-export function boundPupilIds(list: unknown): string[] | null {
-  if (!Array.isArray(list)) return null;
-  const ids = new Set<string>();
-  for (const entry of list) {
-    const id = typeof entry === 'object' && entry !== null ? (entry as { pupil_id?: unknown }).pupil_id : undefined;
-    if (typeof id === 'string' || typeof id === 'number') ids.add(String(id));
-  }
-  return [...ids];
-}

@@ -1,12 +1,13 @@
 import { useEffect, useMemo } from 'react';
 
+import { listedIdsOf } from '../../../api/pupilList';
 import { pupilsApi } from '../../../api/pupilsApi';
 import type { PupilRecord } from '../../../core/store/types';
 import type { SlideNotes } from '../../../ui/frame';
 import { forgetUnboundPupils } from '../deviceMoney';
 import { LOW_BALANCE_TEXTS } from '../messages';
 import { usePupilThresholds } from '../useDeviceMoney';
-import { boundPupilIds, lowBalancesOf, type LowBalance } from './lowBalanceRules';
+import { lowBalancesOf, type LowBalance } from './lowBalanceRules';
 
 export interface LowBalances {
   /** each pupil's balances below their thresholds, by account number */
@@ -25,10 +26,9 @@ export function useLowBalances(pupils: readonly PupilRecord[]): LowBalances {
     selectFromResult: ({ data }) => ({ list: data?.list }),
   });
 
-  // once per answer: a new answer is a new list
+  // once per answer (a new answer is a new list); without a list nothing is known to be unbound
   useEffect(() => {
-    const bound = boundPupilIds(list);
-    if (bound) forgetUnboundPupils(bound);
+    if (Array.isArray(list)) forgetUnboundPupils(listedIdsOf(list).map(String));
   }, [list]);
 
   return useMemo(() => {
