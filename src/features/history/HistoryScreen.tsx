@@ -110,7 +110,9 @@ export function HistoryScreen() {
           })}
         </ScrollView>
       ) : null}
-      {account && !isLoading ? <SpendingChart summary={summary} marked={marked} onDayPress={onDayPress} /> : null}
+      {account && !isLoading ? (
+        <SpendingChart summary={summary} dates={historyDates.dates} marked={marked} onDayPress={onDayPress} />
+      ) : null}
     </View>
   );
 

@@ -55,15 +55,26 @@ function daysBetween(first: Date, last: Date): number {
   return Math.round((last.getTime() - first.getTime()) / DAY_MS);
 }
 
+/** The range's first and last calendar day (local midnights, in order) and how many days it has. */
+export function rangeDays(range: DateRange): { first: Date; last: Date; count: number } {
+  const [a, b] = range.map(startOfLocalDay);
+  const [first, last] = a.getTime() <= b.getTime() ? [a, b] : [b, a];
+  return { first, last, count: daysBetween(first, last) + 1 };
+}
+
+/** Whether the range's chart has a bar per day: more than one day, and not more than MAX_CHART_DAYS. */
+export function rangeHasBars(range: DateRange): boolean {
+  const { count } = rangeDays(range);
+  return count > 1 && count <= MAX_CHART_DAYS;
+}
+
 /**
  * What was spent and what came in on each day of the range, from the operations already loaded.
  * The ends count as whole days in either order; an operation whose date or amount cannot be read
  * is left out (and counted), one outside the range is left out.
  */
 export function spendingByDay(operations: readonly SaleRecord[], range: DateRange): SpendingSummary {
-  const [a, b] = range.map(startOfLocalDay);
-  const [first, last] = a.getTime() <= b.getTime() ? [a, b] : [b, a];
-  const count = daysBetween(first, last) + 1;
+  const { first, last, count } = rangeDays(range);
   const drawn = count <= MAX_CHART_DAYS;
 
   const days: DaySpending[] = [];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { SaleRecord } from '../../api/historyApi';
@@ -6,7 +6,8 @@ import type { DateRange } from './dateRanges';
 import { spendingByDay, type SpendingSummary } from './spendingByDay';
 
 export interface SpendingChartState {
-  summary: SpendingSummary;
+  /** null for the render that first shows new operations: the chart follows a render later */
+  summary: SpendingSummary | null;
   /** the marked day's index among `summary.days`, or null */
   marked: number | null;
   /** marks a day and scrolls the list to its first operation */
@@ -19,9 +20,17 @@ export interface SpendingChartState {
 const MAX_RETRIES = 2;
 const RETRY_MS = 50;
 
-/** The chart of the operations on screen, and the list it scrolls when a day's bar is tapped. */
+const NOTHING_YET: SaleRecord[] = [];
+
+/**
+ * The chart of the operations on screen, and the list it scrolls when a day's bar is tapped. The
+ * chart is worked out in a render of its own after the one that shows the operations, so that a
+ * long statement's first rows come as fast as without it.
+ */
 export function useSpendingChart(operations: SaleRecord[], dates: DateRange): SpendingChartState {
-  const summary = useMemo(() => spendingByDay(operations, dates), [operations, dates]);
+  const charted = useDeferredValue(operations, NOTHING_YET);
+  const caughtUp = charted === operations;
+  const summary = useMemo(() => (caughtUp ? spendingByDay(charted, dates) : null), [caughtUp, charted, dates]);
   // the mark belongs to the list it was made on: other operations unmark it
   const [mark, setMark] = useState<{ operations: SaleRecord[]; day: number } | null>(null);
   const marked = mark && mark.operations === operations ? mark.day : null;
@@ -31,7 +40,7 @@ export function useSpendingChart(operations: SaleRecord[], dates: DateRange): Sp
 
   const onDayPress = useCallback(
     (day: number) => {
-      const index = summary.days[day]?.firstIndex ?? -1;
+      const index = summary?.days[day]?.firstIndex ?? -1;
       if (index < 0) return;
       setMark({ operations, day });
       retries.current = 0;
