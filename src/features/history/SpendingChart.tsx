@@ -138,11 +138,20 @@ export const SpendingChart = memo(function SpendingChart({ summary, dates, marke
       </View>
       {bars ? (
         <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={drawnWidth > width} scrollEnabled={drawnWidth > width}>
-            <View style={{ width: drawnWidth, height: CHART_HEIGHT }}>
-              {summary ? <Bars summary={summary} dayWidth={dayWidth} marked={marked} onDayPress={onDayPress} /> : null}
-            </View>
-          </ScrollView>
+          {summary ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={drawnWidth > width}
+              scrollEnabled={drawnWidth > width}
+            >
+              <View style={{ width: drawnWidth, height: CHART_HEIGHT }}>
+                <Bars summary={summary} dayWidth={dayWidth} marked={marked} onDayPress={onDayPress} />
+              </View>
+            </ScrollView>
+          ) : (
+            // the drawing's place, kept while the figures are worked out
+            <View style={styles.drawing} />
+          )}
           <View style={styles.axis} aria-hidden>
             <BaseText variant="caption2" color={colorsScheme.text.tertiary}>
               {formatDayMonth(first)}
@@ -174,5 +183,6 @@ const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
   hit: { position: 'absolute', top: 0, bottom: 0 },
+  drawing: { height: CHART_HEIGHT },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
 });
