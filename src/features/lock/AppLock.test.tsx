@@ -1,14 +1,21 @@
 // first: the kit points the client at the local service before the app modules load
 import { actUntil, renderApp, samplePupils, TEST_PARENT, withSchoolService } from '../../../jest/kit';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
 
+import { UNBOUND_MESSENGERS_PARENT } from '../../../dev-service/demoAccounts';
+import type { ParentRow } from '../../../dev-service/server';
 import { controlAppState, controlClock, openRoute, recordAlerts } from '../../../jest/signedInApp';
 import { createMemoryDevice, createRestoredStore } from '../../../jest/stores';
+import { trackWindows } from '../../../jest/windows';
+import { encodeBase64Unicode } from '../../core/format/base64';
 import { setLogSink, type LogSink } from '../../core/logger';
 import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
+import { ToastContainer, ToastProvider, useToast } from '../../ui/toast';
+import { AppLockProvider } from './AppLockProvider';
 import { createLockRecord, LOCK_AFTER_MS, type LockRecord } from './lockRules';
 import { readLockRecord, writeLockRecord } from './lockStorage';
 
@@ -19,7 +26,23 @@ const WRONG = '1111';
 const SALT = Uint8Array.from({ length: 16 }, (_, i) => 200 - i);
 const FIVE_MINUTES = LOCK_AFTER_MS;
 
-const school = withSchoolService((w) => w.parent({ ...TEST_PARENT, ...QUIET }).pupils(samplePupils(2)));
+// neither messenger bound: the bind prompt asks as soon as the client opens, and on each return
+const UNBOUND = {
+  login: UNBOUND_MESSENGERS_PARENT.login,
+  hash: 'unbound-session-hash',
+  emailVerified: false,
+  messengers: {
+    telegram: encodeBase64Unicode('tg://resolve?domain=korvel_notify_bot&start=p79990000005'),
+    max: encodeBase64Unicode('max://korvel_notify_bot?start=p79990000005'),
+  },
+} satisfies ParentRow;
+
+const school = withSchoolService((w) =>
+  w
+    .parent({ ...TEST_PARENT, ...QUIET })
+    .pupils(samplePupils(2))
+    .parent(UNBOUND),
+);
 
 const biometrics = jest.mocked(LocalAuthentication);
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -49,9 +72,9 @@ afterEach(() => {
   setLogSink(previousSink);
 });
 
-/** A lock for the test parent's session, as set in the settings. */
-async function lockWith(patch: Partial<LockRecord> = {}) {
-  const record = await createLockRecord({ code: CODE, login: TEST_PARENT.login, salt: SALT });
+/** A lock for the test parent's session (or another's), as set in the settings. */
+async function lockWith(patch: Partial<LockRecord> = {}, login: string = TEST_PARENT.login) {
+  const record = await createLockRecord({ code: CODE, login, salt: SALT });
   writeLockRecord({ ...record, ...patch });
 }
 
@@ -61,9 +84,9 @@ function enrolBiometrics() {
 }
 
 /** The client started with a stored session (a new process, as the kit's store is new). */
-async function start(device = createMemoryDevice()) {
+async function start(device = createMemoryDevice(), parent: { login: string; hash: string } = TEST_PARENT) {
   const { store } = await createRestoredStore(device);
-  store.dispatch(setProfile({ id: TEST_PARENT.login, hash: TEST_PARENT.hash }));
+  store.dispatch(setProfile({ id: parent.login, hash: parent.hash }));
   store.dispatch(setAuthorizedState(true));
   const { navigation } = await renderApp({ store });
   return { store, navigation, device };
@@ -537,5 +560,82 @@ describe('the settings', () => {
     await alerts.press('Выйти');
     await expectSignedOut(store);
     expect(secureValues.has('korvel_app_lock')).toBe(false);
+  });
+});
+
+describe('above everything of the client', () => {
+  const LOCK_WINDOW = 'Код для входа';
+  const MESSENGER_PROMPT = 'Для сервисных уведомлений подключите Telegram или MAX';
+  const closePrompt = () =>
+    fireEvent.press(within(screen.getByTestId('messenger-bind-prompt')).getByRole('button', { name: 'Закрыть' }));
+
+  it.each<[string, boolean, string[]]>([
+    ['the bind prompt asks again on return: it waits for the code', true, [LOCK_WINDOW]],
+    ['the bind prompt open as the client left: it stays beneath the lock', false, [MESSENGER_PROMPT, LOCK_WINDOW]],
+  ])('%s', async (_case, dismissed, whileLocked) => {
+    await lockWith({}, UNBOUND.login);
+    await start(undefined, UNBOUND);
+    await typeCode(CODE);
+    const windows = trackWindows();
+    await actUntil(() => expect(windows()).toEqual([MESSENGER_PROMPT]));
+    if (dismissed) {
+      await closePrompt();
+      // then the e-mail's
+      await closePrompt();
+      expect(windows()).toEqual([]);
+    }
+
+    const asked = school.service.requestsTo('AppUser.get/').length;
+    await appState.background();
+    clock.advance(FIVE_MINUTES);
+    await appState.foreground();
+    // the prompt reads the parent's state again on return, and would ask again with the answer
+    await actUntil(() => expect(school.service.requestsTo('AppUser.get/').length).toBeGreaterThan(asked));
+    await quietFor(200);
+    expect(lockTitle()).toBeOnTheScreen();
+    expect(windows()).toEqual(whileLocked);
+
+    await typeCode(CODE);
+    await actUntil(() => expect(windows()).toEqual([MESSENGER_PROMPT]));
+    expect(
+      within(screen.getByTestId('messenger-bind-prompt')).getByRole('button', { name: 'Telegram' }),
+    ).toBeOnTheScreen();
+  });
+
+  let toast: ReturnType<typeof useToast>;
+  function ToastHandle() {
+    toast = useToast();
+    return null;
+  }
+
+  it.each<[string, boolean]>([
+    ['at start', false],
+    ['back from the background', true],
+  ])('a toast raised under the lock %s waits until the code is typed', async (_case, leaves) => {
+    await lockWith();
+    await render(
+      <ToastProvider>
+        <ToastHandle />
+        <AppLockProvider signedIn login={TEST_PARENT.login} signOut={jest.fn(async () => undefined)}>
+          <Text>Остаток 1 234,50 ₽</Text>
+        </AppLockProvider>
+        <ToastContainer />
+      </ToastProvider>,
+    );
+    if (leaves) {
+      await typeCode(CODE);
+      await appState.background();
+      clock.advance(FIVE_MINUTES);
+      await appState.foreground();
+    }
+    expect(lockTitle()).toBeOnTheScreen();
+
+    await act(async () => toast.info('Зачислено 500,00 ₽ на счёт 100001'));
+    await quietFor(400);
+    expect(screen.queryByTestId('toast', { includeHiddenElements: true })).toBeNull();
+
+    await typeCode(CODE);
+    await actUntil(() => expect(screen.getByText('Зачислено 500,00 ₽ на счёт 100001')).toBeOnTheScreen());
+    expect(lockTitle()).toBeNull();
   });
 });

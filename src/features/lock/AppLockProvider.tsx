@@ -3,7 +3,7 @@ import { ActivityIndicator, AppState, BackHandler, StyleSheet, View } from 'reac
 
 import { logger } from '../../core/logger';
 import { showAlert } from '../../ui/alert';
-import { Dialog } from '../../ui/dialog';
+import { ClientCover, Dialog } from '../../ui/dialog';
 import { colors } from '../../ui/theme';
 import { AppLockContext, type AppLockControls, type CodeVerdict, type LockSettings } from './appLockContext';
 import { askBiometrics, biometricsEnrolled } from './biometrics';
@@ -333,28 +333,30 @@ export function AppLockProvider({ signedIn, login, signOut, children }: AppLockP
   );
 
   // At start nothing of the parent's is mounted until the lock is passed; later the client stays
-  // mounted under the lock, hidden from screen readers.
+  // mounted under the lock, hidden from screen readers, its dialogs and toasts held beneath it.
   const withheld = signedIn && (phase === 'start' || phase === 'unreadable');
   return (
     <AppLockContext.Provider value={controls}>
-      {withheld ? (
-        phase === 'start' ? (
-          screen
+      <ClientCover covered={locked}>
+        {withheld ? (
+          phase === 'start' ? (
+            screen
+          ) : (
+            <View style={styles.blank}>
+              <ActivityIndicator color={colors.blue600} accessibilityLabel={LOCK_TEXTS.signingOut} />
+            </View>
+          )
         ) : (
-          <View style={styles.blank}>
-            <ActivityIndicator color={colors.blue600} accessibilityLabel={LOCK_TEXTS.signingOut} />
+          <View
+            style={styles.fill}
+            importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={locked}
+          >
+            {children}
           </View>
-        )
-      ) : (
-        <View
-          style={styles.fill}
-          importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={locked}
-        >
-          {children}
-        </View>
-      )}
-      {/* a window of its own, so that it also covers the dialogs the client had open */}
+        )}
+      </ClientCover>
+      {/* a window of its own after the cover, so that it stands above every dialog of the client */}
       {!withheld && locked ? (
         <Dialog visible label={LOCK_TEXTS.title} animation="none" onClose={cancelConfirm} sheetStyle={styles.window}>
           {screen}

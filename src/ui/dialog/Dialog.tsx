@@ -5,6 +5,7 @@ import { useDialogFocus } from '../focus/dialogFocus';
 import { DialogColumn } from '../frame/AppColumn';
 import type { DialogLayer } from '../frame/layers';
 import { fixedColors } from '../theme';
+import { usePresented } from './ClientCover';
 import { DialogWindow } from './DialogWindow';
 
 export interface DialogProps {
@@ -34,7 +35,8 @@ export interface DialogProps {
 /**
  * The one dialog shell: a window over the whole screen (inside the client's column in a wide
  * browser window), a dimmed backdrop, and the sheet that screen readers enter as the dialog. The
- * sheet takes the focus while it is the top-most dialog and hands it back when it closes.
+ * sheet takes the focus while it is the top-most dialog and hands it back when it closes. Under a
+ * cover over the client (`ClientCover`) it waits.
  */
 export function Dialog({
   visible,
@@ -49,9 +51,10 @@ export function Dialog({
   sheetTestID,
   children,
 }: DialogProps) {
-  const sheetRef = useDialogFocus(visible, layer, onClose);
+  const presented = usePresented(visible);
+  const sheetRef = useDialogFocus(presented, layer, onClose);
   return (
-    <DialogWindow visible={visible} onRequestClose={onClose} animation={animation} layer={layer} testID={testID}>
+    <DialogWindow visible={presented} onRequestClose={onClose} animation={animation} layer={layer} testID={testID}>
       <DialogColumn>
         <View style={[styles.screen, placement === 'center' ? styles.center : styles.bottom]}>
           <Pressable

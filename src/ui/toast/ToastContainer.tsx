@@ -21,7 +21,8 @@ export function ToastContainer({ inDialog = false }: ToastContainerProps) {
   const addLayer = context?.addLayer;
   useEffect(() => (inDialog ? addLayer?.(layer) : undefined), [inDialog, addLayer, layer]);
 
-  if (!context || context.toasts.length === 0) return null;
+  // a toast is only set going once a layer draws it: one raised under a cover waits for it to lift
+  if (!context || context.toasts.length === 0 || context.held) return null;
   const { layers } = context;
   const drawsHere = inDialog ? layers[layers.length - 1] === layer : layers.length === 0;
   if (!drawsHere) return null;

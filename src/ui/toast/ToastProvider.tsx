@@ -13,6 +13,10 @@ export interface ToastContextValue {
   layers: readonly symbol[];
   /** Puts a dialog's layer up; the returned function takes it down. */
   addLayer: (layer: symbol) => () => void;
+  /** Something covers the client (the app lock): no layer draws, and toasts raised meanwhile wait. */
+  held: boolean;
+  /** Holds the toasts back; the returned function lets them go. */
+  hold: () => () => void;
 }
 
 export const ToastContext = createContext<ToastContextValue | null>(null);
@@ -20,6 +24,7 @@ export const ToastContext = createContext<ToastContextValue | null>(null);
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<Toast[]>([]);
   const [layers, setLayers] = useState<readonly symbol[]>([]);
+  const [holds, setHolds] = useState(0);
   const [presences] = useState(() => new Map<string, ToastPresence>());
 
   const showToast = useCallback((type: ToastType, message: string, duration: number = DEFAULT_TOAST_DURATION) => {
@@ -51,6 +56,16 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     return () => setLayers((list) => list.filter((item) => item !== layer));
   }, []);
 
+  const hold = useCallback(() => {
+    setHolds((count) => count + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setHolds((count) => count - 1);
+    };
+  }, []);
+
   // no timer outlives the holder
   useEffect(
     () => () => {
@@ -60,9 +75,10 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     [presences],
   );
 
+  const held = holds > 0;
   const value = useMemo(
-    () => ({ toasts, showToast, hideToast, presenceOf, layers, addLayer }),
-    [toasts, showToast, hideToast, presenceOf, layers, addLayer],
+    () => ({ toasts, showToast, hideToast, presenceOf, layers, addLayer, held, hold }),
+    [toasts, showToast, hideToast, presenceOf, layers, addLayer, held, hold],
   );
   return <ToastContext.Provider value={value}>{children}</ToastContext.Provider>;
 }
