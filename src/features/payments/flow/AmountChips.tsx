@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatToCurrencyRu } from '../../../core/format';
-import { BaseText } from '../../../ui/controls';
-import { colors } from '../../../ui/theme';
+import { ChoiceChip } from '../../../ui/controls';
 import { REFILL_CHIP_TEXTS } from '../messages';
 
 export interface AmountChipsProps {
@@ -17,31 +16,18 @@ export interface AmountChipsProps {
 export function AmountChips({ amounts, current, onPick }: AmountChipsProps) {
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={REFILL_CHIP_TEXTS.group}>
-      {amounts.map((amount) => {
-        const chosen = amount === current;
-        const text = formatToCurrencyRu(amount);
-        return (
-          <Pressable
-            key={amount}
-            accessibilityRole="radio"
-            accessibilityLabel={text}
-            aria-checked={chosen}
-            onPress={() => onPick(amount)}
-            style={[styles.chip, chosen ? styles.chosen : styles.idle]}
-          >
-            <BaseText variant="body3" color={chosen ? colors.white : colors.blue600}>
-              {text}
-            </BaseText>
-          </Pressable>
-        );
-      })}
+      {amounts.map((amount) => (
+        <ChoiceChip
+          key={amount}
+          label={formatToCurrencyRu(amount)}
+          checked={amount === current}
+          onPress={() => onPick(amount)}
+        />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: { borderRadius: 12, borderWidth: 1, borderColor: colors.blue600, paddingVertical: 8, paddingHorizontal: 14 },
-  chosen: { backgroundColor: colors.blue600 },
-  idle: { backgroundColor: colors.white },
 });
