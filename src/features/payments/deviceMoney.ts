@@ -5,8 +5,8 @@
 import { formatToApiSum } from '../../core/format';
 import { LOW_BALANCE_THRESHOLD_PREFIX, REFILL_AMOUNTS_PREFIX } from '../../core/storage/keys';
 import { storageService } from '../../core/storage/storageService';
-import { BALANCE_KEYS, readStoredThreshold, type PupilThresholds } from './lowBalance/lowBalanceRules';
 import type { AccountRefillAgreeParams } from '../../navigation/types';
+import { BALANCE_KEYS, readStoredThreshold, type PupilThresholds } from './lowBalance/lowBalanceRules';
 import type { BalanceKey } from './refill/refillRules';
 import { readStoredAmounts, withPaidAmount } from './refill/refillAmounts';
 

@@ -20,3 +20,4 @@ export { usePupilThresholds } from './useDeviceMoney';
 export { forgetPupil, saveThreshold } from './deviceMoney';
 export { thresholdOfText, thresholdText, type LowBalance, type PupilThresholds } from './lowBalance/lowBalanceRules';
 export { LOW_BALANCE_TEXTS } from './messages';
+export type { BalanceKey } from './refill/refillRules';

@@ -2,9 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { nextRublesInputText } from '../../core/format';
 import type { PupilRecord } from '../../core/store/types';
-import { saveThreshold, thresholdOfText, thresholdText, usePupilThresholds } from '../payments';
-
-type BalanceKey = 'hot' | 'bar';
+import { saveThreshold, thresholdOfText, thresholdText, usePupilThresholds, type BalanceKey } from '../payments';
 
 /**
  * The threshold fields of every pupil: each edit goes through the amount fields' rule (cleaned,
