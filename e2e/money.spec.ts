@@ -17,6 +17,11 @@ async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
   await expect(page.getByRole('button', { name: 'Выписка' })).toBeVisible({ timeout: 15_000 });
 }
 
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
 async function openStatement(page: Page): Promise<SaleRecord[]> {
   const loaded = page.waitForResponse((response) => response.url().endsWith('/school/v2/PupilHot.get/'));
   await page.getByRole('button', { name: 'Выписка' }).click();
@@ -24,10 +29,7 @@ async function openStatement(page: Page): Promise<SaleRecord[]> {
   return ((await (await loaded).json()) as { sale: SaleRecord[] }).sale;
 }
 
-for (const viewport of [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-]) {
+for (const viewport of VIEWPORTS) {
   test(`the statement's chart at ${viewport.name} width: totals, a bar that scrolls to its day`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await signIn(page);
@@ -44,9 +46,10 @@ for (const viewport of [
     await expect(chart.getByRole('img', { name: /^График расходов по дням\. За период потрачено / })).toBeVisible();
     await expectNoSeriousA11yViolations(page, `statement with its chart (${viewport.name})`);
 
-    // the earliest day with operations: its rows stand far down the list
-    const dayIndex = summary.days.findIndex((day) => day.firstIndex >= 0);
-    const day = summary.days[dayIndex];
+    // the middle one of the days with operations: its rows stand far down the list, and enough
+    // rows follow them for the list to bring them to its top
+    const withOperations = summary.days.filter((day) => day.firstIndex >= 0);
+    const day = withOperations[Math.floor(withOperations.length / 2)];
     await chart.getByRole('button', { name: daySpendingText(day), exact: true }).click();
     await expect(page.getByTestId('spending-chart-marked')).toHaveText(daySpendingText(day));
     // the day's first operation is scrolled to the top of the list
@@ -55,13 +58,14 @@ for (const viewport of [
       name: `${String(first.descr)}, ${formatOperationAmount(first.price).text}, ${formatShortDate(day.day)}`,
     });
     await expect(row.first()).toBeInViewport();
+    // it comes to rest near the list's top, under the screen's title bar (the scroll is animated)
+    await expect
+      .poll(async () => (await row.first().boundingBox())?.y ?? Infinity, { timeout: 5_000 })
+      .toBeLessThan(viewport.height / 4);
   });
 }
 
-for (const viewport of [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-]) {
+for (const viewport of VIEWPORTS) {
   test(`a threshold above a balance: "Мало средств" and one tap to its payment page (${viewport.name})`, async ({
     page,
   }) => {

@@ -68,7 +68,7 @@ export function HistoryScreen() {
   });
   const { sheet, openSale, closeSheet } = useSaleDetails(pupil, account);
   const shownData = isLoading ? NO_OPERATIONS : historyData;
-  const { summary, marked, onDayPress, listRef, onScrollToIndexFailed } = useSpendingChart(
+  const { summary, marked, onDayPress, listRef, onScrollToIndexFailed, onHeaderLayout } = useSpendingChart(
     shownData,
     historyDates.dates,
   );
@@ -79,7 +79,7 @@ export function HistoryScreen() {
   );
 
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={onHeaderLayout}>
       {pupil ? <PupilSlide pupil={pupil} /> : null}
       <DateRangeControls {...historyDates} />
       {accounts.length > 0 ? (

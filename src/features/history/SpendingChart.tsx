@@ -162,9 +162,14 @@ export const SpendingChart = memo(function SpendingChart({ summary, dates, marke
           </View>
         </View>
       ) : null}
+      {/* the line is there before a bar is tapped, so that marking one moves no row the list scrolls to */}
       {markedDay ? (
         <BaseText variant="body3" testID="spending-chart-marked">
           {daySpendingText(markedDay)}
+        </BaseText>
+      ) : bars ? (
+        <BaseText variant="body3" color={colorsScheme.text.secondary}>
+          {SPENDING_TEXTS.hint}
         </BaseText>
       ) : null}
       {summary && summary.skipped > 0 ? (

@@ -35,6 +35,7 @@ export const SPENDING_TEXTS = {
   income: 'Пополнено',
   chart: 'График расходов по дням',
   chosen: 'выбран',
+  hint: 'Нажмите на столбец дня, чтобы перейти к его операциям',
   rangeText: (spent: string, income: string, peak: { day: string; amount: string } | null) =>
     `За период потрачено ${spent}, пополнено ${income}` + (peak ? `, больше всего ${peak.day} — ${peak.amount}` : ''),
   dayText: (day: string, spent: string, income: string) => `За ${day} потрачено ${spent}, пополнено ${income}`,

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { FlatList, LayoutChangeEvent } from 'react-native';
 
 import type { SaleRecord } from '../../api/historyApi';
 import type { DateRange } from './dateRanges';
@@ -14,11 +14,14 @@ export interface SpendingChartState {
   onDayPress: (day: number) => void;
   listRef: RefObject<FlatList<SaleRecord> | null>;
   onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+  /** the height of what stands above the rows, for a jump to rows not laid out yet */
+  onHeaderLayout: (event: LayoutChangeEvent) => void;
 }
 
-// rows not yet laid out: this many jumps by the average row before giving up
-const MAX_RETRIES = 2;
-const RETRY_MS = 50;
+// rows not yet laid out: this many jumps by the average row before giving up, each given the time
+// for the list to lay out the rows it lands on
+const MAX_RETRIES = 3;
+const RETRY_MS = 120;
 
 const NOTHING_YET: SaleRecord[] = [];
 
@@ -37,6 +40,10 @@ export function useSpendingChart(operations: SaleRecord[], dates: DateRange): Sp
   const listRef = useRef<FlatList<SaleRecord>>(null);
   const retries = useRef(0);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
 
   const onDayPress = useCallback(
     (day: number) => {
@@ -49,12 +56,13 @@ export function useSpendingChart(operations: SaleRecord[], dates: DateRange): Sp
     [operations, summary],
   );
 
-  // a row far below is not laid out yet: jump near it by the average row, then go exactly
+  // a row far below is not laid out yet: jump near it (past the header, by the average row), then
+  // go exactly
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
       if (retries.current >= MAX_RETRIES) return;
       retries.current += 1;
-      listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      listRef.current?.scrollToOffset({ offset: headerHeight.current + index * averageItemLength, animated: false });
       if (retry.current !== null) clearTimeout(retry.current);
       retry.current = setTimeout(() => {
         retry.current = null;
@@ -71,5 +79,5 @@ export function useSpendingChart(operations: SaleRecord[], dates: DateRange): Sp
     [],
   );
 
-  return { summary, marked, onDayPress, listRef, onScrollToIndexFailed };
+  return { summary, marked, onDayPress, listRef, onScrollToIndexFailed, onHeaderLayout };
 }
