@@ -76,13 +76,17 @@ export default tseslint.config(
               message: 'Use src/ui/keyboard, which keeps the library out of the browser build.',
             },
             { name: 'htmlparser2', message: 'Use parseHtml of src/ui/frame/htmlTokens (the browser parses itself).' },
+            {
+              name: '@react-native-community/netinfo',
+              message: 'Use src/core/network, which keeps the library out of the browser build.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/ui/keyboard/keyboard.tsx', 'src/ui/frame/htmlTokens.ts'],
+    files: ['src/ui/keyboard/keyboard.tsx', 'src/ui/frame/htmlTokens.ts', 'src/core/network/connectivity.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -86,6 +86,50 @@ test.describe('support', () => {
     await expect(row).toBeVisible();
   });
 
+  test('the chat: support’s answer arrives while the chat stays open, and the place scrolled to is kept', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Поддержка' }).click();
+    await page.getByRole('button', { name: 'Чат', exact: true }).click();
+    await expect(page.locator('[data-testid^="chat-message-"]').first()).toBeVisible();
+
+    const question = `Когда зачислится оплата? ${Date.now()}`;
+    await page.getByLabel('Сообщение').fill(question);
+    await page.getByRole('button', { name: 'Отправить' }).click();
+    await expect(page.locator('[data-testid^="chat-message-"]', { hasText: question })).toBeVisible();
+
+    // the parent scrolls up to read older messages while support answers
+    const list = page.getByRole('log', { name: 'Сообщения' });
+    const place = () =>
+      list.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const row = document
+          .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          ?.closest('[data-testid^="chat-"]');
+        return { offset: element.scrollTop, row: row?.getAttribute('data-testid') ?? null };
+      });
+    await list.evaluate((element) => {
+      element.scrollTop = 300;
+    });
+    await expect.poll(async () => (await place()).offset).toBeGreaterThan(250);
+    const before = await place();
+    expect(before.row).not.toBeNull();
+
+    // the automatic answer comes 1.5 s after the question; the chat reads its newest page every 15 s
+    const answer = page.locator('[data-testid^="chat-message-"]', { hasText: 'Платёж зачисляется на лицевой счёт' });
+    await expect(answer).toHaveCount(1, { timeout: 25_000 });
+    const after = await place();
+    expect(after.row).toBe(before.row);
+    expect(after.offset).toBeGreaterThan(before.offset);
+
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(answer).toBeVisible();
+    expect(await isLowestMessage(page, answer)).toBe(true);
+  });
+
   test('the anonymous chat on the login screen keeps one guest conversation across openings and a reload', async ({
     page,
   }) => {

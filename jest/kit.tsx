@@ -18,6 +18,7 @@ import { Provider } from 'react-redux';
 import { DEMO_PARENT, DEMO_PASSWORD } from '../dev-service/demoAccounts';
 import type { DevServiceOptions } from '../dev-service/server';
 import type { ParentRow, WorldSource } from '../dev-service/world';
+import { forgetPupilSnapshot } from '../src/core/storage/pupilSnapshot';
 import { setAuthorizedState, setProfile } from '../src/core/store/userSlice';
 import { RootNavigator } from '../src/app/navigation/RootNavigator';
 import { ToastContainer, ToastProvider } from '../src/ui/toast';
@@ -48,6 +49,8 @@ export function withSchoolService(world: WorldSource, options: DevServiceOptions
   afterEach(async () => {
     await cleanup();
     disposeTestStores();
+    // the device store outlives a test: the pupils' cards one test's reads kept are not the next one's
+    forgetPupilSnapshot();
   });
   return school;
 }

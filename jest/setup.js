@@ -29,6 +29,9 @@ jest.mock('expo-screen-capture', () => ({
   disableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
 }));
 
+// The network state: connected, and never changing unless a test says so (controlConnectivity).
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 // Platform services that have no implementation under the test renderer.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -3,6 +3,7 @@
  * whole profile, routes opened by name, the platform alerts recorded, and the application sent to
  * the background and back.
  */
+import NetInfo from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 
@@ -108,5 +109,34 @@ export function controlClock() {
       offset += ms;
     },
     restore: () => spy.mockRestore(),
+  };
+}
+
+type ConnectivityListener = (state: { isConnected: boolean | null }) => void;
+
+/**
+ * Lets a test take the phone's network away and give it back: the network library is a stand-in
+ * under the test renderer that reports a connection and never a change.
+ */
+export function controlConnectivity() {
+  const listeners = new Set<ConnectivityListener>();
+  let connected = true;
+  const spy = jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    const hear = listener as unknown as ConnectivityListener;
+    listeners.add(hear);
+    hear({ isConnected: connected });
+    return () => listeners.delete(hear);
+  });
+  const tell = async (next: boolean) => {
+    connected = next;
+    await act(async () => {
+      for (const listener of [...listeners]) listener({ isConnected: next });
+    });
+  };
+  return {
+    // back to the stand-in's own: connected, no change ever
+    restore: () => spy.mockImplementation(() => () => undefined),
+    offline: () => tell(false),
+    online: () => tell(true),
   };
 }

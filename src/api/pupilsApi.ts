@@ -1,5 +1,6 @@
 import type { BaseQueryApi } from '@reduxjs/toolkit/query';
 
+import { keepPupilSnapshot } from '../core/storage/pupilSnapshot';
 import type { SliceState } from '../core/store/hooks';
 import type { PupilRecord } from '../core/store/types';
 import { sessionOf, type WithUser } from '../core/store/userSlice';
@@ -16,7 +17,7 @@ import { loadPupilsWithDetails, storeLoadedPupils } from './pupilList';
 import { mapOutcome, post } from './request';
 import { FRESH } from './sendRequest';
 import { transformPupilResponse, type PupilResponse } from './transforms';
-import type { ApiEnvelope, RequestOutcome, ServiceCall } from './types';
+import type { ApiEnvelope, RequestError, RequestOutcome, ServiceCall } from './types';
 
 export { PUPILS_TAG };
 
@@ -100,17 +101,26 @@ export const pupilsApi = pupilListApi.injectEndpoints({
   endpoints: (build) => ({
     /**
      * The pupils of the account with their full records: the list, then every pupil at once. Its
-     * answer fills `studentsSlice`; an answer that comes after the session ended fills nothing.
+     * answer fills `studentsSlice` and the device's snapshot of the cards; an answer that comes
+     * after the session ended fills nothing.
      */
     getPupilsWithDetails: build.query<PupilRecord[], void>({
       queryFn: async (_arg, cache, _options, send) => {
+        // the list's own failure is this read's, so that a caller can tell a lost connection
+        let listFailure: RequestError | undefined;
         const records = await loadPupilsWithDetails({
-          readPupils: () => cache.dispatch(pupilListApi.endpoints.getPupils.initiate(undefined, FRESH)),
+          readPupils: async () => {
+            const list = await cache.dispatch(pupilListApi.endpoints.getPupils.initiate(undefined, FRESH));
+            listFailure = list.error as RequestError | undefined;
+            return list;
+          },
           readPupil: (pupilId) => readPupil(send, pupilId),
         });
-        if (records === null) return { error: { status: 'CUSTOM_ERROR', error: 'no pupil list' } };
+        if (records === null) return { error: listFailure ?? { status: 'CUSTOM_ERROR', error: 'no pupil list' } };
         if (cache.signal.aborted) return { error: { status: 'CUSTOM_ERROR', error: 'the session has ended' } };
         storeLoadedPupils(records, cache.dispatch, cache.getState as () => SliceState);
+        // the cards the next start draws at once, before its own read has answered
+        keepPupilSnapshot(sessionOf(cache.getState() as WithUser).login, records, Date.now());
         return { data: records };
       },
       providesTags: [PUPILS_TAG],

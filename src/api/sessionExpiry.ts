@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY, SIGNED_IN_KEY_PREFIXES } from '../core/storage/keys';
+import { forgetPupilSnapshot } from '../core/storage/pupilSnapshot';
 import { storageService } from '../core/storage/storageService';
 import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
 import { logout, setAuthorizedState, type Session } from '../core/store/userSlice';
@@ -40,11 +41,15 @@ function forgetSignedInCopies(): void {
   }
 }
 
-/** Ends the local session: the device's keys and copies of it, the session and the pupils in the store. */
+/**
+ * Ends the local session: the device's keys and copies of it (the chats, the pupils' cards), the
+ * session and the pupils in the store.
+ */
 export function endLocalSession(dispatch: (action: UnknownAction) => unknown): void {
   storageService.delete(LOCAL_STORAGE_HASH_KEY);
   storageService.delete(LOCAL_STORAGE_LOGIN_KEY);
   forgetSignedInCopies();
+  forgetPupilSnapshot();
   dispatch(logout());
   dispatch(setStudentsFromApi([]));
   dispatch(selectStudent(null));

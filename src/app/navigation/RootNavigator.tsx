@@ -7,6 +7,7 @@ import { selectIsAuthorized, selectUser } from '../../core/store/userSlice';
 import { AppLockProvider } from '../../features/lock';
 import { useSignOut } from '../../features/settings';
 import { ChatBodyProvider } from '../../ui/chat';
+import { OfflineBanner } from '../../ui/network';
 import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
 import { PaymentWithoutAuthNavigator } from './PaymentWithoutAuthNavigator';
@@ -65,9 +66,13 @@ export function RootNavigator() {
   const { signOut } = useSignOut();
   return (
     <ChatBodyProvider value={ChatStripBody}>
-      <AppLockProvider signedIn={isAuthorized} login={login === undefined ? null : String(login)} signOut={signOut}>
-        {isAuthorized ? <SignedInRoot /> : <SignedOutRoot />}
-      </AppLockProvider>
+      <View style={styles.fill}>
+        {/* above every screen, the lock's included, while the device is offline */}
+        <OfflineBanner />
+        <AppLockProvider signedIn={isAuthorized} login={login === undefined ? null : String(login)} signOut={signOut}>
+          {isAuthorized ? <SignedInRoot /> : <SignedOutRoot />}
+        </AppLockProvider>
+      </View>
     </ChatBodyProvider>
   );
 }

@@ -91,6 +91,11 @@ export function formatDayMonth(date: Date): string {
   return lightFormat(date, 'dd.MM');
 }
 
+/** "DD.MM" and "HH:mm" of a moment, in the phone's local time. */
+export function formatDayAndTime(date: Date): { day: string; time: string } {
+  return { day: formatDayMonth(date), time: lightFormat(date, 'HH:mm') };
+}
+
 /** "DD.MM.YY HH:mm:ss". */
 export function formatShortDateTime(date: Date): string {
   return lightFormat(date, 'dd.MM.yy HH:mm:ss');

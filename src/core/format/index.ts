@@ -22,6 +22,7 @@ export {
 } from './money';
 export {
   formatDateForQuery,
+  formatDayAndTime,
   formatDayMonth,
   formatShortDate,
   formatShortDateTime,

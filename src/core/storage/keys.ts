@@ -25,4 +25,6 @@ export const SIGNED_IN_KEY_PREFIXES: readonly string[] = [
 export const LOCAL_STORAGE_HASH_KEY = 'hash';
 export const LOCAL_STORAGE_LOGIN_KEY = 'login';
 export const PERSIST_ROOT_KEY = 'root111';
+/** The pupils' cards of the last read, with its time and the parent they belong to. */
+export const PUPIL_SNAPSHOT_KEY = 'pupils_snapshot';
 export const STORAGE_ID = 'korvel-storage';

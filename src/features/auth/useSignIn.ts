@@ -3,8 +3,15 @@ import { useCallback } from 'react';
 import { authApi } from '../../api/authApi';
 import { sendRequest } from '../../api/sendRequest';
 import { smsApi } from '../../api/smsApi';
+import { forgetPupilSnapshotOfOthers } from '../../core/storage/pupilSnapshot';
 import { useAppStore, type SliceStore } from '../../core/store/hooks';
-import { selectUserSubscribeKey, setAuthorizedState, setProfile, setSubscribeKey } from '../../core/store/userSlice';
+import {
+  getLocalLogin,
+  selectUserSubscribeKey,
+  setAuthorizedState,
+  setProfile,
+  setSubscribeKey,
+} from '../../core/store/userSlice';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
 import { getFcmToken, requestPushPermission } from '../notifications';
@@ -27,8 +34,12 @@ function signInDeps(store: SliceStore): SignInDeps {
     clearSubscribeKey: () => dispatch(setSubscribeKey(null)),
     setProfile: (profile) => dispatch(setProfile(profile)),
     setAuthorized: () => dispatch(setAuthorizedState(true)),
-    // the pupils' reads go out now, while the signed-in screens are still being drawn
-    onSessionStored: () => void fetchPupilsWithDetails(dispatch),
+    onSessionStored: () => {
+      // the cards another parent's session left on the device are not this parent's to see
+      forgetPupilSnapshotOfOthers(getLocalLogin(store.getState()));
+      // the pupils' reads go out now, while the signed-in screens are still being drawn
+      void fetchPupilsWithDetails(dispatch);
+    },
     requestPushPermission,
     getFcmToken,
     bindPushToken: (token) => sendRequest(dispatch, smsApi.endpoints.putUserMobile, { mobile_id: token }),

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseText } from '../../ui/controls';
 import { Layout, Paper, PupilSlide } from '../../ui/frame';
+import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { useHiddenFromAppSwitcher } from '../../ui/privacy';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { DateRangeControls } from './DateRangeControls';
@@ -61,11 +62,13 @@ export function HistoryScreen() {
   const accounts = useMemo(() => buildHistoryAccounts(pupil), [pupil]);
   const [chosen, setChosen] = useState(0);
   const account = accounts[chosen] ?? null;
-  const { isLoading, historyData } = useOperationsHistory({
+  const { isLoading, historyData, reload } = useOperationsHistory({
     dates: historyDates.dates,
     currentStudent: pupil,
     currentAccount: account,
   });
+  // back online, the range on screen is read again
+  useReloadOnReconnect(reload);
   const { sheet, openSale, closeSheet } = useSaleDetails(pupil, account);
   const shownData = isLoading ? NO_OPERATIONS : historyData;
   const { summary, marked, onDayPress, listRef, onScrollToIndexFailed, onHeaderLayout } = useSpendingChart(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { historyApi, type SaleRecord } from '../../api/historyApi';
 import { answerBody } from '../../api/outcome';
@@ -28,6 +28,8 @@ export interface OperationsHistory {
   isLoading: boolean;
   historyData: SaleRecord[];
   currentStudent: PupilRecord | null | undefined;
+  /** reads the range on screen again from the service */
+  reload: () => void;
 }
 
 const ENDPOINTS = {
@@ -51,6 +53,9 @@ export function useOperationsHistory({
   const [isLoading, setIsLoading] = useState(false);
   const [historyData, setHistoryData] = useState<SaleRecord[]>([]);
   const latest = useRef(0);
+  // each reload asked for is one read past the cache
+  const [reloads, setReloads] = useState(0);
+  const reloadsRead = useRef(0);
 
   const type = currentAccount?.type ?? null;
   const fields = currentAccount ? buildHistoryRequestFields(currentStudent, currentAccount, dates) : null;
@@ -67,11 +72,14 @@ export function useOperationsHistory({
       return;
     }
     const ticket = (latest.current += 1);
+    const fresh = reloads !== reloadsRead.current;
+    reloadsRead.current = reloads;
     setIsLoading(true);
     void (async () => {
       try {
-        // a result the cache still holds for the same fields is served without a request
-        const outcome = await sendRequest(dispatch, ENDPOINTS[name], request, { cached: true });
+        // a result the cache still holds for the same fields is served without a request, unless
+        // a reload asked for the service's answer
+        const outcome = await sendRequest(dispatch, ENDPOINTS[name], request, { cached: !fresh });
         if (ticket !== latest.current) return;
         const body = answerBody(outcome);
         setHistoryData((previous) => nextHistoryData(previous, body));
@@ -81,7 +89,8 @@ export function useOperationsHistory({
         if (ticket === latest.current) setIsLoading(false);
       }
     })();
-  }, [dispatch, key]);
+  }, [dispatch, key, reloads]);
 
-  return { isLoading, historyData, currentStudent };
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+  return { isLoading, historyData, currentStudent, reload };
 }

@@ -10,13 +10,14 @@ import { useToast } from '../../ui/toast';
 import { getStoredFcmToken, initPushNotifications } from './push';
 import { createTokenBinder, type TokenBinder } from './pushBinding';
 import { notificationText, openedNotificationText } from './pushMessages';
+import { tellSupportAnswer } from './supportAnswers';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Asks for the push permission at start, binds the device token to the signed-in parent (again
- * whenever the session flag turns true) and shows arriving or opened notifications as toasts.
- * It never navigates.
+ * whenever the session flag turns true) and shows arriving or opened notifications as toasts;
+ * one that tells of a support answer also goes to the open chat. It never navigates.
  */
 export function PushNotificationsProvider({ children }: { children: ReactNode }) {
   const store = useAppStore();
@@ -45,7 +46,11 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
     let stop: (() => void) | null = null;
     initPushNotifications({
       onToken: (token) => void binder.bind(token),
-      onForegroundMessage: (message) => toastRef.current.info(notificationText(message)),
+      onForegroundMessage: (message) => {
+        toastRef.current.info(notificationText(message));
+        // an open chat reads its newest page at once
+        tellSupportAnswer(message);
+      },
       onNotificationOpened: (message) => toastRef.current.info(openedNotificationText(message)),
     }).then(
       (unsubscribe) => {

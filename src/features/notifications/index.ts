@@ -12,3 +12,5 @@ export { NotificationsPayScreen } from './NotificationsPayScreen';
 export { NotificationsPayWebViewScreen } from './NotificationsPayWebViewScreen';
 export { NotificationSocialScreen } from './NotificationSocialScreen';
 export { MessengerBindPrompt } from './MessengerBindPrompt';
+export { onSupportAnswer } from './supportAnswers';
+export type { SupportAnswerPush } from './pushMessages';

@@ -29,3 +29,19 @@ export function openedNotificationText(message: PushMessage): string {
 
 /** Kept for call sites that want to trace a token: it never writes the token anywhere. */
 export function logFcmToken(_token: string | null | undefined): void {}
+
+/** The data `type` of a push message that tells of support's answer in a chat. */
+export const SUPPORT_ANSWER_PUSH_TYPE = 'chat';
+
+/** A push message that tells of support's answer; `pupilId` when it names the pupil's conversation. */
+export interface SupportAnswerPush {
+  pupilId?: string;
+}
+
+export function supportAnswerOf(message: PushMessage): SupportAnswerPush | null {
+  const data = message.data;
+  if (!data || text(data.type) !== SUPPORT_ANSWER_PUSH_TYPE) return null;
+  const pupil = data.pupil_id;
+  const pupilId = typeof pupil === 'number' ? String(pupil) : text(pupil);
+  return pupilId === undefined ? {} : { pupilId };
+}

@@ -2,11 +2,14 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetPupilSubmitQuery } from '../../api/pupilsApi';
+import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { useOnline } from '../../core/network';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent, selectStudents } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import type { AppScreenProps, HomeStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout, Offstage, Paper, useFirstFrameDrawn } from '../../ui/frame';
 import { Icons, type IconKey } from '../../ui/icons';
@@ -17,6 +20,7 @@ import { openableOfferLink } from './offerLinks';
 import { Slider } from './Slider';
 import { MAX_SLIDE_COUNT, slidePupilsOf } from './sliderRules';
 import { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
+import { storedCardsCaption, useStoredPupils } from './useStoredPupils';
 
 type Props = AppScreenProps<HomeStackParamList, 'Home'>;
 
@@ -29,16 +33,22 @@ const TILES: { title: string; icon: IconKey; route: 'History' | 'Management' | '
 ];
 
 export function HomeScreen({ route }: Props) {
-  const { fetchAll, isLoading, upcoming } = useFetchPupilsWithDetails();
+  const { fetchAll, isLoading, upcoming, lastLoad } = useFetchPupilsWithDetails();
   // read once the load has ended, so that the records and the selection come in one render
   const students = useAppSelector((state) => (isLoading ? NO_PUPILS : selectStudents(state)));
   const selected = useAppSelector((state) => (isLoading ? null : selectSelectedStudent(state)));
+  const online = useOnline();
+  // The cards of the last read kept on the device stand in at once, until a read of this screen
+  // has answered (or, when it fails, with the time they are from).
+  const stored = useStoredPupils();
+  const showStored = stored !== null && lastLoad !== 'read' && students.length === 0;
   // While the records are on their way, the screen is drawn behind the spinner with a card per
   // account the list named (in the background, as there is time), so that their arrival only
   // fills in texts.
   const awaited = useDeferredValue(upcoming);
   const waitingCards = useMemo(() => (awaited ?? []).map((id) => ({ id })), [awaited]);
-  const pupils = isLoading ? waitingCards : students;
+  const pupils = showStored ? stored.pupils : isLoading ? waitingCards : students;
+  const spinner = isLoading && !showStored;
   const lowBalances = useLowBalances(students);
   const slideCount = slidePupilsOf(pupils, MAX_SLIDE_COUNT).length;
   const [slideIndex, setSlideIndex] = useState(0);
@@ -68,25 +78,44 @@ export function HomeScreen({ route }: Props) {
     if (previous !== null && previous !== slideCount && slideCount > 0) setSlideIndex(0);
   }, [slideCount]);
 
+  // back online, the balances are read again
+  useReloadOnReconnect(fetchAll);
+
   const onSlideChange = useCallback((index: number) => setSlideIndex(index), []);
 
   const addSlideOnScreen = slideIndex === slideCount;
 
   return (
     <View style={styles.fill}>
-      <Offstage hidden={isLoading} style={styles.fill}>
+      <Offstage hidden={spinner} style={styles.fill}>
         <Layout showHeader={false} color={colors.background}>
           <View style={styles.slider}>
             <Slider
               key={pupils.length}
               pupils={pupils}
-              selectedId={selected?.id}
+              selectedId={showStored ? undefined : selected?.id}
               maxSlideCount={MAX_SLIDE_COUNT}
               onSlideChange={onSlideChange}
-              cardNotes={isLoading ? undefined : lowBalances.cardNotes}
+              selects={!showStored}
+              cardNotes={isLoading || showStored ? undefined : lowBalances.cardNotes}
             />
           </View>
-          {addSlideOnScreen ? null : (
+          {showStored ? (
+            <View style={styles.stored}>
+              <BaseText variant="caption2" color={colorsScheme.text.tertiary}>
+                {storedCardsCaption(stored.readAt)}
+              </BaseText>
+              {isLoading ? (
+                <ActivityIndicator color={colorsScheme.status.info} accessibilityLabel={HOME_TEXTS.refreshing} />
+              ) : null}
+              {/* offline, the banner says it already */}
+              {!isLoading && lastLoad === 'connection' && online ? (
+                <BaseText variant="caption2" align="center" color={colorsScheme.text.secondary} role="alert">
+                  {CONNECTION_ERROR_MESSAGE}
+                </BaseText>
+              ) : null}
+            </View>
+          ) : addSlideOnScreen ? null : (
             <View style={styles.actions}>
               {selected && !isLoading ? (
                 <LowBalanceOffer pupil={selected} low={lowBalances.byPupil[String(selected.id)] ?? []} />
@@ -98,7 +127,7 @@ export function HomeScreen({ route }: Props) {
           )}
         </Layout>
       </Offstage>
-      {isLoading ? (
+      {spinner ? (
         <View style={StyleSheet.absoluteFill}>
           <Layout showHeader={false} scrollContent={false} color={colors.background}>
             <View style={styles.loading}>
@@ -200,4 +229,5 @@ const styles = StyleSheet.create({
   offers: { gap: 8 },
   offersSpinner: { marginTop: 8 },
   empty: { marginTop: 8 },
+  stored: { marginTop: 12, gap: 8, alignItems: 'center' },
 });

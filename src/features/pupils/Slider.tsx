@@ -29,12 +29,14 @@ export interface SliderProps {
   onSlideChange: (index: number) => void;
   /** words beside the balances of a pupil's card, by account number */
   cardNotes?: Record<string, SlideNotes>;
+  /** settling on a card selects its pupil; not for cards kept from an earlier read */
+  selects?: boolean;
 }
 
 const DOT_HEIGHT = 12;
 
 /** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
-export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardNotes }: SliderProps) {
+export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardNotes, selects = true }: SliderProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const slides = useMemo(() => slidePupilsOf(pupils, maxSlideCount), [pupils, maxSlideCount]);
@@ -68,11 +70,11 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardN
       if (next === lastReported.current) return;
       moveTo(next);
       const pupil = next < slides.length ? slides[next] : undefined;
-      if (pupil && pupil.id !== store.getState().studentsSlice.selectedStudent?.id) {
+      if (selects && pupil && pupil.id !== store.getState().studentsSlice.selectedStudent?.id) {
         dispatch(selectStudent(pupil));
       }
     },
-    [dispatch, moveTo, slides, store],
+    [dispatch, moveTo, selects, slides, store],
   );
 
   const settle = useCallback(

@@ -8,6 +8,9 @@ export const HOME_TEXTS = {
   services: 'Услуги',
   offersLoading: 'Загрузка предложений',
   noOffers: 'Здесь пока ничего нет',
+  /** under the counter while the cards are those of the last read, kept on the device */
+  updatedAt: (day: string, time: string) => `Обновлено ${day} в ${time}`,
+  refreshing: 'Обновление балансов',
 } as const;
 
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -92,18 +92,37 @@ function Notice({ text, spinner }: { text: string; spinner: boolean }) {
   );
 }
 
-function MessageArea({ session, switching }: { session: ChatSession; switching: boolean }) {
-  const { messages, isLoading, hasMore, loadMore } = session;
+// Within this distance of the newest message the list follows new messages; further up it stays.
+const AT_NEWEST_PX = 48;
+const KEEP_READING_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: AT_NEWEST_PX } as const;
+
+function MessageArea({
+  session,
+  switching,
+  listRef,
+}: {
+  session: ChatSession;
+  switching: boolean;
+  listRef: RefObject<FlatList<ChatListItem> | null>;
+}) {
+  const { messages, isLoading, hasMore, loadMore, readNewest } = session;
   const items = useMemo(() => buildChatListItems(messages), [messages]);
   const onEndReached = useCallback(() => {
     if (hasMore && !isLoading) void loadMore();
   }, [hasMore, isLoading, loadMore]);
+  // a pull on the newest end reads the newest page again
+  const [pulling, setPulling] = useState(false);
+  const onPull = useCallback(() => {
+    setPulling(true);
+    void readNewest().finally(() => setPulling(false));
+  }, [readNewest]);
 
   if (switching) return <Notice text={CHAT_TEXTS.switching} spinner />;
   const empty = items.length === 0;
   return (
     <View style={styles.messages}>
       <FlatList
+        ref={listRef}
         data={items}
         inverted
         keyExtractor={keyOf}
@@ -112,6 +131,9 @@ function MessageArea({ session, switching }: { session: ChatSession; switching: 
         onEndReached={empty ? undefined : onEndReached}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
+        refreshing={pulling}
+        onRefresh={onPull}
+        maintainVisibleContentPosition={KEEP_READING_POSITION}
         initialNumToRender={20}
         maxToRenderPerBatch={20}
         windowSize={11}
@@ -134,9 +156,9 @@ function MessageArea({ session, switching }: { session: ChatSession; switching: 
   );
 }
 
-function Composer({ session }: { session: ChatSession }) {
+function Composer({ session, onSending }: { session: ChatSession; onSending: () => void }) {
   const toast = useToast();
-  const { text, setText, send, canSend } = useChatComposer(session);
+  const { text, setText, send, canSend } = useChatComposer(session, onSending);
   const [height, setHeight] = useState(INPUT_MIN_HEIGHT);
   const onSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
     const next = Math.min(
@@ -196,12 +218,15 @@ function Composer({ session }: { session: ChatSession }) {
  */
 export function SupportChat({ embedded = false }: SupportChatProps) {
   const { session, chips, pupilId, switching, choosePupil } = useSupportChat(embedded);
+  const listRef = useRef<FlatList<ChatListItem>>(null);
+  // what the parent sends is seen: the list goes to the newest end
+  const toNewest = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
   const body = (
     <View style={styles.body}>
-      <MessageArea session={session} switching={switching} />
+      <MessageArea session={session} switching={switching} listRef={listRef} />
       {chips.length > 0 ? <PupilChips pupils={chips} selectedId={pupilId} onChoose={choosePupil} /> : null}
-      <Composer session={session} />
+      <Composer session={session} onSending={toNewest} />
     </View>
   );
 

@@ -4,8 +4,11 @@ import {
   appendSentMessages,
   chatHistoryStorageKey,
   isPageReceived,
+  keepArrivedDuringLoad,
   loadInitialChatPages,
+  loadNewestChatPage,
   loadOlderChatPages,
+  mergeNewerMessages,
   mergeOlderMessages,
   saveChatHistoryCopy,
   serializeChatHistory,
@@ -143,6 +146,53 @@ describe('sortMessagesByTimestamp and mergeOlderMessages', () => {
       'late',
       'early',
     ]);
+  });
+});
+
+describe('the newest page read again', () => {
+  const shown = [msg('a', 10), msg('b', 20), msg('c', 30)];
+  it.each([
+    ['nothing new', [msg('b', 20), msg('c', 30)], ['a', 'b', 'c'], false],
+    ['an answer after the last message', [msg('c', 30), msg('d', 40)], ['a', 'b', 'c', 'd'], false],
+    [
+      'two new ones, sorted among themselves',
+      [msg('c', 30), msg('e', 50), msg('d', 40)],
+      ['a', 'b', 'c', 'd', 'e'],
+      false,
+    ],
+    // an earlier time still goes after what is shown: the list is never reordered
+    ['a new one with an earlier time', [msg('c', 30), msg('late', 5)], ['a', 'b', 'c', 'late'], false],
+    ['the same new message twice on the page', [msg('c', 30), msg('d', 40), msg('d', 40)], ['a', 'b', 'c', 'd'], false],
+    ['a page that shares nothing with the list', [msg('x', 90), msg('y', 91)], ['a', 'b', 'c', 'x', 'y'], true],
+    ['an empty page', [], ['a', 'b', 'c'], false],
+  ])('%s', (_name, newest, ids, gap) => {
+    const merged = mergeNewerMessages(shown, newest);
+    expect(merged.messages.map((m) => m.id)).toEqual(ids);
+    expect(merged.gap).toBe(gap);
+  });
+
+  it('is no gap for a list that was empty', () => {
+    expect(mergeNewerMessages([], [msg('x', 1)])).toEqual({ messages: [msg('x', 1)], gap: false });
+  });
+
+  it('reads page 0 only; a page not received gives nothing, a failure rejects', async () => {
+    const fake = service({ 0: page(4, 5) });
+    expect((await loadNewestChatPage(fake.fetchPage)).map((m) => m.id)).toEqual([4, 5]);
+    expect(fake.asked).toEqual(['0']);
+    expect(await loadNewestChatPage(service({ 0: page() }).fetchPage)).toEqual([]);
+    await expect(loadNewestChatPage(service({ 0: new Error('offline') }).fetchPage)).rejects.toThrow('offline');
+  });
+});
+
+describe('keepArrivedDuringLoad', () => {
+  it('keeps what came meanwhile after the loaded messages, without those the load brought too', () => {
+    const loaded = [msg('a', 1), msg('echo', 2)];
+    expect(keepArrivedDuringLoad(loaded, [msg('echo', 2), msg('later', 3)]).map((m) => m.id)).toEqual([
+      'a',
+      'echo',
+      'later',
+    ]);
+    expect(keepArrivedDuringLoad(loaded, [])).toEqual(loaded);
   });
 });
 

@@ -88,6 +88,50 @@ export async function loadOlderChatPages(
   };
 }
 
+/** What one more read of the newest page makes of the list. */
+export interface NewestPageMerge {
+  messages: ChatMessage[];
+  /**
+   * The page shares no message with a list that is not empty: the conversation has moved on by
+   * more than a page, and what lies between is unknown.
+   */
+  gap: boolean;
+}
+
+/**
+ * The newest page read again: its messages not yet in the list go after it, sorted among
+ * themselves; the messages already shown keep their places and none is shown twice.
+ */
+export function mergeNewerMessages(existing: readonly ChatMessage[], newest: readonly ChatMessage[]): NewestPageMerge {
+  const shown = new Set(existing.map((message) => message.id));
+  const gap = existing.length > 0 && newest.length > 0 && newest.every((message) => !shown.has(message.id));
+  const fresh: ChatMessage[] = [];
+  for (const message of sortMessagesByTimestamp(newest)) {
+    if (shown.has(message.id)) continue;
+    shown.add(message.id);
+    fresh.push(message);
+  }
+  return { messages: [...existing, ...fresh], gap };
+}
+
+/** The newest page alone: its messages, or none when the page is not received; a failed request rejects. */
+export async function loadNewestChatPage(
+  fetchPage: FetchChatPage,
+  toMessage?: (record: ChatMessageRecord) => ChatMessage,
+): Promise<ChatMessage[]> {
+  return (await fetchChatPages(fetchPage, 0, 1, toMessage)).messages;
+}
+
+/**
+ * Messages that joined the list while a load ran (a send's echo, a newer page) and that the
+ * load did not bring itself: they stay after the loaded ones, in their order.
+ */
+export function keepArrivedDuringLoad(loaded: readonly ChatMessage[], arrived: readonly ChatMessage[]): ChatMessage[] {
+  if (arrived.length === 0) return [...loaded];
+  const known = new Set(loaded.map((message) => message.id));
+  return [...loaded, ...arrived.filter((message) => !known.has(message.id))];
+}
+
 /** A send's answer adds its records at the end, as received; any other answer changes nothing. */
 export function appendSentMessages(
   existing: readonly ChatMessage[],

@@ -7,6 +7,7 @@ export const CHAT_LOG_TEXTS = {
   loadFailed: 'Ошибка загрузки истории чата:',
   loadMoreFailed: 'Ошибка подгрузки истории чата:',
   sendFailed: 'Ошибка отправки сообщения:',
+  readNewestFailed: 'Новые сообщения не прочитаны:',
 } as const;
 
 export const CHAT_TEXTS = {

@@ -7,10 +7,10 @@ import type { ChatSession } from './useChatSession';
 
 /**
  * The chat's input and its one operation: send the trimmed text with its links completed. The
- * input is emptied at once; when the send fails, an error toast says so and the text goes back
+ * input is emptied at once (and `onSending` told, so the list can go to the newest end); when the send fails, an error toast says so and the text goes back
  * into the input, unless the parent has already typed something new.
  */
-export function useChatComposer(session: Pick<ChatSession, 'sendMessage'>) {
+export function useChatComposer(session: Pick<ChatSession, 'sendMessage'>, onSending?: () => void) {
   const [text, setTextState] = useState('');
   const toast = useToast();
   // what the input holds right now, also while a send is on its way
@@ -27,11 +27,12 @@ export function useChatComposer(session: Pick<ChatSession, 'sendMessage'>) {
     const trimmed = typed.trim();
     if (trimmed === '') return;
     setText('');
+    onSending?.();
     const result = await sendMessage(normalizeMessageLinks(trimmed));
     if (result.kind !== 'failed') return;
     toast.error(result.message ?? CHAT_TEXTS.sendFailed);
     if (current.current === '') setText(typed);
-  }, [sendMessage, setText, toast]);
+  }, [sendMessage, setText, toast, onSending]);
 
   return { text, setText, send, canSend: text.trim() !== '' };
 }

@@ -305,6 +305,134 @@ describe('sendMessage', () => {
   });
 });
 
+describe('readNewest', () => {
+  const answer = (id: string, minute: number) => ({
+    id,
+    dt: new Date(Date.UTC(2024, 4, 3, 9, minute)).toISOString().slice(0, 19),
+    descr: `ответ ${id}`,
+    type: '1',
+  });
+  const addAnswer = (pupilId: string, id: string, minute: number) =>
+    school.service.edit((state) => {
+      state.chats[pupilId].push(answer(id, minute));
+    });
+
+  it('adds an answer that came between two reads once, at the newest end, and asks page 0 only', async () => {
+    const { result } = await renderAuthChat('many');
+    await loaded(result);
+    const before = ids(result.current);
+    school.service.requests.length = 0;
+    await act(() => result.current.readNewest());
+    expect(ids(result.current)).toEqual(before);
+    addAnswer('many', 'r1', 1);
+    await act(() => result.current.readNewest());
+    await act(() => result.current.readNewest());
+    expect(ids(result.current)).toEqual([...before, 'r1']);
+    expect(pagesAsked()).toEqual(['many:0', 'many:0', 'many:0']);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('shows a sent message and the page that brings it back once', async () => {
+    const { result } = await renderAuthChat('three');
+    await loaded(result);
+    await act(() => result.current.sendMessage('Вопрос'));
+    addAnswer('three', 'r1', 1);
+    await act(() => result.current.readNewest());
+    const texts = result.current.messages.map((message) => message.text);
+    expect(texts.filter((text) => text === 'Вопрос')).toHaveLength(1);
+    expect(texts.at(-1)).toBe('ответ r1');
+  });
+
+  it('fails quietly and the next read tries again', async () => {
+    const { result } = await renderAuthChat('three');
+    await loaded(result);
+    addAnswer('three', 'r1', 1);
+    school.service.answer('Chat.get/', ['drop']);
+    logLines.length = 0;
+    await act(() => result.current.readNewest());
+    expect(ids(result.current)).toEqual(['b1', 'b2', 'b3']);
+    expect(logLines).toEqual(['[SupportChat] Новые сообщения не прочитаны:']);
+    await act(() => result.current.readNewest());
+    expect(ids(result.current)).toEqual(['b1', 'b2', 'b3', 'r1']);
+  });
+
+  it('after a first load that failed, reads the newest pages as the first load would', async () => {
+    school.service.answer('Chat.get/', [{ status: 503 }]);
+    const { result } = await renderAuthChat('many');
+    await loaded(result);
+    expect(result.current.messages).toEqual([]);
+    school.service.requests.length = 0;
+    await act(() => result.current.readNewest());
+    expect(pagesAsked()).toEqual(['many:0', 'many:1']);
+    expect(result.current.messages).toHaveLength(2 * PAGE);
+    school.service.requests.length = 0;
+    await act(() => result.current.loadMore());
+    expect(pagesAsked()).toEqual(['many:2', 'many:3']);
+  });
+
+  it('reads the newest pages afresh when more than a page came since the last read, leaving no hole', async () => {
+    const { result } = await renderAuthChat('many');
+    await loaded(result);
+    for (let i = 1; i <= PAGE + 2; i += 1) addAnswer('many', `r${i}`, i);
+    await act(() => result.current.readNewest());
+    const shown = ids(result.current);
+    expect(shown).toHaveLength(2 * PAGE);
+    expect(shown.slice(-3)).toEqual([`r${PAGE}`, `r${PAGE + 1}`, `r${PAGE + 2}`]);
+    expect(shown[0]).toBe('d38');
+  });
+
+  it('asks nothing while the first load runs, nor without a conversation', async () => {
+    school.service.setFault({ path: 'Chat.get/', latencyMs: 200 });
+    const { result } = await renderAuthChat('three');
+    await waitFor(() => expect(pagesAsked()).toEqual(['three:0']));
+    await act(() => result.current.readNewest());
+    await loaded(result);
+    expect(pagesAsked()).toEqual(['three:0', 'three:1']);
+    const none = await renderAuthChat('');
+    await act(() => none.result.current.readNewest());
+    expect(pagesAsked()).toEqual(['three:0', 'three:1']);
+  });
+
+  it('two reads at once send one request', async () => {
+    const { result } = await renderAuthChat('three');
+    await loaded(result);
+    school.service.requests.length = 0;
+    await act(() => Promise.all([result.current.readNewest(), result.current.readNewest()]));
+    expect(pagesAsked()).toEqual(['three:0']);
+  });
+});
+
+describe('messages that arrive while a load runs', () => {
+  it('a send that returns while older pages load keeps its message', async () => {
+    const { result } = await renderAuthChat('many');
+    await loaded(result);
+    school.service.setFault({ path: 'Chat.get/', latencyMs: 300 });
+    let paging: Promise<void> | undefined;
+    await act(async () => {
+      paging = result.current.loadMore();
+    });
+    await act(() => result.current.sendMessage('Пока грузится'));
+    await act(() => paging as Promise<void>);
+    const texts = result.current.messages.map((message) => message.text);
+    expect(texts.filter((text) => text === 'Пока грузится')).toHaveLength(1);
+    expect(texts.at(-1)).toBe('Пока грузится');
+  });
+
+  it('a send that returns while the first pages load keeps its message', async () => {
+    // the first page as it was before the send, answered after it
+    school.service.setFault({ path: 'Chat.get/', latencyMs: 300 });
+    school.service.answer('Chat.get/', (request) =>
+      request.fields.page === '0' ? { body: { result: '0', list: conversation('b', 3) } } : undefined,
+    );
+    const { result } = await renderAuthChat('three');
+    await act(() => result.current.sendMessage('Сразу'));
+    await loaded(result);
+    const texts = result.current.messages.map((message) => message.text);
+    expect(texts.filter((text) => text === 'Сразу')).toHaveLength(1);
+    expect(texts.at(-1)).toBe('Сразу');
+  });
+});
+
 describe('useNoneChat', () => {
   it('talks to the anonymous endpoints with the guest id, and the support answer comes with the next load', async () => {
     const store = await signedInStore();

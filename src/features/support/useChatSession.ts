@@ -9,8 +9,12 @@ import { useAppDispatch, type AppDispatch } from '../../core/store/hooks';
 import type { ChatMessage } from './chatMessage';
 import {
   appendSentMessages,
+  keepArrivedDuringLoad,
   loadInitialChatPages,
+  loadNewestChatPage,
   loadOlderChatPages,
+  mergeNewerMessages,
+  mergeOlderMessages,
   saveChatHistoryCopy,
   type ChatKind,
   type FetchChatPage,
@@ -30,6 +34,12 @@ export interface ChatSession {
   loadMore: () => Promise<void>;
   hasMore: boolean;
   refresh: () => Promise<void>;
+  /**
+   * Reads the newest page again and adds the messages not yet shown at the newest end. Quiet: no
+   * loading flag, a failure only goes to the debug log. Skipped while a load of the conversation
+   * runs; a call while a read is on its way joins that read.
+   */
+  readNewest: () => Promise<void>;
 }
 
 interface ChatEndpoints {
@@ -77,7 +87,7 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
   const [shown, setShown] = useState<Shown>(EMPTY);
   // The session's own truth, read by the operations between renders. `epoch` grows with every
   // new conversation (identity change, refresh): a load started in an older epoch is late.
-  const live = useRef({ ...EMPTY, epoch: 0, pageCount: 0, loads: 0 });
+  const live = useRef({ ...EMPTY, epoch: 0, pageCount: 0, loads: 0, reading: null as Promise<void> | null });
 
   const publish = useCallback(() => {
     const { identity: id, messages, hasMore, loading } = live.current;
@@ -96,7 +106,8 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
       try {
         const result = await loadInitialChatPages(fetchPage);
         if (session.epoch !== epoch) return;
-        session.messages = result.messages;
+        // a send's echo that came back meanwhile stays
+        session.messages = keepArrivedDuringLoad(result.messages, session.messages);
         session.pageCount = result.pageCount;
         session.hasMore = result.hasMore;
       } catch (error) {
@@ -120,6 +131,8 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
       session.hasMore = true;
       session.pageCount = 0;
       session.loading = false;
+      // a read still on its way belongs to the conversation left
+      session.reading = null;
       if (next === '') {
         publish();
         return Promise.resolve();
@@ -148,9 +161,10 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
     publish();
     try {
       const fetchPage: FetchChatPage = (page) => endpoints.fetchPage(dispatch, id, page);
-      const result = await loadOlderChatPages(fetchPage, session.messages, session.pageCount);
+      const result = await loadOlderChatPages(fetchPage, [], session.pageCount);
       if (session.epoch !== epoch) return;
-      session.messages = result.messages;
+      // merged with the list as it is now: a send or a newer page may have added to it meanwhile
+      session.messages = mergeOlderMessages(session.messages, result.messages);
       session.pageCount = result.pageCount;
       session.hasMore = result.hasMore;
     } catch (error) {
@@ -163,6 +177,54 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
   }, [dispatch, endpoints, publish]);
 
   const refresh = useCallback(() => startConversation(live.current.identity, null), [startConversation]);
+
+  const readNewest = useCallback((): Promise<void> => {
+    const session = live.current;
+    if (session.identity === '' || session.loading) return Promise.resolve();
+    if (session.reading) return session.reading;
+    const id = session.identity;
+    const fetchPage: FetchChatPage = (page) => endpoints.fetchPage(dispatch, id, page);
+    const read = async () => {
+      const epoch = session.epoch;
+      // no page yet (an empty conversation, or a first load that failed): read it as a first load would
+      if (session.pageCount === 0) {
+        const result = await loadInitialChatPages(fetchPage);
+        if (session.epoch !== epoch || result.pageCount === 0) return;
+        session.messages = keepArrivedDuringLoad(result.messages, session.messages);
+        session.pageCount = result.pageCount;
+        session.hasMore = result.hasMore;
+        publish();
+        return;
+      }
+      const newest = await loadNewestChatPage(fetchPage);
+      if (session.epoch !== epoch) return;
+      const merged = mergeNewerMessages(session.messages, newest);
+      if (!merged.gap) {
+        if (merged.messages.length === session.messages.length) return;
+        session.messages = merged.messages;
+        publish();
+        return;
+      }
+      // More than a page came since the last read: the newest pages replace the list, so that no
+      // hole is left in it. Older pages still on their way belong to the list replaced.
+      session.epoch += 1;
+      const replacing = session.epoch;
+      const shownBefore = session.messages.length;
+      const result = await loadInitialChatPages(fetchPage);
+      if (session.epoch !== replacing) return;
+      session.messages = keepArrivedDuringLoad(result.messages, session.messages.slice(shownBefore));
+      session.pageCount = result.pageCount;
+      session.hasMore = result.hasMore;
+      publish();
+    };
+    const running = read()
+      .catch((error: unknown) => logger.debug(TAG, CHAT_LOG_TEXTS.readNewestFailed, error))
+      .finally(() => {
+        if (session.reading === running) session.reading = null;
+      });
+    session.reading = running;
+    return running;
+  }, [dispatch, endpoints, publish]);
 
   const sendMessage = useCallback(
     async (text: string): Promise<ChatSendResult> => {
@@ -193,6 +255,7 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
     sendMessage,
     loadMore,
     refresh,
+    readNewest,
   };
 }
 

@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { useFetchPupilsWithDetails } from '../pupils';
 import { getOrCreateNoneChatToken } from './noneChatToken';
+import { useChatPolling } from './useChatPolling';
 import { useAuthChat, useNoneChat } from './useChatSession';
 
 /**
  * What the chat screen shows, by mode. Full screen: the signed-in conversation of the selected
  * pupil (the pupils are loaded when none are known yet), and the switch to another pupil by chip,
  * whose indicator stays on until that pupil's conversation has loaded. Embedded: the anonymous
- * conversation of the device's guest id, made once when the chat opens.
+ * conversation of the device's guest id, made once when the chat opens. While it is open in the
+ * foreground, the conversation on screen reads its newest page again now and then.
  */
 export function useSupportChat(embedded: boolean) {
   const dispatch = useAppDispatch();
@@ -23,6 +26,13 @@ export function useSupportChat(embedded: boolean) {
   const authChat = useAuthChat(pupilId);
   const noneChat = useNoneChat(embedded ? guestId : '');
   const [switchingTo, setSwitchingTo] = useState<string | null>(null);
+  const session = embedded ? noneChat : authChat;
+  useChatPolling({
+    identity: embedded ? guestId : pupilId,
+    pupilId: embedded ? undefined : pupilId,
+    readNewest: session.readNewest,
+  });
+  useReloadOnReconnect(session.readNewest);
 
   useEffect(() => {
     if (!embedded && pupils.length === 0) void fetchAll();
@@ -44,7 +54,7 @@ export function useSupportChat(embedded: boolean) {
   );
 
   return {
-    session: embedded ? noneChat : authChat,
+    session,
     /** the chips: only in full screen with two pupils or more */
     chips: !embedded && pupils.length > 1 ? pupils : [],
     pupilId,

@@ -1,4 +1,5 @@
 import { BUTTON_LOOKS } from '../controls/BaseButton';
+import { OFFLINE_BANNER_LOOK } from '../network';
 import { colors, colorsScheme, fixedColors } from './colors';
 import { contrast } from './contrast';
 
@@ -25,6 +26,7 @@ describe('text contrast (WCAG AA, 4.5:1)', () => {
     ['white on an error toast', colors.white, colorsScheme.status.error],
     ['white on an info toast', colors.white, colorsScheme.status.info],
     ['a delete entry on white', colorsScheme.status.delete, colors.white],
+    ['the offline banner', OFFLINE_BANNER_LOOK.text, OFFLINE_BANNER_LOOK.fill],
   ])('%s', (_name, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });

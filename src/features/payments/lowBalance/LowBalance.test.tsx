@@ -209,7 +209,9 @@ describe('the thresholds in settings', () => {
     await actUntil(() =>
       expect(app.store.getState().studentsSlice.students.map((pupil) => pupil.id)).toEqual(['100002']),
     );
-    expect(storageService.getAllKeys()).toEqual(['low_balance_threshold_bar_100002']);
+    expect(storageService.getAllKeys().filter((key) => /^(low_balance|refill_amounts)_/.test(key))).toEqual([
+      'low_balance_threshold_bar_100002',
+    ]);
   });
 
   it('keeps them all while the list of pupils cannot be read', async () => {

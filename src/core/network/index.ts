@@ -1,0 +1,1 @@
+export { isOnline, subscribeOnline, useOnline } from './online';

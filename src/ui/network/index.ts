@@ -1,0 +1,1 @@
+export { OfflineBanner, OFFLINE_BANNER_LOOK } from './OfflineBanner';

@@ -1,0 +1,3 @@
+export const NETWORK_TEXTS = {
+  offline: 'Нет подключения к интернету',
+} as const;
