@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent } from 'react-native';
 
 import type { SaleRecord } from '../../api/historyApi';
@@ -6,7 +6,7 @@ import type { DateRange } from './dateRanges';
 import { spendingByDay, type SpendingSummary } from './spendingByDay';
 
 export interface SpendingChartState {
-  /** null for the render that first shows new operations: the chart follows a render later */
+  /** null while new operations wait for the frame that shows their rows: the chart follows it */
   summary: SpendingSummary | null;
   /** the marked day's index among `summary.days`, or null */
   marked: number | null;
@@ -27,13 +27,21 @@ const NOTHING_YET: SaleRecord[] = [];
 
 /**
  * The chart of the operations on screen, and the list it scrolls when a day's bar is tapped. The
- * chart is worked out in a render of its own after the one that shows the operations, so that a
- * long statement's first rows come as fast as without it.
+ * chart is worked out in a render of its own after the frame that shows the operations, so that
+ * a long statement's first rows come as fast as without it.
  */
 export function useSpendingChart(operations: SaleRecord[], dates: DateRange): SpendingChartState {
-  const charted = useDeferredValue(operations, NOTHING_YET);
-  const caughtUp = charted === operations;
-  const summary = useMemo(() => (caughtUp ? spendingByDay(charted, dates) : null), [caughtUp, charted, dates]);
+  // The operations the chart has caught up with. New ones are charted once the frame that shows
+  // their rows has been drawn; nothing (still loading, an empty range) is charted at once.
+  const [charted, setCharted] = useState<SaleRecord[]>(NOTHING_YET);
+  const waiting = operations.length > 0 && charted !== operations;
+  useEffect(() => {
+    if (!waiting) return;
+    // the callback runs as the frame is prepared; the update it makes comes after the frame
+    const frame = requestAnimationFrame(() => setCharted(operations));
+    return () => cancelAnimationFrame(frame);
+  }, [operations, waiting]);
+  const summary = useMemo(() => (waiting ? null : spendingByDay(operations, dates)), [waiting, operations, dates]);
   // the mark belongs to the list it was made on: other operations unmark it
   const [mark, setMark] = useState<{ operations: SaleRecord[]; day: number } | null>(null);
   const marked = mark && mark.operations === operations ? mark.day : null;
