@@ -100,9 +100,9 @@ export const UNREGISTERED_PHONE: Omit<DemoParent, 'who'> = {
 
 /** The demo parent's pupils in their order, with the balances as the home screen's cards show them. */
 export const DEMO_PUPILS = [
-  { id: '2104587', fio: 'Смирнов Артём Дмитриевич', hot: '456.7 ₽', bar: '123.5 ₽' },
-  { id: '2104613', fio: 'Смирнова Полина Дмитриевна', hot: '1180 ₽', bar: '0 ₽' },
-  { id: '2104698', fio: 'Смирнов Матвей Дмитриевич', hot: '98 ₽', bar: '30 ₽' },
+  { id: '2104587', fio: 'Смирнов Артём Дмитриевич', hot: '456,70 ₽', bar: '123,50 ₽' },
+  { id: '2104613', fio: 'Смирнова Полина Дмитриевна', hot: '1\u00a0180,00 ₽', bar: '0,00 ₽' },
+  { id: '2104698', fio: 'Смирнов Матвей Дмитриевич', hot: '98,00 ₽', bar: '30,00 ₽' },
 ] as const;
 
 /** Personal accounts with special behaviour. */

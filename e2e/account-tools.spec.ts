@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -37,7 +37,7 @@ test.describe('account tools, information and services', () => {
     await page.getByRole('button', { name: 'Назад' }).last().click();
     await expect(page.getByRole('heading', { name: 'Инструменты' })).toBeVisible();
     await page.getByRole('button', { name: 'Информация' }).click();
-    await expect(page.getByText(`Лицевой счёт ${DEMO_PUPILS[0].id}`)).toBeVisible();
+    await expect(page.getByText(`Лицевой счёт ${DEMO_PUPILS[0].id}`, { exact: true })).toBeVisible();
   });
 
   test('opens the meal-request page of the operator site with the session in its address', async ({ page }) => {
@@ -64,7 +64,43 @@ test.describe('account tools, information and services', () => {
     await swipeToNextPupil(page, '2/4');
     await swipeToNextPupil(page, '3/4');
     await page.getByRole('button', { name: 'Услуги' }).click();
-    await expect(page.getByRole('button', { name: 'Присмотр и уход. 3800 ₽' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Кружок «Робототехника». 1500 ₽' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Присмотр и уход. 3\u00a0800,00 ₽' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Кружок «Робототехника». 1\u00a0500,00 ₽' })).toBeVisible();
   });
+});
+
+test.describe('removing a personal account', () => {
+  for (const [where, open] of [
+    [
+      'the tools screen',
+      async (page: Page) => {
+        await openTools(page);
+        await expect(page.getByText(`${DEMO_PUPILS[1].fio} · лицевой счёт ${DEMO_PUPILS[1].id}`)).toBeVisible();
+      },
+    ],
+    ['the settings', async (page: Page) => page.getByRole('tab', { name: 'Настройки' }).click()],
+  ] as const) {
+    test(`from ${where}, names whose account it is and starts on the safe choice`, async ({ page }) => {
+      const removals: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/school/v2/AppUserPupil.del/')) removals.push(request.url());
+      });
+      await signIn(page);
+      await swipeToNextPupil(page, '2/4');
+      await open(page);
+      await page.getByRole('button', { name: 'Удалить лицевой счёт' }).click();
+
+      const dialog = page.getByRole('dialog', { name: 'Вы действительно хотите удалить ваш лицевой счёт?' });
+      await expect(dialog).toContainText(`${DEMO_PUPILS[1].fio}, лицевой счёт ${DEMO_PUPILS[1].id}`);
+      await expect(dialog.getByRole('button', { name: 'Назад' })).toBeFocused();
+      await expectNoSeriousA11yViolations(page, `removal dialog from ${where}`);
+
+      // one Enter keeps the account
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeHidden();
+      expect(removals).toEqual([]);
+      await page.getByRole('tab', { name: 'Главная' }).click();
+      await expect(page.getByText(`Лицевой счёт: ${DEMO_PUPILS[1].id}`).first()).toBeAttached();
+    });
+  }
 });

@@ -15,10 +15,16 @@ async function signIn(page: Page) {
 
 const [ORLOVA] = BINDABLE_ACCOUNTS;
 
+/** Pages the slider to the add card (only the card on screen takes a press) and presses it. */
+async function openAddCard(page: Page) {
+  await page.getByRole('button', { name: 'Карточка привязки лицевого счёта' }).click();
+  await page.getByRole('button', { name: 'Привязать лицевой счет' }).click();
+}
+
 test.describe('adding a personal account', () => {
   test('the demo parent binds a fourth pupil from the keyboard and sees four cards', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Привязать лицевой счет' }).click();
+    await openAddCard(page);
     await expect(page.getByRole('heading', { name: 'Добавить лицевой счёт' })).toBeVisible();
 
     const add = page.getByRole('button', { name: 'Добавить', exact: true });
@@ -61,7 +67,7 @@ test.describe('adding a personal account', () => {
 
   test("a refused account shows the service's text and keeps what was typed", async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Привязать лицевой счет' }).click();
+    await openAddCard(page);
     await page.getByLabel('Лицевой счёт', { exact: true }).fill(ORLOVA.pupil_id);
     await page.getByLabel('Фамилия', { exact: true }).fill('Орлов');
     await page.getByLabel('Имя', { exact: true }).fill(ORLOVA.first_name);

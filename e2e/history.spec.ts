@@ -33,7 +33,8 @@ async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
 const answerOf = (page: Page, endpoint: string) =>
   page.waitForResponse((response) => response.url().endsWith(`/school/v2/${endpoint}`));
 
-const operationTiles = (page: Page) => page.getByRole('button', { name: /, -?\d+,\d\d ₽, \d\d\.\d\d\.\d\d$/ });
+const operationTiles = (page: Page) =>
+  page.getByRole('button', { name: /, -?\d{1,3}(?:\u00a0\d{3})*,\d\d ₽, \d\d\.\d\d\.\d\d$/ });
 
 async function openStatement(page: Page): Promise<WireSale[]> {
   const loaded = answerOf(page, 'PupilHot.get/');
@@ -134,6 +135,8 @@ test.describe('statement', () => {
     const sheet = page.getByRole('dialog', { name: 'Описание операции' });
     await expect(sheet).toContainText('Пирожок с капустой — 30,00 ₽');
     await expect(sheet.locator('script, img')).toHaveCount(0);
+    // the script's code is no text for the parent
+    await expect(sheet).not.toContainText('innerHTML');
     expect(await page.title()).toBe(title);
   });
 });

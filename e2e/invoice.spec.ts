@@ -31,7 +31,7 @@ test.describe('preschool invoice', () => {
     await swipeToThirdPupil(page);
     await page.getByRole('button', { name: 'Услуги' }).click();
     await expect(page.getByRole('heading', { name: 'Услуги' })).toBeVisible();
-    await page.getByRole('button', { name: `${ROBOTICS.descr}. 1500 ₽` }).click();
+    await page.getByRole('button', { name: `${ROBOTICS.descr}. 1\u00a0500,00 ₽` }).click();
 
     await expect(page.getByText('Пополнение счета')).toBeVisible();
     // the pupil's card on this screen, over those of the services and home screens below
@@ -56,7 +56,7 @@ test.describe('preschool invoice', () => {
     await expect(page.getByText('Пополнение счёта')).toBeVisible();
     await expect(
       page.getByText(
-        `Вы действительно хотите пополнить баланс лицевого счета ${PRESCHOOLER.id} ученика ${PRESCHOOLER.fio}, субсчет ${ROBOTICS.descr} на сумму 700.00 рублей?`,
+        `Вы действительно хотите пополнить баланс лицевого счета ${PRESCHOOLER.id} ученика ${PRESCHOOLER.fio}, субсчет ${ROBOTICS.descr} на сумму 700,00 ₽?`,
       ),
     ).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'invoice confirmation');

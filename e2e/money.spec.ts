@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS, type DemoParent } from '../dev-service/demoAccounts';
 import type { SaleRecord } from '../src/api/historyApi';
-import { formatShortDate } from '../src/core/format';
+import { formatKopeckAmount, formatShortDate } from '../src/core/format';
 import { getDefaultDateRange } from '../src/features/history/dateRanges';
 import { formatOperationAmount } from '../src/features/history/statementRules';
-import { daySpendingText, formatKopecks, spendingByDay } from '../src/features/history/spendingByDay';
+import { daySpendingText, spendingByDay } from '../src/features/history/spendingByDay';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
@@ -41,8 +41,8 @@ for (const viewport of VIEWPORTS) {
     expect(summary.days.some((day) => day.firstIndex < 0)).toBe(true);
 
     const chart = page.getByTestId('spending-chart');
-    await expect(chart).toContainText(`Потрачено${formatKopecks(summary.spent)}`);
-    await expect(chart).toContainText(`Пополнено${formatKopecks(summary.income)}`);
+    await expect(chart).toContainText(`Потрачено${formatKopeckAmount(summary.spent)}`);
+    await expect(chart).toContainText(`Пополнено${formatKopeckAmount(summary.income)}`);
     await expect(chart.getByRole('img', { name: /^График расходов по дням\. За период потрачено / })).toBeVisible();
     await expectNoSeriousA11yViolations(page, `statement with its chart (${viewport.name})`);
 
@@ -98,7 +98,7 @@ for (const viewport of VIEWPORTS) {
     const sent = new URLSearchParams((await payRequest).postData() ?? '');
     expect(sent.get('amount')).toBe('550');
     expect(sent.get('pupil_id')).toBe(first.id);
-    await expect(page.getByText(`на сумму 550.00 рублей?`, { exact: false })).toBeVisible();
+    await expect(page.getByText('на сумму 550,00 ₽?', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'Далее' }).click();
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('heading', { name: 'Оплата услуг' })).toBeVisible();

@@ -55,8 +55,8 @@ test.describe('transfers between the balances', () => {
     await page.getByRole('button', { name: 'Вернуться на главную' }).click();
     await reload;
     await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible();
-    await expect(page.getByText('446.2 ₽').first()).toBeVisible();
-    await expect(page.getByText('134 ₽').first()).toBeVisible();
+    await expect(page.getByText('446,20 ₽').first()).toBeVisible();
+    await expect(page.getByText('134,00 ₽').first()).toBeVisible();
     await expect(page.getByText(first.hot)).toHaveCount(0);
   });
 

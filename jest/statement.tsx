@@ -31,7 +31,15 @@ export const HOT: Record<string, Sale> = {
   keyWithoutId: sale({ dt: at(2, '15:00:00'), descr: 'Полдник', lnk: 'HD3', price: -4500 }),
   noComposition: sale({ id: 'h4', dt: at(3, '12:00:00'), descr: 'Обед без состава', lnk: 'HD4', price: -16000 }),
   failing: sale({ id: 'h5', dt: at(3, '09:00:00'), descr: 'Завтрак со сбоем', lnk: 'HD5', price: -9000 }),
-  income: sale({ id: 'h6', dt: at(4, '19:00:00'), descr: 'Пополнение баланса', lnk: 'RCPT-6', price: 50000 }),
+  // a top-up whose detail says how it was paid: no dish to show
+  income: sale({
+    id: 'h6',
+    dt: at(4, '19:00:00'),
+    descr: 'Пополнение баланса',
+    detail: 'Оплата картой, 500,00 ₽',
+    lnk: 'RCPT-6',
+    price: 50000,
+  }),
   textPrice: sale({ id: 'h7', dt: at(4, '08:00:00'), descr: 'Корректировка', priceText: 'н/д' }),
 };
 

@@ -221,6 +221,12 @@
     var action = (submitter && submitter.getAttribute && submitter.getAttribute('formaction')) || form.getAttribute('action') || '';
     return action === '' ? '' : resolve(action);
   }
+  function formMethod(event) {
+    var form = event.target;
+    var submitter = event.submitter;
+    var method = (submitter && submitter.getAttribute && submitter.getAttribute('formmethod')) || form.getAttribute('method') || '';
+    return method.toLowerCase() === 'post' ? 'post' : 'navigate';
+  }
   function opensHere(target) {
     target = (target || '').toLowerCase();
     return target === '' || target === '_self';
@@ -249,7 +255,7 @@
   window.addEventListener('submit', function (event) {
     if (event.defaultPrevented) return;
     var url = formTarget(event);
-    if (url !== '' && opensHere(event.target.getAttribute('target'))) send('navigate', url);
+    if (url !== '' && opensHere(event.target.getAttribute('target'))) send(formMethod(event), url);
   }, false);
   window.addEventListener('message', function (event) {
     var data = event.data;

@@ -1,7 +1,7 @@
 import { createApi, type BaseQueryApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { sessionOf, type Session, type WithUser } from '../core/store/userSlice';
+import { noteSessionExpired, sessionOf, type Session, type WithUser } from '../core/store/userSlice';
 import { baseQuery } from './baseQuery';
 import { convertToUrlSearchParams } from './body';
 import { endLocalSession, isSessionExpired, sameSession, sendSignOutCalls } from './sessionExpiry';
@@ -34,18 +34,36 @@ function stillCurrent(carried: Session, cache: BaseQueryApi): boolean {
   return !cache.signal.aborted && sameSession(carried, sessionNow(cache));
 }
 
+// The endings on their way, by session: several reads that meet the same expired session at once
+// (a return to the foreground starts a few) end it once, with one pair of sign-out calls.
+const endings = new Map<string, Promise<void>>();
+
+function endExpiredSession(carried: Session, cache: BaseQueryApi): Promise<void> {
+  const key = `${carried.login}\n${carried.hash}`;
+  let ending = endings.get(key);
+  if (!ending) {
+    ending = (async () => {
+      await sendSignOutCalls(carried);
+      if (stillCurrent(carried, cache)) {
+        clearSession(cache.dispatch);
+        cache.dispatch(noteSessionExpired());
+      }
+    })().finally(() => endings.delete(key));
+    endings.set(key, ending);
+  }
+  return ending;
+}
+
 /**
  * baseQuery plus the end of an expired session. Only an answer about the session that is current
- * ends it, with the sign-out calls of the session the request carried; an answer about a session
- * that has ended since (signed out, ended by another answer, another parent signed in) is only
- * handed to its caller. The caller gets the outcome unchanged either way.
+ * ends it, with the sign-out calls of the session the request carried, once however many answers
+ * report it together; an answer about a session that has ended since (signed out, ended by
+ * another answer, another parent signed in) is only handed to its caller. The caller gets the
+ * outcome unchanged either way.
  */
 async function baseQueryErrorHandler(request: ApiRequest, carried: Session, cache: BaseQueryApi) {
   const outcome = await baseQuery(request);
-  if (isSessionExpired(outcome) && stillCurrent(carried, cache)) {
-    await sendSignOutCalls(carried);
-    if (stillCurrent(carried, cache)) clearSession(cache.dispatch);
-  }
+  if (isSessionExpired(outcome) && stillCurrent(carried, cache)) await endExpiredSession(carried, cache);
   return outcome;
 }
 

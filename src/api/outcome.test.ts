@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { answerBody, isConnectionFailure, readOutcome, type Outcome } from './outcome';
+import { CONNECTION_ERROR_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from './messages';
+import { answerBody, failureMessage, isConnectionFailure, readOutcome, type Outcome } from './outcome';
 
 const accepted = { result: '0', list: [1] };
 
@@ -120,5 +121,30 @@ describe('answerBody and isConnectionFailure', () => {
     const read = readOutcome(outcome);
     expect(answerBody(read)).toEqual(body);
     expect(isConnectionFailure(read)).toBe(connection);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each<[string, Outcome<unknown>, string | undefined]>([
+    ['no connection', { kind: 'offline' }, CONNECTION_ERROR_MESSAGE],
+    ['no answer in time', { kind: 'timeout' }, CONNECTION_ERROR_MESSAGE],
+    // the connection worked: no word of the internet or a VPN
+    ['a 503', { kind: 'server', status: 503 }, SERVICE_UNAVAILABLE_MESSAGE],
+    ['a 500', { kind: 'server', status: 500 }, SERVICE_UNAVAILABLE_MESSAGE],
+    ['a 404', { kind: 'server', status: 404 }, SERVICE_UNAVAILABLE_MESSAGE],
+    ['an answer that cannot be read', { kind: 'unreadable' }, SERVICE_UNAVAILABLE_MESSAGE],
+    ['a refusal, which the caller words', { kind: 'refused', code: '2', data: {} }, undefined],
+    ['an accepted answer', { kind: 'ok', data: {} }, undefined],
+    ['an expired session, which says so by itself', { kind: 'expired' }, undefined],
+  ])('%s', (_name, outcome, message) => {
+    expect(failureMessage(outcome)).toBe(message);
+  });
+
+  it('reads a request outcome as it comes', () => {
+    expect(failureMessage(readOutcome({ error: { status: 502, data: null } }))).toBe(SERVICE_UNAVAILABLE_MESSAGE);
+    expect(failureMessage(readOutcome({ error: { status: 'PARSING_ERROR', data: '<html>' } }))).toBe(
+      SERVICE_UNAVAILABLE_MESSAGE,
+    );
+    expect(failureMessage(readOutcome({ error: { status: 'FETCH_ERROR' } }))).toBe(CONNECTION_ERROR_MESSAGE);
   });
 });

@@ -1,3 +1,4 @@
+import { CONNECTION_ERROR_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from './messages';
 import { isPlainObject } from './types';
 
 /** The `result` codes the client reads; any other code is a refusal the calling screen words itself. */
@@ -103,9 +104,28 @@ export function answerBody<T>(outcome: Outcome<T>): T | undefined {
   return 'data' in outcome ? outcome.data : undefined;
 }
 
-/** No connection, a time-out or a 5xx answer: worth another attempt, and worded as a connection problem. */
+/** No connection, a time-out or a 5xx answer: worth another attempt. */
 export function isConnectionFailure(outcome: Outcome<unknown>): boolean {
   return (
     outcome.kind === 'offline' || outcome.kind === 'timeout' || (outcome.kind === 'server' && outcome.status >= 500)
   );
+}
+
+/**
+ * The words for a failure that no answer of the service explains: no connection (or no answer in
+ * time) is worded as a connection problem; an HTTP error or an answer that cannot be read as the
+ * service's own trouble, since the connection worked. Nothing for an answer the caller words
+ * itself (accepted, refused) or an expired session, whose end says so by itself.
+ */
+export function failureMessage(outcome: Outcome<unknown>): string | undefined {
+  switch (outcome.kind) {
+    case 'offline':
+    case 'timeout':
+      return CONNECTION_ERROR_MESSAGE;
+    case 'server':
+    case 'unreadable':
+      return SERVICE_UNAVAILABLE_MESSAGE;
+    default:
+      return undefined;
+  }
 }

@@ -5,8 +5,7 @@ import type { RequestError, RequestOutcome } from './types';
 /** What a retried request is sent through; each attempt is given its own time limit. */
 type Send<R> = (request: R & { timeout: number }) => PromiseLike<RequestOutcome> | RequestOutcome;
 
-export const CONNECTION_ERROR_MESSAGE =
-  'Не удалось подключиться к серверу. Проверьте интернет-соединение. Если включён VPN, отключите его и попробуйте снова.';
+export { CONNECTION_ERROR_MESSAGE } from './messages';
 
 export const NETWORK_DEADLINE_MS = 120000;
 export const ATTEMPT_LIMIT_MS = Math.round(API_CONFIG.TIMEOUT * 1.5);

@@ -60,6 +60,23 @@ describe('a session that the service ends while the home screen shows', () => {
     // nothing asks again for the previous parent's data
     expect(school.service.requests.length).toBe(after);
     expect(school.service.requestsTo('PupilSubmit.get/')).toHaveLength(1);
+    // and the parent is told why the sign-in screens are back
+    expect(alerts.shown).toEqual([{ title: 'Сеанс завершён. Войдите снова.', message: undefined, buttons: undefined }]);
+  });
+
+  it('ends it and says so once when several answers report the end together', async () => {
+    const held: ((reply: Reply) => void)[] = [];
+    school.service.answer('Pupil.get/', () => new Promise<Reply>((resolve) => held.push(resolve)));
+    const { store } = await renderApp({ signedInAs: TEST_PARENT });
+    await actUntil(() => expect(held).toHaveLength(2));
+    held.splice(0).forEach((answer) => answer({ body: { result: '100', error: 'Сессия истекла' } }));
+    await actUntil(() => expect(store.getState().userSlice.isAuthorized).toBe(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(alerts.shown.map((alert) => alert.title)).toEqual(['Сеанс завершён. Войдите снова.']);
+    expect(store.getState().userSlice.sessionExpired).toBeUndefined();
+    // the device is withdrawn and the session ended on the service once, not once per answer
+    expect(school.service.requestsTo('AppUserMobile.del/')).toHaveLength(1);
+    expect(school.service.requestsTo('AppUser.logout/')).toHaveLength(1);
   });
 });
 
@@ -85,6 +102,8 @@ describe('late answers of a session that has ended', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Выйти' }));
     await alerts.press('Выйти');
     await screen.findByRole('button', { name: 'Вход' });
+    // the parent's own sign-out needs no word of an ended session
+    expect(alerts.shown.map((alert) => alert.title)).not.toContain('Сеанс завершён. Войдите снова.');
   }
 
   async function signIn(parent: { phone: string; password: string }) {
@@ -127,6 +146,8 @@ describe('late answers of a session that has ended', () => {
     expect(after).not.toContain('AppUser.logout/');
     expect(store.getState().userSlice).toMatchObject({ isAuthorized: true, profile: { hash: session } });
     expect(screen.getByText(pupilShown)).toBeTruthy();
+    // nor is the next parent told of an end that was not theirs
+    expect(alerts.shown.map((alert) => alert.title)).not.toContain('Сеанс завершён. Войдите снова.');
   });
 
   it("leave the next parent's pupils as they are when they carry the previous parent's records", async () => {

@@ -1,11 +1,28 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { canOpenRoute, documentTitleOf, LINKING_SCREENS, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+import {
+  canOpenRoute,
+  documentTitleOf,
+  LINKING_SCREENS,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  withAddressParamsOnly,
+} from './routes';
 
 describe('route sets', () => {
   it('no route name belongs to both roots', () => {
     const shared = [...SIGNED_IN_ROUTES].filter((name) => SIGNED_OUT_ROUTES.has(name));
     expect(shared).toEqual([]);
+  });
+
+  it('name no screen as a navigator around it', () => {
+    type Links = Record<string, { screens?: Links }>;
+    const nestedClashes = (screens: Links, outer: string[]): string[] =>
+      Object.entries(screens).flatMap(([name, link]) => [
+        ...(outer.includes(name) ? [[...outer, name].join(' > ')] : []),
+        ...(link.screens ? nestedClashes(link.screens, [...outer, name]) : []),
+      ]);
+    expect(nestedClashes(LINKING_SCREENS as Links, [])).toEqual([]);
   });
 
   it('hold every route of both roots', () => {
@@ -14,6 +31,7 @@ describe('route sets', () => {
         'Auth',
         'Login',
         'Payment',
+        'PaymentForm',
         'PaymentWeb',
         'Registration',
         'ResetPassword',
@@ -70,7 +88,7 @@ describe('paths and titles', () => {
 
   it.each([
     ['/login', ['Auth', 'Login']],
-    ['/pay', ['Payment', 'Payment']],
+    ['/pay', ['Payment', 'PaymentForm']],
     ['/home', ['MainTabs', 'HomeTab', 'Home']],
     ['/home/info', ['MainTabs', 'HomeTab', 'Info']],
     ['/settings/info', ['MainTabs', 'SettingsTab', 'Info']],
@@ -102,5 +120,47 @@ describe('paths and titles', () => {
     const leaves = paths.filter((path) => path !== '');
     expect(new Set(leaves).size).toBe(leaves.length);
     expect(getPathFromState({ routes: [{ name: 'AccountRefill' }] }, config)).toBe('/refill');
+  });
+});
+
+describe('what an address carries', () => {
+  const config = { screens: LINKING_SCREENS };
+  const addressOf = (state: Parameters<typeof getPathFromState>[0]) =>
+    withAddressParamsOnly(getPathFromState(state, config));
+
+  it('names no pupil and no amount on the refill confirmation: its ids only', () => {
+    const address = addressOf({
+      routes: [
+        {
+          name: 'AccountRefillAgree',
+          params: { pupilId: '2104587', pupilName: 'Смирнов Артём', accountDescription: 'Буфет', amount: 150.5 },
+        },
+      ],
+    });
+    expect(address).toBe('/refill/confirm?pupilId=2104587');
+  });
+
+  it('gives an FAQ topic a readable path by its id', () => {
+    const faqSection = { id: 'payment', title: 'Вопросы по оплате/возврату', questions: [] };
+    const address = addressOf({
+      routes: [
+        {
+          name: 'MainTabs',
+          state: {
+            routes: [{ name: 'SupportTab', state: { routes: [{ name: 'FAQOpen', params: { faqSection } }] } }],
+          },
+        },
+      ],
+    });
+    expect(address).toBe('/support/faq/payment');
+  });
+
+  it.each([
+    ['/home?refreshPupilsAt=1700000000000', '/home'],
+    ['/invoice?paycode=DOU-1&descr=%D0%9A%D1%80%D1%83%D0%B6%D0%BE%D0%BA&limit=1500', '/invoice?paycode=DOU-1'],
+    ['/settings/notifications/sms?smsId=2', '/settings/notifications/sms?smsId=2'],
+    ['/login', '/login'],
+  ])('%s is written %s', (path, address) => {
+    expect(withAddressParamsOnly(path)).toBe(address);
   });
 });

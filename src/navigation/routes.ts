@@ -15,6 +15,8 @@ export interface RoutePage {
   /** readable path, without the leading "/"; a navigator's path prefixes its screens' */
   path: string;
   title: string;
+  /** how a parameter named in the path is written there */
+  stringify?: Record<string, (value: unknown) => string>;
 }
 
 type RouteTable<L> = Record<keyof L, RoutePage>;
@@ -37,7 +39,7 @@ const authStack: RouteTable<AuthStackParamList> = {
   ResetPassword: page('password-reset', 'Восстановление пароля'),
 };
 const paymentStack: RouteTable<PaymentWithoutAuthStackParamList> = {
-  Payment: page('', 'Оплата без регистрации'),
+  PaymentForm: page('', 'Оплата без регистрации'),
   PaymentWeb: page('page', 'Оплата'),
 };
 
@@ -73,7 +75,11 @@ const homeStack: RouteTable<HomeStackParamList> = {
 const supportStack: RouteTable<SupportStackParamList> = {
   Main: page('', 'Поддержка'),
   FAQ: page('faq', 'Частые вопросы'),
-  FAQOpen: page('faq/topic', 'Частые вопросы'),
+  // the topic by its id: "/support/faq/payment"
+  FAQOpen: {
+    ...page('faq/:faqSection', 'Частые вопросы'),
+    stringify: { faqSection: (section) => String((section as { id?: unknown } | undefined)?.id ?? '') },
+  },
   ChooseSupportType: page('contact', 'Связь с поддержкой'),
 };
 const settingsStack: RouteTable<SettingsStackParamList> = {
@@ -104,15 +110,16 @@ export function canOpenRoute(name: AppRouteName | string, isAuthorized: boolean)
 interface ScreenLink {
   path?: string;
   exact?: boolean;
+  stringify?: RoutePage['stringify'];
   screens?: Record<string, ScreenLink>;
 }
 
 function links<L>(table: RouteTable<L>, nested: Partial<Record<keyof L, Record<string, ScreenLink>>> = {}) {
   const out: Record<string, ScreenLink> = {};
-  for (const [name, { path }] of Object.entries(table) as [string, RoutePage][]) {
+  for (const [name, { path, stringify }] of Object.entries(table) as [string, RoutePage][]) {
     const screens = (nested as Record<string, Record<string, ScreenLink> | undefined>)[name];
     // a navigator without a path of its own only groups its screens' paths
-    out[name] = screens ? (path ? { path, screens } : { screens }) : { path };
+    out[name] = screens ? (path ? { path, screens } : { screens }) : stringify ? { path, stringify } : { path };
   }
   return out;
 }
@@ -131,6 +138,24 @@ export const LINKING_SCREENS: Record<string, ScreenLink> = {
     }),
   }),
 };
+
+/**
+ * The only route parameters an address may carry: numbers and codes, never a name, an amount or
+ * anything else the parent typed or was shown. A fresh load opens none of the routes that take them.
+ */
+export const ADDRESS_PARAMS: ReadonlySet<string> = new Set(['pupilId', 'smsId', 'paycode']);
+
+/** An address with the query cut down to `ADDRESS_PARAMS`. */
+export function withAddressParamsOnly(path: string): string {
+  const mark = path.indexOf('?');
+  if (mark === -1) return path;
+  const kept = new URLSearchParams();
+  for (const [key, value] of new URLSearchParams(path.slice(mark + 1))) {
+    if (ADDRESS_PARAMS.has(key)) kept.append(key, value);
+  }
+  const query = kept.toString();
+  return query ? `${path.slice(0, mark)}?${query}` : path.slice(0, mark);
+}
 
 const TITLES: Record<string, string> = Object.fromEntries(
   [signedOutRoot, authStack, paymentStack, signedInRoot, tabs, homeStack, supportStack, settingsStack].flatMap(

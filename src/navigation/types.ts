@@ -19,7 +19,8 @@ export type AuthStackParamList = {
 };
 
 export type PaymentWithoutAuthStackParamList = {
-  Payment: undefined;
+  // not "Payment": the stack itself is "Payment" of the root, and a route may not share its navigator's name
+  PaymentForm: undefined;
   PaymentWeb: undefined;
 };
 
@@ -43,7 +44,8 @@ export type HomeStackParamList = {
 export type SupportStackParamList = {
   Main: undefined;
   FAQ: undefined;
-  FAQOpen: { faqSection: FaqSectionParam };
+  /** the topic itself, or its id when the page is opened from its address */
+  FAQOpen: { faqSection: FaqSectionParam | string };
   ChooseSupportType: undefined;
 };
 
@@ -107,7 +109,7 @@ export type SignedInRootParamList = {
 /** Every route of the client by name, whichever navigator holds it. */
 export type AppRouteParamList = SignedOutRootParamList &
   AuthStackParamList &
-  Omit<PaymentWithoutAuthStackParamList, 'Payment'> &
+  PaymentWithoutAuthStackParamList &
   SignedInRootParamList &
   MainTabParamList &
   HomeStackParamList &

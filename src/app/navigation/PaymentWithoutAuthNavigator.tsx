@@ -8,8 +8,8 @@ const Stack = createNativeStackNavigator<PaymentWithoutAuthStackParamList>();
 
 export function PaymentWithoutAuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Payment" screenOptions={fadeOptions}>
-      <Stack.Screen name="Payment" component={screens.PaymentWithoutAuthScreen} />
+    <Stack.Navigator initialRouteName="PaymentForm" screenOptions={fadeOptions}>
+      <Stack.Screen name="PaymentForm" component={screens.PaymentWithoutAuthScreen} />
       <Stack.Screen name="PaymentWeb" component={screens.PaymentWithoutAuthWebViewScreen} />
     </Stack.Navigator>
   );

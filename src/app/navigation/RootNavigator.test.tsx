@@ -60,7 +60,7 @@ describe('route map while signed out', () => {
     [['Auth', { screen: 'Registration' }], 'Registration', 'RegistrationScreen'],
     [['Auth', { screen: 'Verification' }], 'Verification', 'VerificationScreen'],
     [['Auth', { screen: 'ResetPassword' }], 'ResetPassword', 'ResetScreen'],
-    [['Payment', { screen: 'Payment' }], 'Payment', 'PaymentWithoutAuthScreen'],
+    [['Payment', { screen: 'PaymentForm' }], 'PaymentForm', 'PaymentWithoutAuthScreen'],
     [['Payment', { screen: 'PaymentWeb' }], 'PaymentWeb', 'PaymentWithoutAuthWebViewScreen'],
   ] as const)('opens %j', async (args, expected, component) => {
     const { store } = await createRestoredStore();

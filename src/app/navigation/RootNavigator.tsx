@@ -4,13 +4,16 @@ import { View, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { selectIsAuthorized, selectUser } from '../../core/store/userSlice';
+import { useSessionExpiredNotice } from '../../features/auth';
 import { AppLockProvider } from '../../features/lock';
+import { useReloadPupilsOnForeground } from '../../features/pupils';
 import { useSignOut } from '../../features/settings';
 import { ChatBodyProvider } from '../../ui/chat';
 import { OfflineBanner } from '../../ui/network';
 import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
 import { PaymentWithoutAuthNavigator } from './PaymentWithoutAuthNavigator';
+import { useOtherSessionEntriesSkipped } from './sessionHistory';
 import { ChatStripBody, screens } from './screens';
 import { clearSignedOutStart, signedOutStart } from '../../navigation/signedOutStart';
 import { TabNavigator } from './TabNavigator';
@@ -21,6 +24,7 @@ const SignedInStack = createNativeStackNavigator<SignedInRootParamList>();
 
 function SignedOutRoot() {
   const [initialRouteName] = useState(signedOutStart);
+  useSessionExpiredNotice();
   useEffect(clearSignedOutStart, []);
   return (
     <SignedOutStack.Navigator initialRouteName={initialRouteName} screenOptions={fadeOptions}>
@@ -33,6 +37,7 @@ function SignedOutRoot() {
 
 function SignedInRoot() {
   const { MessengerBindPrompt } = screens;
+  useReloadPupilsOnForeground();
   return (
     <View style={styles.fill}>
       <SignedInStack.Navigator initialRouteName="MainTabs" screenOptions={fadeOptions}>
@@ -64,6 +69,7 @@ export function RootNavigator() {
   const isAuthorized = useAppSelector(selectIsAuthorized);
   const login = useAppSelector(selectUser)?.id;
   const { signOut } = useSignOut();
+  useOtherSessionEntriesSkipped(isAuthorized);
   return (
     <ChatBodyProvider value={ChatStripBody}>
       <View style={styles.fill}>

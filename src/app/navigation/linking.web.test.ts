@@ -1,4 +1,5 @@
 import { focusedNames, landingStateFromPath } from './linking.web';
+import { sideOfPath } from './sessionHistory.web';
 
 describe('the paths a fresh page load may open', () => {
   it.each([
@@ -16,4 +17,21 @@ describe('the paths a fresh page load may open', () => {
       expect(landingStateFromPath(path)).toBeUndefined();
     },
   );
+});
+
+describe('the side of the session an address belongs to', () => {
+  it.each([
+    ['/', 'signedOut'],
+    ['/start', 'signedOut'],
+    ['/login', 'signedOut'],
+    ['/pay', 'signedOut'],
+    ['/pay/page', 'signedOut'],
+    ['/home', 'signedIn'],
+    ['/refill/confirm', 'signedIn'],
+    ['/support/faq/payment', 'signedIn'],
+    ['/settings', 'signedIn'],
+    ['/nowhere', null],
+  ])('%s is %s', (path, side) => {
+    expect(sideOfPath(path)).toBe(side);
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath,
   type DocumentTitleOptions,
   type LinkingOptions,
@@ -6,7 +7,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { documentTitleOf, LINKING_SCREENS } from '../../navigation/routes';
+import { documentTitleOf, LINKING_SCREENS, withAddressParamsOnly } from '../../navigation/routes';
 
 type AnyState = PartialState<NavigationState> | NavigationState;
 
@@ -42,6 +43,8 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [],
   config: { screens: LINKING_SCREENS },
   getStateFromPath: (path) => landingStateFromPath(path),
+  // names and amounts stay out of the address bar and the browser's history
+  getPathFromState: (state, options) => withAddressParamsOnly(getPathFromState(state, options)),
 };
 
 export const documentTitle: DocumentTitleOptions = {

@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { ErrorBoundary, ScreenErrorBoundary } from '../../ui/boundary';
+import { ScreenScope } from '../../ui/frame';
 
 /**
  * Every registered component inside an error boundary of its own, so that a screen that fails to
  * draw shows a message in its place and leaves the tab bar and the other screens working.
- * Overlays that are not screens (the messenger prompt) fail silently instead.
+ * Overlays that are not screens (the messenger prompt) fail silently instead. A screen counts only
+ * while it is on top (`ScreenScope`).
  */
 // Screens take their own typed props; the wrapper passes them on untouched.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,9 +24,11 @@ export function withScreenBoundaries<T extends Record<string, ComponentType<any>
           <Screen {...props} />
         </ErrorBoundary>
       ) : (
-        <ScreenErrorBoundary name={name}>
-          <Screen {...props} />
-        </ScreenErrorBoundary>
+        <ScreenScope>
+          <ScreenErrorBoundary name={name}>
+            <Screen {...props} />
+          </ScreenErrorBoundary>
+        </ScreenScope>
       );
     }
     Bounded.displayName = `Bounded(${name})`;

@@ -6,6 +6,8 @@ import { formatDateForQuery, today, todayMinusMonth } from './dates';
 import {
   fixedDecimal,
   formatApiSum,
+  formatKopeckAmount,
+  formatRubleAmount,
   formatToApiSum,
   formatToCurrencyRu,
   formatToRubles,
@@ -158,10 +160,42 @@ describe('display texts', () => {
 
   it.each([
     98765.4, 2309.805, 325.025, -2468.095, 4941.815, -157.795, 0.285, 1.005, 10.075, 2.675, 99.995, 0.005,
-    123456789.125, 1e21,
+    123456789.125, 1e21, 1.1111111111111111e21,
   ])('writes %p like the Russian locale does', (rubles) => {
     const locale = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     expect(formatToCurrencyRu(rubles)).toBe(`${locale.format(rubles)} ₽`);
+  });
+});
+
+describe('money as the parent reads it', () => {
+  it.each<[string, number | string | null | undefined, string]>([
+    ['a balance as the pupil record writes it', '456.7', '456,70 ₽'],
+    ['a whole balance', '1180', '1\u00a0180,00 ₽'],
+    ['a limit of the services', '1500', '1\u00a0500,00 ₽'],
+    ['a debt', '-12.5', '-12,50 ₽'],
+    ['a number', 1234.5, '1\u00a0234,50 ₽'],
+    ['blanks around it', ' 7 ', '7,00 ₽'],
+    ['an absent balance', undefined, '—'],
+    ['an empty one', '', '—'],
+    ['one the service did not give as a number', 'NaN', '—'],
+  ])('formatRubleAmount: %s', (_case, rubles, shown) => {
+    expect(formatRubleAmount(rubles)).toBe(shown);
+  });
+
+  it.each<[string, number | string | null | undefined, string]>([
+    ['a statement sum', 130000, '1\u00a0300,00 ₽'],
+    ['an SMS fee as text', '4900', '49,00 ₽'],
+    ['a price of a kopeck', 1, '0,01 ₽'],
+    ['a text read from its start', '12abc', '0,12 ₽'],
+    ['unreadable kopecks', 'н/д', '0,00 ₽'],
+    ['none at all', null, '0,00 ₽'],
+  ])('formatKopeckAmount: %s', (_case, kopecks, shown) => {
+    expect(formatKopeckAmount(kopecks)).toBe(shown);
+  });
+
+  it('leaves the sign out for a field that draws it at its side', () => {
+    expect(formatKopeckAmount(123450, { currency: false })).toBe('1\u00a0234,50');
+    expect(formatRubleAmount('0.5', { currency: false })).toBe('0,50');
   });
 });
 

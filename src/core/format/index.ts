@@ -18,6 +18,9 @@ export {
   MAX_AMOUNT_RUBLES,
   MAX_AMOUNT_RUBLE_DIGITS,
   formatToCurrencyRu,
+  formatRubleAmount,
+  formatKopeckAmount,
+  UNKNOWN_AMOUNT,
   formatToRubles,
 } from './money';
 export {

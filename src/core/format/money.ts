@@ -108,7 +108,7 @@ function groupThousands(digits: string): string {
  */
 function roundedKopeckDigits(magnitude: number): string {
   if (magnitude < 1e-6) return '0'; // String() would write an exponent; all of it rounds to zero
-  if (magnitude >= 1e21) return `${BigInt(magnitude).toString()}00`;
+  if (magnitude >= 1e21) return `${plainDecimal(magnitude)}00`; // the shortest form, as the locale writes it
   const [whole, fraction = ''] = String(magnitude).split('.');
   const digits = `${whole}${fraction.padEnd(2, '0').slice(0, 2)}`.split('');
   if (fraction.length > 2 && fraction[2] >= '5') {
@@ -123,14 +123,61 @@ function roundedKopeckDigits(magnitude: number): string {
   return digits.join('').replace(/^0+(?=\d)/, '');
 }
 
-/** Rubles → "1 000,50 ₽" (grouped, two kopeck digits, the ruble sign after a space). */
-export function formatToCurrencyRu(rubles: number): string {
-  if (!Number.isFinite(rubles)) return `${String(rubles)} ₽`;
+/** "1 000,50": grouped with a no-break space, two kopeck digits, no currency sign. */
+function rublesDigits(rubles: number): string {
   const kopecks = roundedKopeckDigits(Math.abs(rubles)).padStart(3, '0');
   const whole = kopecks.slice(0, -2);
   const fraction = kopecks.slice(-2);
   const sign = rubles < 0 && /[1-9]/.test(kopecks) ? '-' : '';
-  return `${sign}${groupThousands(whole)},${fraction} ₽`;
+  return `${sign}${groupThousands(whole)},${fraction}`;
+}
+
+/**
+ * Rubles → "1 000,50 ₽" (grouped, two kopeck digits, the ruble sign after a space): the one form in
+ * which the client shows money to the parent. The readers below bring every other form to it.
+ */
+export function formatToCurrencyRu(rubles: number): string {
+  if (!Number.isFinite(rubles)) return `${String(rubles)} ₽`;
+  return `${rublesDigits(rubles)} ₽`;
+}
+
+/** What a balance or limit that cannot be read shows in place of an amount. */
+export const UNKNOWN_AMOUNT = '—';
+
+function rublesOf(value: number | string | null | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value.trim());
+}
+
+/**
+ * A ruble amount as a number or as the decimal text the pupil records carry ("456.7", "1500")
+ * → "456,70 ₽"; an absent or unreadable one → "—". With `currency` false, without " ₽" (for a field
+ * that draws the sign at its side).
+ */
+export function formatRubleAmount(
+  rubles: number | string | null | undefined,
+  { currency = true }: { currency?: boolean } = {},
+): string {
+  const value = rublesOf(rubles);
+  if (!Number.isFinite(value)) return UNKNOWN_AMOUNT;
+  return currency ? formatToCurrencyRu(value) : rublesDigits(value);
+}
+
+/**
+ * Kopecks as the service sends them (a number, or a text read from its start as `formatToRubles`
+ * reads it) → "1 300,00 ₽"; unreadable kopecks count as none ("0,00 ₽").
+ */
+export function formatKopeckAmount(
+  kopecks: number | string | null | undefined,
+  { currency = true }: { currency?: boolean } = {},
+): string {
+  let value: number;
+  if (typeof kopecks === 'number') value = kopecks;
+  else if (typeof kopecks === 'string') value = parseInt(kopecks, 10);
+  else value = NaN;
+  const rubles = Number.isFinite(value) ? value / 100 : 0;
+  return currency ? formatToCurrencyRu(rubles) : rublesDigits(rubles);
 }
 
 /** Kopecks → "2,50" (no grouping, no sign); unreadable input gives "0,00". */

@@ -6,6 +6,8 @@ export interface UserState {
   isAuthorized: boolean;
   profile: ProfileRecord | null;
   subscribeKey: unknown;
+  /** the service ended the last session, and the parent has not been told yet */
+  sessionExpired?: boolean;
 }
 
 export const initialUserState: UserState = {
@@ -33,10 +35,25 @@ export const userSlice = createSlice({
     logout() {
       return initialUserState;
     },
+    /** After the local end of a session the service said was over: the parent is to be told once. */
+    noteSessionExpired(state) {
+      state.sessionExpired = true;
+    },
+    sessionExpiryTold(state) {
+      delete state.sessionExpired;
+    },
   },
 });
 
-export const { setAuthorizedState, setProfile, editProfile, setSubscribeKey, logout } = userSlice.actions;
+export const {
+  setAuthorizedState,
+  setProfile,
+  editProfile,
+  setSubscribeKey,
+  logout,
+  noteSessionExpired,
+  sessionExpiryTold,
+} = userSlice.actions;
 
 /** Any state that holds the session slice: the store's, or what the request cache hands a request. */
 export interface WithUser {
@@ -45,6 +62,7 @@ export interface WithUser {
 
 export const selectUser = (state: WithUser) => state.userSlice.profile;
 export const selectIsAuthorized = (state: WithUser) => state.userSlice.isAuthorized;
+export const selectSessionExpired = (state: WithUser) => state.userSlice.sessionExpired === true;
 export const selectUserSubscribeKey = (state: WithUser) => state.userSlice.subscribeKey;
 
 function profileField(state: WithUser, field: 'hash' | 'id'): string | null {

@@ -253,9 +253,9 @@ describe('from the start screen to the home screen', () => {
     expect(sent('Pupil.get/')).toHaveLength(3);
     // kopecks on the wire, rubles on the cards
     for (const [name, hot, bar] of [
-      ['Ученик Номер 1', '100.5 ₽', '25 ₽'],
-      ['Ученик Номер 2', '200.5 ₽', '50 ₽'],
-      ['Ученик Номер 3', '300.5 ₽', '75 ₽'],
+      ['Ученик Номер 1', '100,50 ₽', '25,00 ₽'],
+      ['Ученик Номер 2', '200,50 ₽', '50,00 ₽'],
+      ['Ученик Номер 3', '300,50 ₽', '75,00 ₽'],
     ]) {
       expect(screen.getByText(name)).toBeTruthy();
       expect(screen.getByText(hot)).toBeTruthy();

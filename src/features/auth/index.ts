@@ -4,3 +4,4 @@ export { ResetScreen } from './ResetScreen';
 export { SplashScreen } from './SplashScreen';
 export { StartScreen } from './StartScreen';
 export { VerificationScreen } from './VerificationScreen';
+export { useSessionExpiredNotice } from './useSessionExpiredNotice';

@@ -3,6 +3,9 @@
 export const SIGN_IN_ALERT_TITLE = 'Произошла ошибка';
 export const WRONG_CREDENTIALS_MESSAGE = 'Неверный логин или пароль';
 
+/** Said once when the service has ended the session and the sign-in screens come back. */
+export const SESSION_EXPIRED_MESSAGE = 'Сеанс завершён. Войдите снова.';
+
 export const REGISTRATION_FAILED_MESSAGE = 'Не удалось выполнить регистрацию';
 export const ALREADY_REGISTERED_MESSAGE = 'Пользователь с этим номером уже зарегистрирован';
 

@@ -1,5 +1,5 @@
 import { readOutcome, type AnswerOrFailure } from '../../api/outcome';
-import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { CONNECTION_ERROR_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from '../../api/messages';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
 import { signIn, type SignInDeps } from './signIn';
 
@@ -60,12 +60,13 @@ describe('signIn', () => {
       { error: { status: 'TIMEOUT_ERROR', error: 'Network deadline exceeded' } },
       CONNECTION_ERROR_MESSAGE,
     ],
-    ['a 502', { error: { status: 502, data: null } }, CONNECTION_ERROR_MESSAGE],
-    ['a 404', { error: { status: 404, data: null } }, WRONG_CREDENTIALS_MESSAGE],
+    // the connection worked: the service's own trouble, not the parent's network or password
+    ['a 502', { error: { status: 502, data: null } }, SERVICE_UNAVAILABLE_MESSAGE],
+    ['a 404', { error: { status: 404, data: null } }, SERVICE_UNAVAILABLE_MESSAGE],
     [
       'an answer that is not JSON',
       { error: { status: 'PARSING_ERROR', originalStatus: 200, data: '<html>' } },
-      WRONG_CREDENTIALS_MESSAGE,
+      SERVICE_UNAVAILABLE_MESSAGE,
     ],
     ['a refusal', { data: { result: '1', error: 'Неверный пароль' } }, WRONG_CREDENTIALS_MESSAGE],
     ['an empty hash', { data: { id: '7999', hash: '', result: '0' } }, WRONG_CREDENTIALS_MESSAGE],

@@ -1,5 +1,4 @@
-import { answerBody, isConnectionFailure, type Outcome } from '../../api/outcome';
-import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { answerBody, failureMessage, type Outcome } from '../../api/outcome';
 import type { ProfileRecord } from '../../core/store/types';
 import { WRONG_CREDENTIALS_MESSAGE } from './messages';
 import { buildLoginId } from './phone';
@@ -62,7 +61,7 @@ export async function signIn(input: SignInInput, deps: SignInDeps): Promise<Sign
     if (!profile) {
       return {
         ok: false,
-        message: isConnectionFailure(outcome) ? CONNECTION_ERROR_MESSAGE : WRONG_CREDENTIALS_MESSAGE,
+        message: failureMessage(outcome) ?? WRONG_CREDENTIALS_MESSAGE,
       };
     }
     let stored = false;

@@ -32,6 +32,11 @@ function DateButton({ label, date, onPress }: DateButtonProps) {
   );
 }
 
+export interface DateRangeControlsProps extends HistoryDates {
+  /** days after today cannot be chosen (nothing has happened on them yet) */
+  upToToday?: boolean;
+}
+
 /** The two date buttons with the calendar dialog, and the quick ranges with the active one marked. */
 export function DateRangeControls({
   dates,
@@ -39,7 +44,8 @@ export function DateRangeControls({
   changeToDate,
   chooseQuickRange,
   activeQuickRange,
-}: HistoryDates) {
+  upToToday = false,
+}: DateRangeControlsProps) {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [bound, setBound] = useState<Bound>('start');
 
@@ -77,6 +83,7 @@ export function DateRangeControls({
       <CalendarModal
         visible={calendarOpen}
         selectedDate={formatShortDate(bound === 'start' ? dates[0] : dates[1])}
+        latestDay={upToToday ? new Date() : undefined}
         onClose={() => setCalendarOpen(false)}
         onSelectDate={(date) => {
           if (bound === 'start') changeFromDate(date);

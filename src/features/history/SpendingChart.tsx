@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect } from 'react-native-svg';
 
-import { formatDayMonth } from '../../core/format';
+import { formatDayMonth, formatKopeckAmount } from '../../core/format';
 import { BaseText } from '../../ui/controls';
 import { Paper, useColumnWidth } from '../../ui/frame';
 import { colorsScheme, spacers } from '../../ui/theme';
@@ -11,7 +11,6 @@ import type { DateRange } from './dateRanges';
 import { SPENDING_TEXTS } from './messages';
 import {
   daySpendingText,
-  formatKopecks,
   rangeDays,
   rangeHasBars,
   spendingSummaryText,
@@ -45,7 +44,7 @@ function Total({ label, amount, color }: { label: string; amount: number | undef
           {label}
         </BaseText>
       </View>
-      <BaseText variant="subtitle2">{amount === undefined ? NO_FIGURE : formatKopecks(amount)}</BaseText>
+      <BaseText variant="subtitle2">{amount === undefined ? NO_FIGURE : formatKopeckAmount(amount)}</BaseText>
     </View>
   );
 }

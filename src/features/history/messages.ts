@@ -18,7 +18,6 @@ export const STATEMENT_TEXTS = {
   hotAccount: 'Горячее питание',
   buffetAccount: 'Буфет',
   accounts: 'Счета',
-  currency: '₽',
   empty: 'Нет операций',
   loading: 'Загрузка операций',
 } as const;
@@ -26,6 +25,7 @@ export const STATEMENT_TEXTS = {
 export const DETAIL_SHEET_TEXTS = {
   description: 'Описание операции',
   composition: 'Состав блюда',
+  income: 'Пополнение',
   close: 'Закрыть',
   loading: 'Загрузка',
 } as const;

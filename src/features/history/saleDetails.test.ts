@@ -8,6 +8,7 @@ import {
   getSaleDetailTextFromItem,
   htmlToPlainText,
   isHotExpenseOperation,
+  isIncomeOperation,
   shouldFetchHotDishComposition,
 } from './saleDetails';
 
@@ -45,6 +46,28 @@ describe('htmlToPlainText', () => {
   it('trims the ends and keeps blanks that start a line', () => {
     expect(htmlToPlainText(' <div> a </div> b ')).toBe('a\n b');
   });
+
+  it.each<[string, string, string]>([
+    ['a script', 'Булочка<script>alert("x<b>")</script> с маком', 'Булочка с маком'],
+    ['a style in capitals with attributes', '<STYLE type="text/css">p { color: red }</Style ><p>Чай</p>', 'Чай'],
+    ['a noscript', 'Сок<noscript><img src=x>Включите скрипты</noscript>', 'Сок'],
+    ['a template', '<template><p>Шаблон</p></template>Компот', 'Компот'],
+    ['two of them', '<script>a()</script>Суп<style>b{}</style>, хлеб', 'Суп, хлеб'],
+    ['a script left open: all that follows is its code', 'Каша<script>var s = "Обед";', 'Каша'],
+    ['a tag that only begins like one', '<scripture>Текст</scripture><stylist>', 'Текст'],
+    ['a closing tag of another element inside', '<script>"</style>"</script>Чай', 'Чай'],
+  ])('drops %s with its content', (_name, html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
+  });
+
+  it('reads a long text of unclosed elements and stray closing tags in one pass', () => {
+    const text = `Чай${'<style a</b '.repeat(50_000)}конец`;
+    const started = Date.now();
+    const shown = htmlToPlainText(text);
+    expect(Date.now() - started).toBeLessThan(1000);
+    // the first style element is never closed: nothing after it is text
+    expect(shown.length === 3 && shown).toBe('Чай');
+  });
 });
 
 describe('getSaleDetailTextFromItem', () => {
@@ -71,6 +94,21 @@ describe('getHotCompositionFromItem', () => {
     [{ descr: 'Обед' }, ''],
   ])('%j → %j', (item, expected) => {
     expect(getHotCompositionFromItem(item)).toBe(expected);
+  });
+});
+
+describe('isIncomeOperation', () => {
+  it.each<[unknown, boolean]>([
+    [50000, true],
+    ['1', true],
+    [0, false],
+    [-100, false],
+    ['н/д', false],
+    ['', false],
+    [undefined, false],
+    [Infinity, false],
+  ])('price %p is an income: %p', (price, expected) => {
+    expect(isIncomeOperation({ price: price as string })).toBe(expected);
   });
 });
 

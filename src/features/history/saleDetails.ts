@@ -76,9 +76,54 @@ function tidyBlanks(text: string): string {
   return out;
 }
 
-/** HTML markup to plain text: breaks and block ends become line breaks, other tags go, entities after tags. */
+// Elements whose content is code or markup for later, never text for the reader.
+const RAW_ELEMENTS = ['script', 'style', 'noscript', 'template'] as const;
+
+/** Whether `name` (lower case) stands at `at` in any capitals and ends there as a tag name does. */
+function tagNameAt(text: string, at: number, name: string): boolean {
+  for (let i = 0; i < name.length; i += 1) {
+    const code = text.charCodeAt(at + i);
+    // ASCII letters only: "A"–"Z" are the lower-case letter minus 32
+    if (code !== name.charCodeAt(i) && code !== name.charCodeAt(i) - 32) return false;
+  }
+  const after = text[at + name.length];
+  return after === undefined || after === '>' || after === '/' || /\s/.test(after);
+}
+
+/**
+ * The HTML without its script, style, noscript and template elements, content included (an
+ * element left open runs to the end, as a browser reads it). One pass over the text.
+ */
+export function dropRawTextElements(html: string): string {
+  let out = '';
+  let last = 0;
+  let from = 0;
+  for (;;) {
+    const open = html.indexOf('<', from);
+    if (open === -1) break;
+    const name = RAW_ELEMENTS.find((candidate) => tagNameAt(html, open + 1, candidate));
+    if (!name) {
+      from = open + 1;
+      continue;
+    }
+    out += html.slice(last, open);
+    let close = html.indexOf('</', open + 1 + name.length);
+    while (close !== -1 && !tagNameAt(html, close + 2, name)) close = html.indexOf('</', close + 2);
+    if (close === -1) return out;
+    const end = html.indexOf('>', close + 2 + name.length);
+    if (end === -1) return out;
+    last = end + 1;
+    from = last;
+  }
+  return out + html.slice(last);
+}
+
+/**
+ * HTML markup to plain text: scripts, styles and templates go with their content, breaks and block
+ * ends become line breaks, other tags go, entities after tags.
+ */
 export function htmlToPlainText(html: string): string {
-  const text = removeTags(html.replace(BREAK_TAG, '\n').replace(CLOSING_BLOCK_TAG, '\n'))
+  const text = removeTags(dropRawTextElements(html).replace(BREAK_TAG, '\n').replace(CLOSING_BLOCK_TAG, '\n'))
     .replace(/&nbsp;/gi, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&quot;/g, '"')
@@ -114,6 +159,12 @@ export function getSaleDetailTextFromItem(item: SaleItem, accountType: string): 
     default:
       return trimmed(item.descr);
   }
+}
+
+/** A top-up or another credit: a price above zero. It has no dish, whatever its account. */
+export function isIncomeOperation(item: SaleItem): boolean {
+  const price = typeof item.price === 'string' && item.price.trim() === '' ? NaN : Number(item.price);
+  return Number.isFinite(price) && price > 0;
 }
 
 export function isHotExpenseOperation(item: SaleItem): boolean {

@@ -6,6 +6,7 @@ import { decodeSaleDetailText } from './saleDetails';
 
 export type SaleDetailsSource =
   | 'press'
+  | 'income'
   | 'buffet-or-dou'
   | 'hot-inline-composition'
   | 'hot-api-success'

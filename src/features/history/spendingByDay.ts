@@ -1,5 +1,5 @@
 import type { SaleRecord } from '../../api/historyApi';
-import { formatDayMonth, formatToCurrencyRu, parseServiceDateTime } from '../../core/format';
+import { formatDayMonth, formatKopeckAmount, parseServiceDateTime } from '../../core/format';
 import { SPENDING_TEXTS } from './messages';
 import type { DateRange } from './dateRanges';
 
@@ -119,25 +119,20 @@ export function spendingByDay(operations: readonly SaleRecord[], range: DateRang
   return { days, spent, income, peak, skipped, oneDay: count === 1 };
 }
 
-/** Kopecks in the client's money format: "1 234,50 ₽". */
-export function formatKopecks(kopecks: number): string {
-  return formatToCurrencyRu(kopecks / 100);
-}
-
 /** What a screen reader says for the chart, and what it shows in words. */
 export function spendingSummaryText(summary: SpendingSummary): string {
-  const spent = formatKopecks(summary.spent);
-  const income = formatKopecks(summary.income);
+  const spent = formatKopeckAmount(summary.spent);
+  const income = formatKopeckAmount(summary.income);
   if (summary.oneDay) return SPENDING_TEXTS.dayText(formatDayMonth(summary.days[0].day), spent, income);
   const { peak } = summary;
   return SPENDING_TEXTS.rangeText(
     spent,
     income,
-    peak ? { day: formatDayMonth(peak.day), amount: formatKopecks(peak.spent) } : null,
+    peak ? { day: formatDayMonth(peak.day), amount: formatKopeckAmount(peak.spent) } : null,
   );
 }
 
 /** One bar's name: the day and both of its sums. */
 export function daySpendingText(entry: DaySpending): string {
-  return SPENDING_TEXTS.barText(formatDayMonth(entry.day), formatKopecks(entry.spent), formatKopecks(entry.income));
+  return SPENDING_TEXTS.barText(formatDayMonth(entry.day), formatKopeckAmount(entry.spent), formatKopeckAmount(entry.income));
 }

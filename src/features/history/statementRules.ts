@@ -1,5 +1,5 @@
 import type { SaleRecord } from '../../api/historyApi';
-import { formatShortDate, formatToRubles, parseServiceDateTime } from '../../core/format';
+import { formatKopeckAmount, formatShortDate, parseServiceDateTime } from '../../core/format';
 import type { PupilRecord } from '../../core/store/types';
 import { STATEMENT_TEXTS } from './messages';
 import type { HistoryAccount } from './operationsHistory';
@@ -20,7 +20,7 @@ export function buildHistoryAccounts(pupil: Pick<PupilRecord, 'dou_list'> | null
 }
 
 export interface OperationAmount {
-  /** "-150,00 ₽"; rubles without thousands grouping */
+  /** "-1 150,00 ₽" */
   text: string;
   isExpense: boolean;
 }
@@ -28,12 +28,9 @@ export interface OperationAmount {
 /** The amount of a tile: a sign only for spending; a price that is no number counts as nought. */
 export function formatOperationAmount(price: SaleRecord['price']): OperationAmount {
   const value = typeof price === 'string' && price.trim() === '' ? NaN : Number(price);
-  if (!Number.isFinite(value)) return { text: `${formatToRubles(0)} ${STATEMENT_TEXTS.currency}`, isExpense: false };
+  if (!Number.isFinite(value)) return { text: formatKopeckAmount(0), isExpense: false };
   const isExpense = value < 0;
-  return {
-    text: `${isExpense ? '-' : ''}${formatToRubles(Math.abs(value))} ${STATEMENT_TEXTS.currency}`,
-    isExpense,
-  };
+  return { text: `${isExpense ? '-' : ''}${formatKopeckAmount(Math.abs(value))}`, isExpense };
 }
 
 /** The day of an operation as "DD.MM.YY"; a time the client cannot read is shown as it came. */

@@ -14,6 +14,7 @@ import {
   getHotCompositionFromItem,
   getHotDetailComposition,
   getSaleDetailTextFromItem,
+  isIncomeOperation,
 } from './saleDetails';
 import { saleDetailsRecord, type SaleDetailsSource } from './saleDetailsLog';
 
@@ -67,6 +68,11 @@ export function useSaleDetails(pupil: PupilRecord | null | undefined, account: H
       };
 
       trace('press', String(item.detail ?? ''), fallback);
+      if (isIncomeOperation(item)) {
+        trace('income', fallback, fallback);
+        show(DETAIL_SHEET_TEXTS.income, fallback);
+        return;
+      }
       if (accountType !== 'hot') {
         trace('buffet-or-dou', fallback, fallback);
         show(DETAIL_SHEET_TEXTS.description, fallback);

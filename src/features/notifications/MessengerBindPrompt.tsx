@@ -4,7 +4,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseModal, type ModalButton } from '../../ui/controls';
 import { pendingPrompts, promptToShow, type PromptKind } from './bindPrompt';
 import { BIND_PROMPT_TEXTS } from './messages';
-import { useOnForeground } from './useOnForeground';
+import { useOnForeground } from '../../core/foreground';
 import { useOpenBindLink } from './useOpenBindLink';
 import { useUserInfo } from './useUserInfo';
 

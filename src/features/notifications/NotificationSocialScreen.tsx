@@ -7,7 +7,7 @@ import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { messengerRows, type MessengerRow } from './bindPrompt';
 import { SOCIAL_TEXTS } from './messages';
-import { useOnForeground } from './useOnForeground';
+import { useOnForeground } from '../../core/foreground';
 import { useOpenBindLink } from './useOpenBindLink';
 import { useUserInfo } from './useUserInfo';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { formatToRubles } from '../../core/format/money';
+import { formatKopeckAmount } from '../../core/format/money';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { selectUser } from '../../core/store/userSlice';
@@ -26,7 +26,7 @@ export function NotificationsPayScreen({ route }: Props) {
 
   const service = services.find((item) => String(item.id) === String(smsId));
   const description = formatSmsDescription(service?.descr);
-  const price = isGiven(service?.cash) ? formatToRubles(service?.cash) : '';
+  const price = isGiven(service?.cash) ? formatKopeckAmount(service?.cash, { currency: false }) : '';
   const canPay = !isPaying && !!pupil && isGiven(pupil.id) && isGiven(smsId) && hasSession;
 
   const onPay = () => {

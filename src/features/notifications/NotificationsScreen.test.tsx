@@ -82,10 +82,11 @@ describe('SMS services list', () => {
     });
     await openList();
     const only = await screen.findByRole('button', { name: /^Дорогая услуга/ });
-    expect(within(only).getByText('1111111111111111100000,00 ₽')).toBeOnTheScreen();
+    // grouped as every amount is
+    expect(within(only).getByText('1\u00a0111\u00a0111\u00a0111\u00a0111\u00a0111\u00a0100\u00a0000,00 ₽')).toBeOnTheScreen();
     await fireEvent.press(only);
     await screen.findByText('Оплата sms-услуги');
-    expect(screen.getByLabelText('Стоимость').props.value).toBe('1111111111111111100000,00');
+    expect(screen.getByLabelText('Стоимость').props.value).toBe('1\u00a0111\u00a0111\u00a0111\u00a0111\u00a0111\u00a0100\u00a0000,00');
   });
 
   it.each([

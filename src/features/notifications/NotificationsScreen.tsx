@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SmsServiceRecord } from '../../api/smsApi';
-import { formatToRubles } from '../../core/format/money';
+import { formatKopeckAmount } from '../../core/format/money';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -14,7 +14,7 @@ import { useSmsList } from './useSmsList';
 
 function SmsServiceCard({ service, onPress }: { service: SmsServiceRecord; onPress: () => void }) {
   const status = service.sms_status ?? '';
-  const price = `${formatToRubles(service.cash)} ${SMS_TEXTS.currency}`;
+  const price = formatKopeckAmount(service.cash);
   const off = isSmsStatusOff(status);
   return (
     <Pressable

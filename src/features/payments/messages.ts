@@ -19,7 +19,7 @@ export const REFILL_AGREE_TEXTS = {
   subAccount: 'субсчет ',
   defaultSubAccount: 'Счёт',
   forAmount: ' на сумму',
-  rubles: ' рублей?',
+  questionEnd: '?',
   terms: 'При оплате вы принимаете условия',
   offer: 'оферты.',
   next: 'Далее',
@@ -41,6 +41,8 @@ export const CARD_PAYMENT_TEXTS = { failed: 'Не удалось выполни�
 
 export const PAYMENT_PAGE_TEXTS = {
   title: 'Оплата',
+  /** leaves the whole payment flow, whatever page the frame is on */
+  done: 'Готово',
   page: 'Страница оплаты',
   loading: 'Загрузка',
 } as const;

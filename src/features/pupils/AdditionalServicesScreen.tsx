@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatRubleAmount } from '../../core/format/money';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -30,7 +31,7 @@ export function AdditionalServicesScreen() {
               key={`${String(service.paycode ?? '')}-${index}`}
               title={service.descr ?? ''}
               titleType="subtitle2"
-              undertitle={SERVICES_TEXTS.limit(service.limit ?? '')}
+              undertitle={formatRubleAmount(service.limit)}
               onPress={() => navigation.navigate('Invoice', { ...service })}
             />
           ))

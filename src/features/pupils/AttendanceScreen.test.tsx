@@ -2,11 +2,13 @@ import { actUntil, renderApp, TEST_PARENT, withSchoolService } from '../../../je
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { addDays } from 'date-fns/addDays';
 import { subDays } from 'date-fns/subDays';
 
 import type { Visit } from '../../../dev-service/state';
 import { pupilsApi } from '../../api/pupilsApi';
 import { formatDateForQuery, today, todayMinusMonth } from '../../core/format';
+import { dayLabel } from '../../ui/controls/calendarGrid';
 import { colors } from '../../ui/theme';
 
 const YEAR = format(subDays(new Date(), 1), 'yyyy');
@@ -93,6 +95,27 @@ describe('attendance screen', () => {
     }
     await fireEvent.press(screen.getByRole('button', { name: target }));
     expect(await screen.findByLabelText(`03.02.${YY} 07:05:09, Вход`)).toBeOnTheScreen();
+  });
+
+  it('lets no day after today be chosen, nor a later month be opened', async () => {
+    await openAttendance();
+    await screen.findByText('Выход');
+    await fireEvent.press(screen.getByRole('button', { name: /^Конец периода/ }));
+    const now = new Date();
+    expect(screen.getByRole('button', { name: dayLabel(now) })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Следующий месяц' })).toBeDisabled();
+    const tomorrow = addDays(now, 1);
+    // on the last day of a month, tomorrow is in the month that cannot be opened
+    if (tomorrow.getMonth() === now.getMonth()) {
+      expect(screen.getByRole('button', { name: dayLabel(tomorrow) })).toBeDisabled();
+      await fireEvent.press(screen.getByRole('button', { name: dayLabel(tomorrow) }));
+    }
+    // the calendar stays open and nothing is asked
+    expect(screen.getByRole('button', { name: dayLabel(now) })).toBeOnTheScreen();
+    expect(visitsSent()).toHaveLength(1);
+    // the month before opens, and the way back to this month too
+    await fireEvent.press(screen.getByRole('button', { name: 'Предыдущий месяц' }));
+    expect(screen.getByRole('button', { name: 'Следующий месяц' })).toBeEnabled();
   });
 
   it('asks for one day, twice the same date, for "Сегодня" and marks it', async () => {

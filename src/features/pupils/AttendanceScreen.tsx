@@ -56,7 +56,7 @@ export function AttendanceScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             {pupil ? <PupilSlide pupil={pupil} /> : null}
-            <DateRangeControls {...historyDates} />
+            <DateRangeControls {...historyDates} upToToday />
           </View>
         }
         ListEmptyComponent={empty}

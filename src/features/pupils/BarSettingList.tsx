@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatToCurrencyRu } from '../../core/format';
+import { formatKopeckAmount } from '../../core/format';
 import { BaseCheckbox, BaseText } from '../../ui/controls';
 import { colors } from '../../ui/theme';
 import { isGroupTicked, type GoodsGroup } from './barSettings';
@@ -91,7 +91,7 @@ export function BarSettingList({
                       />
                       {item.price === undefined ? null : (
                         <BaseText variant="body3" color={colors.black800}>
-                          {formatToCurrencyRu(item.price / 100)}
+                          {formatKopeckAmount(item.price)}
                         </BaseText>
                       )}
                     </View>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { GoodsRecord } from '../../../dev-service/state';
-import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { CONNECTION_ERROR_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from '../../api/messages';
 import { selectStudent } from '../../core/store/studentsSlice';
 import { sheetMaxHeight } from './GoodsSheet';
 
@@ -173,8 +173,9 @@ describe('BarSettingsPage', () => {
     [
       'a failing service',
       () => school.service.setFault({ path: 'PupilBarGoods.putexclist/', status: 503 }),
-      CONNECTION_ERROR_MESSAGE,
+      SERVICE_UNAVAILABLE_MESSAGE,
     ],
+    ['no connection', () => school.service.answer('PupilBarGoods.putexclist/', 'drop'), CONNECTION_ERROR_MESSAGE],
   ])(
     'keeps the ticks after %s and says why',
     async (_case, fail, message) => {

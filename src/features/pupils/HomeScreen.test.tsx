@@ -80,7 +80,7 @@ describe('HomeScreen', () => {
     expect(sent('Pupil.get/').map((request) => request.fields.pupil_id)).toEqual(['100001', '100002', '100003']);
     for (const name of ['Ученик Номер 1', 'Ученик Номер 2', 'Ученик Номер 3'])
       expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('100.5 ₽')).toBeTruthy();
+    expect(screen.getByText('100,50 ₽')).toBeTruthy();
     expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
 
     expect(dotCount()).toBe(4);
@@ -220,6 +220,28 @@ describe('HomeScreen', () => {
     }
   });
 
+  it('the dots are buttons that page the slider to their card and select its pupil', async () => {
+    const store = await openHome();
+    expect(screen.getByRole('button', { name: 'Ученик 1 из 3' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Ученик 3 из 3' }));
+    await actUntil(offersSettled);
+    expect(screen.getByText('3/4')).toBeTruthy();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100003');
+    expect(screen.getByRole('button', { name: 'Ученик 3 из 3' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+
+    // the last dot is the add card's: the actions go, and no pupil is selected in its place
+    await fireEvent.press(screen.getByRole('button', { name: 'Карточка привязки лицевого счёта' }));
+    expect(screen.getByText('4/4')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Пополнить' })).toBeNull();
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100003');
+    // phones page with the finger: no arrows
+    expect(screen.queryByRole('button', { name: 'Следующая карточка' })).toBeNull();
+  });
+
   it('follows a selection made elsewhere and ignores settling while it scrolls there', async () => {
     const store = await openHome();
     const third = store.getState().studentsSlice.students[2];
@@ -249,7 +271,7 @@ describe('HomeScreen', () => {
       state.pupils['100001'].hot = 99900;
     });
     await refreshWith(1000);
-    await actUntil(() => expect(screen.getByText('999 ₽')).toBeTruthy());
+    await actUntil(() => expect(screen.getByText('999,00 ₽')).toBeTruthy());
     // past the request cache: the list and every pupil are asked for again
     expect(sent('AppUserPupil.get/')).toHaveLength(2);
     expect(sent('Pupil.get/')).toHaveLength(6);
@@ -286,21 +308,25 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [4, 5, false],
-    [5, 6, true],
-    [6, 6, true],
-  ])('with %d pupils: %d dots, and the add slide alerts: %s', async (count, dots, alerts) => {
-    given(count);
-    await openHome();
-    expect(dotCount()).toBe(dots);
-    await settleAt(STEP * (dots - 1));
-    expect(screen.getByText(`${dots}/${dots}`)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Привязать лицевой счет' }));
-    if (alerts) {
-      expect(alertSpy).toHaveBeenCalledWith('Внимание', 'Нельзя привязать больше 5 карт', undefined);
-    } else {
-      expect(alertSpy).not.toHaveBeenCalled();
-      expect(await screen.findByText('Добавить лицевой счёт')).toBeTruthy();
-    }
-  });
+    [4, 5, false, false],
+    [5, 6, true, false],
+    [6, 6, true, true],
+  ])(
+    'with %d pupils: %d dots, the add slide alerts: %s, the first five are said to be shown: %s',
+    async (count, dots, alerts, cut) => {
+      given(count);
+      await openHome();
+      expect(dotCount()).toBe(dots);
+      expect(screen.queryAllByText('Показаны первые 5 лицевых счетов')).toHaveLength(cut ? 1 : 0);
+      await settleAt(STEP * (dots - 1));
+      expect(screen.getByText(`${dots}/${dots}`)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Привязать лицевой счет' }));
+      if (alerts) {
+        expect(alertSpy).toHaveBeenCalledWith('Внимание', 'Нельзя привязать больше 5 карт', undefined);
+      } else {
+        expect(alertSpy).not.toHaveBeenCalled();
+        expect(await screen.findByText('Добавить лицевой счёт')).toBeTruthy();
+      }
+    },
+  );
 });

@@ -18,7 +18,7 @@ import { LowBalanceOffer, useLowBalances } from '../payments';
 import { HOME_TEXTS } from './messages';
 import { openableOfferLink } from './offerLinks';
 import { Slider } from './Slider';
-import { MAX_SLIDE_COUNT, slidePupilsOf } from './sliderRules';
+import { MAX_SLIDE_COUNT, pupilsLeftOut, slidePupilsOf } from './sliderRules';
 import { useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
 import { storedCardsCaption, useStoredPupils } from './useStoredPupils';
 
@@ -51,6 +51,8 @@ export function HomeScreen({ route }: Props) {
   const spinner = isLoading && !showStored;
   const lowBalances = useLowBalances(students);
   const slideCount = slidePupilsOf(pupils, MAX_SLIDE_COUNT).length;
+  // the service may list more pupils than the slider holds: the parent is told, not left to count
+  const leftOut = pupilsLeftOut(pupils, MAX_SLIDE_COUNT) > 0;
   const [slideIndex, setSlideIndex] = useState(0);
   const refreshPupilsAt = route.params?.refreshPupilsAt;
   const lastRefresh = useRef<number | undefined>(undefined);
@@ -100,6 +102,11 @@ export function HomeScreen({ route }: Props) {
               cardNotes={isLoading || showStored ? undefined : lowBalances.cardNotes}
             />
           </View>
+          {leftOut ? (
+            <BaseText variant="caption2" align="center" color={colorsScheme.text.secondary} style={styles.leftOut}>
+              {HOME_TEXTS.firstCardsOnly}
+            </BaseText>
+          ) : null}
           {showStored ? (
             <View style={styles.stored}>
               <BaseText variant="caption2" color={colorsScheme.text.tertiary}>
@@ -230,4 +237,5 @@ const styles = StyleSheet.create({
   offersSpinner: { marginTop: 8 },
   empty: { marginTop: 8 },
   stored: { marginTop: 12, gap: 8, alignItems: 'center' },
+  leftOut: { marginTop: 12 },
 });

@@ -99,6 +99,14 @@ describe('tools screen', () => {
   });
 
   it.each([
+    ['100001', 'Иванов Иван Петрович · лицевой счёт 100001'],
+    ['100002', 'Иванова Анна Петровна · лицевой счёт 100002'],
+  ])('names whose tools they are: %s', async (pupilId, shown) => {
+    await openTools(pupilId);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
     ['Посещаемость', 'Attendance', null],
     ['Переводы', 'Transfer', 'Перевод средств'],
     ['Настройка буфета', 'BarSettings', null],
@@ -253,12 +261,12 @@ describe('services screen', () => {
   });
 
   it.each([
-    ['100002', [['Группа продлённого дня', '1500 ₽']]],
+    ['100002', [['Группа продлённого дня', '1\u00a0500,00 ₽']]],
     [
       '100003',
       [
-        ['Присмотр и уход', '3800 ₽'],
-        ['Кружок «Робототехника»', '1500.5 ₽'],
+        ['Присмотр и уход', '3\u00a0800,00 ₽'],
+        ['Кружок «Робототехника»', '1\u00a0500,50 ₽'],
       ],
     ],
   ])('lists the services of %s in order with their limits', async (pupilId, rows) => {
@@ -271,7 +279,7 @@ describe('services screen', () => {
 
   it('opens the invoice with the chosen service', async () => {
     await openServices('100002');
-    await fireEvent.press(entry('Группа продлённого дня. 1500 ₽'));
+    await fireEvent.press(entry('Группа продлённого дня. 1\u00a0500,00 ₽'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Invoice'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
       paycode: 'GPD-100002',

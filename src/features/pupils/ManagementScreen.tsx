@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { BaseText } from '../../ui/controls';
 import { CustomButton, Layout } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
@@ -58,6 +59,11 @@ export function ManagementScreen() {
 
   return (
     <Layout title={TOOLS_TEXTS.title} color={colors.background}>
+      {pupil ? (
+        <BaseText variant="subtitle2" align="center" style={styles.pupil}>
+          {TOOLS_TEXTS.pupil(pupil.fio ?? '', String(pupil.id ?? ''))}
+        </BaseText>
+      ) : null}
       <View style={styles.list}>
         {entries.map((entry) => (
           <View key={entry.title} style={entry.disabled ? styles.disabled : undefined}>
@@ -78,6 +84,7 @@ export function ManagementScreen() {
 }
 
 const styles = StyleSheet.create({
+  pupil: { marginBottom: 16 },
   list: { gap: 12, paddingBottom: 24 },
   disabled: { opacity: 0.5 },
 });

@@ -92,6 +92,11 @@ async function openDialog() {
 const removeButton = () => screen.getByRole('button', { name: 'Удалить' });
 
 describe('removing a personal account', () => {
+  it('names whose account it is: the selected pupil and the account number', async () => {
+    await openDialog();
+    expect(screen.getByText('Иванова Анна, лицевой счёт 100002')).toBeOnTheScreen();
+  });
+
   it('takes the pupil out of the list on "0", empties the selection and opens the home tab', async () => {
     const store = await openDialog();
     await fireEvent.press(removeButton());

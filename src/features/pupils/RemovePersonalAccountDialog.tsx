@@ -1,7 +1,10 @@
+import { StyleSheet } from 'react-native';
+
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { BaseModal } from '../../ui/controls';
+import { BaseModal, BaseText } from '../../ui/controls';
+import { colorsScheme } from '../../ui/theme';
 import { REMOVE_ACCOUNT_TEXTS } from './messages';
 import { useRemovePersonalAccount } from './useRemovePersonalAccount';
 
@@ -34,8 +37,17 @@ export function RemovePersonalAccountDialog({ visible, onClose }: RemovePersonal
       title={REMOVE_ACCOUNT_TEXTS.question}
       buttons={[
         { title: REMOVE_ACCOUNT_TEXTS.remove, variant: 'error', onPress: () => void remove() },
-        { title: REMOVE_ACCOUNT_TEXTS.back, variant: 'primary', onPress: onClose },
+        // the keyboard starts on the way back: one Enter never removes an account
+        { title: REMOVE_ACCOUNT_TEXTS.back, variant: 'primary', onPress: onClose, initialFocus: true },
       ]}
-    />
+    >
+      {pupil ? (
+        <BaseText variant="body2" align="center" color={colorsScheme.text.secondary} style={styles.whose}>
+          {REMOVE_ACCOUNT_TEXTS.whose(pupil.fio ?? '', String(pupil.id ?? ''))}
+        </BaseText>
+      ) : null}
+    </BaseModal>
   );
 }
+
+const styles = StyleSheet.create({ whose: { marginTop: 12 } });

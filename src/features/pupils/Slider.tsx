@@ -1,18 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { selectStudent } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
-import { PupilSlide, useColumnWidth, type SlideNotes } from '../../ui/frame';
+import { inertProps, PupilSlide, useColumnWidth, useWideWindow, type SlideNotes } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
 import { AddPersonalSlide } from './AddPersonalSlide';
+import { SLIDER_TEXTS } from './messages';
 import { useScrollSettle } from './scrollSettle';
+import { currentDotProps, pagerProps, useSliderInput } from './sliderInput';
 import {
   counterText,
   dotMetrics,
+  dragTargetIndex,
   nearestSlideIndex,
   pageStepOf,
   PROGRAMMATIC_SCROLL_MS,
@@ -34,6 +44,8 @@ export interface SliderProps {
 }
 
 const DOT_HEIGHT = 12;
+// the dots and arrows are pressed with a mouse too: a target larger than the dot drawn
+const DOT_TARGET = 24;
 
 /** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
 export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardNotes, selects = true }: SliderProps) {
@@ -52,7 +64,9 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardN
   const programmatic = useRef(false);
   const flagTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollRef = useRef<ScrollView>(null);
+  const sliderRef = useRef<View>(null);
   const report = useRef(onSlideChange);
+  const wide = useWideWindow();
 
   useEffect(() => {
     report.current = onSlideChange;
@@ -77,12 +91,28 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardN
     [dispatch, moveTo, selects, slides, store],
   );
 
-  const settle = useCallback(
-    (at: number) => {
-      if (programmatic.current) return;
-      settleAt(nearestSlideIndex(at, pageStep, slides.length));
+  /** Pages to a slide as a dot, an arrow or a key asks: settled at once, scrolled there smoothly. */
+  const goTo = useCallback(
+    (next: number) => {
+      const target = Math.min(Math.max(next, 0), slides.length);
+      settleAt(target);
+      scrollRef.current?.scrollTo({ x: target * pageStep, animated: true });
     },
     [pageStep, settleAt, slides.length],
+  );
+
+  const { dragging } = useSliderInput(sliderRef, scrollRef, {
+    onPrevious: () => goTo(indexRef.current - 1),
+    onNext: () => goTo(indexRef.current + 1),
+    onDragEnd: (from, to) => goTo(dragTargetIndex(from, to, pageStep, slides.length)),
+  });
+
+  const settle = useCallback(
+    (at: number) => {
+      if (programmatic.current || dragging.current) return;
+      settleAt(nearestSlideIndex(at, pageStep, slides.length));
+    },
+    [dragging, pageStep, settleAt, slides.length],
   );
 
   const { noteScroll, endProps } = useScrollSettle(settle);
@@ -128,8 +158,31 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardN
     [],
   );
 
+  const pageCount = slides.length + 1;
+  const arrow = (direction: -1 | 1) => {
+    const target = index + direction;
+    const disabled = target < 0 || target >= pageCount;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={direction < 0 ? SLIDER_TEXTS.previous : SLIDER_TEXTS.next}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => goTo(target)}
+        style={[styles.arrow, disabled && styles.arrowDisabled]}
+      >
+        <Icons.arrowUpSmall
+          width={18}
+          height={18}
+          color={colors.blue600}
+          style={direction < 0 ? styles.arrowLeft : styles.arrowRight}
+        />
+      </Pressable>
+    );
+  };
+
   return (
-    <View>
+    <View ref={sliderRef}>
       <ScrollView
         ref={scrollRef}
         testID="pupil-slider"
@@ -140,12 +193,15 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardN
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        {...pagerProps(SLIDER_TEXTS.pager)}
         {...endProps}
       >
-        {slides.map((pupil) => (
+        {slides.map((pupil, slide) => (
           <View
             key={String(pupil.id)}
             style={[styles.page, { width }]}
+            // only the card on screen can be reached: Tab never pages the slider
+            {...inertProps(slide !== index)}
             onLayout={(event) => {
               const { height } = event.nativeEvent.layout;
               setCardHeight((tallest) => Math.max(tallest, height));
@@ -154,7 +210,7 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardN
             <PupilSlide pupil={pupil} notes={cardNotes?.[String(pupil.id)]} />
           </View>
         ))}
-        <View style={[styles.page, { width, minHeight: cardHeight }]}>
+        <View style={[styles.page, { width, minHeight: cardHeight }]} {...inertProps(index !== slides.length)}>
           <AddPersonalSlide />
         </View>
       </ScrollView>
@@ -162,27 +218,39 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardN
         <BaseText variant="body2" color={colors.black500}>
           {counterText(index, slides.length)}
         </BaseText>
-        <View style={styles.dots}>
-          {[...slides.map((pupil) => String(pupil.id)), 'add'].map((key, dot) => {
-            const { width: dotWidth, opacity } = dotMetrics(dot, offset, pageStep);
-            const isAdd = dot === slides.length;
-            return (
-              <View
-                key={key}
-                testID={`slider-dot-${dot}`}
-                style={[
-                  styles.dot,
-                  {
-                    width: dotWidth,
-                    opacity,
-                    backgroundColor: dot === index ? colors.blue600 : colors.black300,
-                  },
-                ]}
-              >
-                {isAdd ? <Icons.cross width={11} height={11} color={colors.white} /> : null}
-              </View>
-            );
-          })}
+        <View style={styles.controls}>
+          {wide ? arrow(-1) : null}
+          <View style={styles.dots}>
+            {[...slides.map((pupil) => String(pupil.id)), 'add'].map((key, dot) => {
+              const { width: dotWidth, opacity } = dotMetrics(dot, offset, pageStep);
+              const isAdd = dot === slides.length;
+              return (
+                <Pressable
+                  key={key}
+                  accessibilityRole="button"
+                  accessibilityLabel={isAdd ? SLIDER_TEXTS.addDot : SLIDER_TEXTS.dot(dot + 1, slides.length)}
+                  {...currentDotProps(dot === index)}
+                  onPress={() => goTo(dot)}
+                  style={styles.dotTarget}
+                >
+                  <View
+                    testID={`slider-dot-${dot}`}
+                    style={[
+                      styles.dot,
+                      {
+                        width: dotWidth,
+                        opacity,
+                        backgroundColor: dot === index ? colors.blue600 : colors.black300,
+                      },
+                    ]}
+                  >
+                    {isAdd ? <Icons.cross width={11} height={11} color={colors.white} /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+          {wide ? arrow(1) : null}
         </View>
       </View>
     </View>
@@ -198,6 +266,20 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: spacers.pageHorizontal,
   },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  dotTarget: { minWidth: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { height: DOT_HEIGHT, borderRadius: DOT_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: DOT_TARGET + 8,
+    height: DOT_TARGET + 8,
+    borderRadius: (DOT_TARGET + 8) / 2,
+    borderWidth: 1,
+    borderColor: colors.blue600,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowDisabled: { opacity: 0.35 },
+  arrowLeft: { transform: [{ rotate: '-90deg' }] },
+  arrowRight: { transform: [{ rotate: '90deg' }] },
 });

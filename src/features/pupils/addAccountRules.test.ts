@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { Outcome } from '../../api/outcome';
-import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { CONNECTION_ERROR_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from '../../api/messages';
 import {
   addPupilArgs,
   canAddAccount,
@@ -62,9 +62,9 @@ describe('the answer to binding', () => {
     ],
     ['no connection', { kind: 'offline' }, { kind: 'failed', message: CONNECTION_ERROR_MESSAGE }],
     ['a time-out', { kind: 'timeout' }, { kind: 'failed', message: CONNECTION_ERROR_MESSAGE }],
-    ['a 503', { kind: 'server', status: 503 }, { kind: 'failed', message: CONNECTION_ERROR_MESSAGE }],
-    ['a 404', { kind: 'server', status: 404 }, { kind: 'failed', message: 'Не удалось добавить лицевой счёт' }],
-    ['an unreadable answer', { kind: 'unreadable' }, { kind: 'failed', message: 'Не удалось добавить лицевой счёт' }],
+    ['a 503', { kind: 'server', status: 503 }, { kind: 'failed', message: SERVICE_UNAVAILABLE_MESSAGE }],
+    ['a 404', { kind: 'server', status: 404 }, { kind: 'failed', message: SERVICE_UNAVAILABLE_MESSAGE }],
+    ['an unreadable answer', { kind: 'unreadable' }, { kind: 'failed', message: SERVICE_UNAVAILABLE_MESSAGE }],
     ['an ended session', { kind: 'expired' }, { kind: 'expired' }],
   ])('%s', (_name, outcome, expected) => {
     expect(readAddAccountOutcome(outcome)).toEqual(expected);

@@ -1,5 +1,4 @@
-import { isConnectionFailure, type Outcome } from '../../api/outcome';
-import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { failureMessage, type Outcome } from '../../api/outcome';
 import { ADD_ACCOUNT_FAILED_MESSAGE } from './messages';
 
 /** What the parent types to bind a personal account, kept exactly as typed. */
@@ -48,6 +47,6 @@ export function readAddAccountOutcome(outcome: Outcome<{ error?: unknown } | und
   }
   return {
     kind: 'failed',
-    message: isConnectionFailure(outcome) ? CONNECTION_ERROR_MESSAGE : ADD_ACCOUNT_FAILED_MESSAGE,
+    message: failureMessage(outcome) ?? ADD_ACCOUNT_FAILED_MESSAGE,
   };
 }

@@ -8,3 +8,4 @@ export { RemovePersonalAccountDialog, type RemovePersonalAccountDialogProps } fr
 export { useRemovePersonalAccount } from './useRemovePersonalAccount';
 export { BarSettingsPage } from './BarSettingsPage';
 export { fetchPupilsWithDetails, useFetchPupilsWithDetails } from './useFetchPupilsWithDetails';
+export { useReloadPupilsOnForeground } from './useReloadPupilsOnForeground';

@@ -11,9 +11,20 @@ export const HOME_TEXTS = {
   /** under the counter while the cards are those of the last read, kept on the device */
   updatedAt: (day: string, time: string) => `Обновлено ${day} в ${time}`,
   refreshing: 'Обновление балансов',
+  /** under the slider when the service lists more pupils than it shows */
+  firstCardsOnly: 'Показаны первые 5 лицевых счетов',
 } as const;
 
 export const ADD_SLIDE_TITLE = 'Привязать лицевой счет';
+
+/** How the slider's own controls are named to a screen reader. */
+export const SLIDER_TEXTS = {
+  pager: 'Карточки учеников',
+  dot: (n: number, of: number) => `Ученик ${n} из ${of}`,
+  addDot: 'Карточка привязки лицевого счёта',
+  previous: 'Предыдущая карточка',
+  next: 'Следующая карточка',
+} as const;
 
 export const TOO_MANY_CARDS_ALERT = { title: 'Внимание', message: 'Нельзя привязать больше 5 карт' } as const;
 
@@ -49,6 +60,8 @@ export const BAR_SETTINGS_ALERTS = {
 
 export const REMOVE_ACCOUNT_TEXTS = {
   question: 'Вы действительно хотите удалить ваш лицевой счёт?',
+  /** whose account the dialog is about */
+  whose: (fio: string, id: string) => (fio ? `${fio}, лицевой счёт ${id}` : `Лицевой счёт ${id}`),
   remove: 'Удалить',
   back: 'Назад',
   errorTitle: 'Ошибка',
@@ -57,6 +70,8 @@ export const REMOVE_ACCOUNT_TEXTS = {
 
 export const TOOLS_TEXTS = {
   title: 'Инструменты',
+  /** whose tools they are */
+  pupil: (fio: string, id: string) => (fio ? `${fio} · лицевой счёт ${id}` : `Лицевой счёт ${id}`),
   attendance: 'Посещаемость',
   transfers: 'Переводы',
   barSettings: 'Настройка буфета',
@@ -73,7 +88,6 @@ export const INFO_TEXTS = { title: 'Информация', loading: 'Загру�
 export const SERVICES_TEXTS = {
   title: 'Услуги',
   none: 'Для подключения оплаты дополнительных услуг обратитесь в свое образовательное учереждение',
-  limit: (limit: string) => `${limit} ₽`,
 } as const;
 
 export const ADD_ACCOUNT_TEXTS = {

@@ -1,4 +1,12 @@
-import { counterText, dotMetrics, MAX_SLIDE_COUNT, nearestSlideIndex, pageStepOf, slidePupilsOf } from './sliderRules';
+import {
+  counterText,
+  dotMetrics,
+  dragTargetIndex,
+  MAX_SLIDE_COUNT,
+  nearestSlideIndex,
+  pageStepOf,
+  slidePupilsOf,
+} from './sliderRules';
 
 const STEP = pageStepOf(390);
 
@@ -68,5 +76,20 @@ describe('slidePupilsOf', () => {
     expect(slidePupilsOf(students)).toHaveLength(MAX_SLIDE_COUNT);
     expect(slidePupilsOf(['a', 'b'], 1)).toEqual(['a']);
     expect(slidePupilsOf([])).toEqual([]);
+  });
+});
+
+describe('dragTargetIndex', () => {
+  const step = 100;
+  it.each<[string, number, number, number]>([
+    ['a drag of a sixth of a page left, onto the next', 0, 17, 1],
+    ['a nudge shorter than that, back to where it started', 100, 110, 1],
+    ['a nudge the other way, back as well', 100, 90, 1],
+    ['a drag of a sixth of a page right, onto the one before', 200, 183, 1],
+    ['a drag over a page and a bit, two pages on', 0, 120, 2],
+    ['past the add card, the add card', 300, 420, 3],
+    ['before the first card, the first', 0, -40, 0],
+  ])('%s', (_name, from, to, expected) => {
+    expect(dragTargetIndex(from, to, step, 3)).toBe(expected);
   });
 });

@@ -32,7 +32,7 @@ const school = withSchoolService((w) =>
 const READ_AT = new Date(2026, 11, 25, 14, 1).getTime();
 const CAPTION = 'Обновлено 25.12 в 14:01';
 // the first pupil's hot-meal balance as the service answers it
-const FRESH_BALANCE = '100.5 ₽';
+const FRESH_BALANCE = '100,50 ₽';
 
 const KEPT = [
   { id: '100001', fio: 'Ученик Номер 1', school: 'Школа № 1', hot: '777.00', bar: '11.00' },
@@ -84,7 +84,7 @@ it('are drawn at once at start, before any answer, with the time they are from; 
   school.service.setFault({ path: 'AppUserPupil.get/', latencyMs: 300 });
   await start();
   // the first render, nothing answered yet
-  expect(screen.getByText('777.00 ₽')).toBeOnTheScreen();
+  expect(screen.getByText('777,00 ₽')).toBeOnTheScreen();
   expect(screen.getByText('1/3')).toBeOnTheScreen();
   expect(screen.getByText(CAPTION)).toBeOnTheScreen();
   expect(screen.getByLabelText('Обновление балансов')).toBeOnTheScreen();
@@ -94,7 +94,7 @@ it('are drawn at once at start, before any answer, with the time they are from; 
   expect(school.service.requestsTo('Pupil.get/')).toHaveLength(0);
 
   await actUntil(() => expect(screen.getByText(FRESH_BALANCE)).toBeOnTheScreen());
-  expect(screen.queryByText('777.00 ₽')).toBeNull();
+  expect(screen.queryByText('777,00 ₽')).toBeNull();
   expect(screen.queryByText(CAPTION)).toBeNull();
   expect(refill()).toBeOnTheScreen();
   expect(readPupilSnapshot(TEST_PARENT.login)?.pupils[0].hot).toBe('100.5');
@@ -123,7 +123,7 @@ describe('a read that fails leaves them', () => {
     school.service.setFault({ path: 'AppUserPupil.get/', drop: true });
     await start();
     await actUntil(() => expect(screen.getByRole('alert')).toHaveTextContent(/^Не удалось подключиться к серверу/));
-    expect(screen.getByText('777.00 ₽')).toBeOnTheScreen();
+    expect(screen.getByText('777,00 ₽')).toBeOnTheScreen();
     expect(screen.getByText(CAPTION)).toBeOnTheScreen();
     expect(kept()).toBeDefined();
   });
@@ -184,7 +184,7 @@ describe('they are wiped', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     await actUntil(() => expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen());
     expect(kept()).toBeUndefined();
-    expect(screen.queryByText('777.00 ₽')).toBeNull();
+    expect(screen.queryByText('777,00 ₽')).toBeNull();
     await act(release);
     await actUntil(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
   });
@@ -195,7 +195,7 @@ it('another parent’s cards are never drawn, and are dropped', async () => {
   holdAnswers();
   await start();
   expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
-  expect(screen.queryByText('777.00 ₽')).toBeNull();
+  expect(screen.queryByText('777,00 ₽')).toBeNull();
   expect(kept()).toBeUndefined();
 });
 
@@ -215,14 +215,14 @@ it('on a phone with the app lock, nothing of them is drawn before the lock is pa
     holdAnswers();
     await start();
     expect(screen.getByRole('header', { name: 'Введите код для входа' })).toBeOnTheScreen();
-    expect(screen.queryByText('777.00 ₽')).toBeNull();
+    expect(screen.queryByText('777,00 ₽')).toBeNull();
     expect(screen.queryByText(CAPTION)).toBeNull();
     for (const digit of '2580') {
       await act(async () => {
         await fireEvent.press(screen.getByRole('button', { name: digit }));
       });
     }
-    await actUntil(() => expect(screen.getByText('777.00 ₽')).toBeOnTheScreen(), 5000);
+    await actUntil(() => expect(screen.getByText('777,00 ₽')).toBeOnTheScreen(), 5000);
   } finally {
     values.delete('korvel_app_lock');
   }

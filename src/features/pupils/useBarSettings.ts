@@ -2,8 +2,7 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { barApi, useGetPupilBarGoodsQuery } from '../../api/barApi';
-import { isConnectionFailure } from '../../api/outcome';
-import { CONNECTION_ERROR_MESSAGE } from '../../api/retry';
+import { failureMessage } from '../../api/outcome';
 import { sendRequest } from '../../api/sendRequest';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { PupilRecord } from '../../core/store/types';
@@ -84,11 +83,9 @@ export function useBarSettings(pupil: PupilRecord | null): BarSettings {
         showAlert(BAR_SETTINGS_ALERTS.saved.title, BAR_SETTINGS_ALERTS.saved.message);
       } else if (outcome.kind === 'refused') {
         showAlert(BAR_SETTINGS_ALERTS.failed.title, outcome.message || BAR_SETTINGS_ALERTS.failed.message);
-      } else if (isConnectionFailure(outcome)) {
-        showAlert(BAR_SETTINGS_ALERTS.failed.title, CONNECTION_ERROR_MESSAGE);
       } else if (outcome.kind !== 'expired') {
         // an expired session has already taken the parent to the sign-in screens
-        showAlert(BAR_SETTINGS_ALERTS.failed.title, BAR_SETTINGS_ALERTS.failed.message);
+        showAlert(BAR_SETTINGS_ALERTS.failed.title, failureMessage(outcome) ?? BAR_SETTINGS_ALERTS.failed.message);
       }
     });
   }, [dispatch, pupilId, forbidden, serviceForbidden, runSave]);

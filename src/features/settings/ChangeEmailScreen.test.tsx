@@ -53,8 +53,8 @@ describe('e-mail change screen', () => {
   });
 
   it.each([
-    ['', 'Введите e-mail для отправки кода подтверждения'],
-    ['   ', 'Введите e-mail для отправки кода подтверждения'],
+    ['', 'Введите e-mail для отправки ссылки подтверждения'],
+    ['   ', 'Введите e-mail для отправки ссылки подтверждения'],
     ['a@b', 'Введите корректный e-mail'],
     ['a b@c.ru', 'Введите корректный e-mail'],
   ])('refuses %p in the red line and sends nothing', async (typed, message) => {
@@ -82,7 +82,7 @@ describe('e-mail change screen', () => {
 
     await actUntil(() =>
       expect(alerts.shown).toEqual([
-        { title: 'Успешно', message: 'Код подтверждения отправлен на указанный e-mail', buttons: undefined },
+        { title: 'Успешно', message: 'Ссылка для подтверждения отправлена на указанный e-mail', buttons: undefined },
       ]),
     );
     expect(changes().map((request) => request.fields)).toEqual([

@@ -58,6 +58,21 @@ describe('settings screen', () => {
     expect(titles).toEqual(['Информация', 'Смена почты', 'Push-уведомления', 'Удалить лицевой счёт', 'Выйти']);
   });
 
+  it("shows the parent's name and phone first, above the pupil", async () => {
+    const app = await renderSignedInApp({
+      id: FAMILY.login,
+      hash: FAMILY.hash,
+      first_name: 'Елена',
+      sur_name: 'Смирнова',
+    });
+    await actUntil(() => expect(app.store.getState().studentsSlice.selectedStudent?.id).toBe('100001'));
+    await openRoute(app.navigation, 'MainTabs', { screen: 'SettingsTab' });
+    const parent = await screen.findByLabelText('Елена Смирнова, +7 (999) 000-00-01');
+    expect(parent).toHaveTextContent('Елена Смирнова+7 (999) 000-00-01');
+    const order = screen.getAllByText(/^(Елена Смирнова|Ученик Номер 1)$/).map((node) => node.props.children);
+    expect(order).toEqual(['Елена Смирнова', 'Ученик Номер 1']);
+  });
+
   it('without a selected pupil shows neither the card nor the removal entry', async () => {
     await openSettings(CHILDLESS);
     expect(screen.queryByText(/Лицевой счёт:/)).toBeNull();

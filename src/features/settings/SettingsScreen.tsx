@@ -3,15 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
+import { selectUser } from '../../core/store/userSlice';
 import type { AppScreenProps, SettingsStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../ui/alert';
-import { CustomButton, Layout, PupilCard } from '../../ui/frame';
+import { BaseText } from '../../ui/controls';
+import { CustomButton, Layout, Paper, PupilCard } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
-import { colors } from '../../ui/theme';
+import { colors, colorsScheme } from '../../ui/theme';
 import { AppLockEntry } from '../lock';
 import { RemovePersonalAccountDialog } from '../pupils';
 import { SETTINGS_TEXTS } from './messages';
+import { parentNameOf, parentPhoneOf } from './parentIdentity';
 import { useSignOut } from './useSignOut';
 
 type Props = AppScreenProps<SettingsStackParamList, 'Settings'>;
@@ -22,6 +25,9 @@ const RED = colors.red700;
 export function SettingsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const pupil = useAppSelector(selectSelectedStudent);
+  const profile = useAppSelector(selectUser);
+  const name = parentNameOf(profile);
+  const phone = parentPhoneOf(profile);
   const { signOut } = useSignOut();
   const [removeDialogOpen, setRemoveDialogOpen] = useState(false);
   const openChangeEmail = route.params?.openChangeEmail === true;
@@ -42,6 +48,16 @@ export function SettingsScreen({ route }: Props) {
 
   return (
     <Layout title={SETTINGS_TEXTS.title} showBackbutton={false} edges={['top']}>
+      {name !== '' || phone !== '' ? (
+        <Paper style={styles.parent} accessible accessibilityLabel={[name, phone].filter(Boolean).join(', ')}>
+          {name !== '' ? <BaseText variant="subtitle4">{name}</BaseText> : null}
+          {phone !== '' ? (
+            <BaseText variant="body2" color={colorsScheme.text.secondary}>
+              {phone}
+            </BaseText>
+          ) : null}
+        </Paper>
+      ) : null}
       {pupil ? <PupilCard pupil={pupil} /> : null}
       <View style={styles.entries}>
         <CustomButton
@@ -88,4 +104,7 @@ export function SettingsScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ entries: { gap: 12, paddingBottom: 24 } });
+const styles = StyleSheet.create({
+  parent: { gap: 4, paddingVertical: 14, paddingHorizontal: 16, marginBottom: 12 },
+  entries: { gap: 12, paddingBottom: 24 },
+});

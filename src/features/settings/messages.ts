@@ -1,6 +1,6 @@
 // What the parent reads on the settings screens.
 
-export const EMAIL_EMPTY_MESSAGE = 'Введите e-mail для отправки кода подтверждения';
+export const EMAIL_EMPTY_MESSAGE = 'Введите e-mail для отправки ссылки подтверждения';
 export const EMAIL_INVALID_MESSAGE = 'Введите корректный e-mail';
 
 export const SETTINGS_TEXTS = {
@@ -25,7 +25,7 @@ export const CHANGE_EMAIL_TEXTS = {
   confirm: 'Подтвердить',
   sending: 'Отправка',
   successTitle: 'Успешно',
-  successMessage: 'Код подтверждения отправлен на указанный e-mail',
+  successMessage: 'Ссылка для подтверждения отправлена на указанный e-mail',
   errorTitle: 'Ошибка',
 } as const;
 

@@ -312,12 +312,34 @@ describe('pupils', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
-  it('without a selected pupil stays empty and sends nothing', async () => {
-    await openChat([PUPILS[0]], null);
+  it('without a selected pupil stays empty, sends nothing, keeps the text and offers the pupil to choose', async () => {
+    const store = await openChat([PUPILS[0]], null);
     expect(screen.getByText('Нет сообщений. Напишите что-нибудь, чтобы начать чат.')).toBeOnTheScreen();
+    expect(screen.getByText('Выберите ученика, чтобы написать в поддержку.')).toBeOnTheScreen();
     await typeAndSend('Здравствуйте');
     expect(puts()).toEqual([]);
     expect(school.service.requestsTo('Chat.get/')).toHaveLength(0);
+    expect(input().props.value).toBe('Здравствуйте');
+    expect(await screen.findAllByText('Выберите ученика, чтобы написать в поддержку.')).toHaveLength(2);
+
+    // the one pupil's chip selects it, and the kept text goes out
+    await fireEvent.press(screen.getByRole('tab', { name: 'Иванов Иван' }));
+    expect(store.getState().studentsSlice.selectedStudent?.id).toBe('100001');
+    await screen.findByText('Сегодняшний вопрос');
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(puts()).toEqual(['Здравствуйте']));
+  });
+
+  it('for a parent without pupils says why nothing can be sent and keeps the text', async () => {
+    school.service.reset((w) => w.parent(TEST_PARENT));
+    await openChat([], null);
+    const reason =
+      'Чат поддержки ведётся по лицевому счёту ученика. Привяжите лицевой счёт на главном экране, чтобы написать.';
+    expect(await screen.findByText(reason)).toBeOnTheScreen();
+    await typeAndSend('Не могу привязать счёт');
+    expect(input().props.value).toBe('Не могу привязать счёт');
+    expect(puts()).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -50,16 +49,10 @@ function PupilChips({
   selectedId: string;
   onChoose: (pupil: PupilRecord) => void;
 }) {
+  // The chips wrap onto more lines rather than scroll: a row wider than a phone cut the names at
+  // its edges, the selected one among them.
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.chipsBar}
-      contentContainerStyle={styles.chips}
-      accessibilityRole="tablist"
-      accessibilityLabel={CHAT_TEXTS.pupils}
-    >
+    <View style={styles.chips} accessibilityRole="tablist" accessibilityLabel={CHAT_TEXTS.pupils}>
       {pupils.map((pupil) => {
         const selected = String(pupil.id) === selectedId;
         return (
@@ -77,7 +70,7 @@ function PupilChips({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -156,9 +149,17 @@ function MessageArea({
   );
 }
 
-function Composer({ session, onSending }: { session: ChatSession; onSending: () => void }) {
+function Composer({
+  session,
+  onSending,
+  blockedReason,
+}: {
+  session: ChatSession;
+  onSending: () => void;
+  blockedReason: string | null;
+}) {
   const toast = useToast();
-  const { text, setText, send, canSend } = useChatComposer(session, onSending);
+  const { text, setText, send, canSend } = useChatComposer(session, onSending, blockedReason);
   const [height, setHeight] = useState(INPUT_MIN_HEIGHT);
   const onSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
     const next = Math.min(
@@ -169,6 +170,11 @@ function Composer({ session, onSending }: { session: ChatSession; onSending: () 
   };
   return (
     <View style={styles.composer}>
+      {blockedReason !== null ? (
+        <BaseText variant="caption2" color={colors.black600} accessibilityLiveRegion="polite" style={styles.limit}>
+          {blockedReason}
+        </BaseText>
+      ) : null}
       {text.length >= CHAT_INPUT_MAX_LENGTH ? (
         <BaseText variant="caption2" color={colors.black600} accessibilityLiveRegion="polite" style={styles.limit}>
           {CHAT_TEXTS.atLimit}
@@ -217,7 +223,7 @@ function Composer({ session, onSending }: { session: ChatSession; onSending: () 
  * switch pupils. Embedded (the chat window of the sign-in screens): the device's anonymous one.
  */
 export function SupportChat({ embedded = false }: SupportChatProps) {
-  const { session, chips, pupilId, switching, choosePupil } = useSupportChat(embedded);
+  const { session, chips, pupilId, switching, choosePupil, blockedReason } = useSupportChat(embedded);
   const listRef = useRef<FlatList<ChatListItem>>(null);
   // what the parent sends is seen: the list goes to the newest end
   const toNewest = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
@@ -226,7 +232,7 @@ export function SupportChat({ embedded = false }: SupportChatProps) {
     <View style={styles.body}>
       <MessageArea session={session} switching={switching} listRef={listRef} />
       {chips.length > 0 ? <PupilChips pupils={chips} selectedId={pupilId} onChoose={choosePupil} /> : null}
-      <Composer session={session} onSending={toNewest} />
+      <Composer session={session} onSending={toNewest} blockedReason={blockedReason} />
     </View>
   );
 
@@ -255,8 +261,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   noticeText: { maxWidth: 320 },
-  chipsBar: { flexGrow: 0 },
-  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -264,7 +269,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.blue600,
     backgroundColor: colors.white,
-    maxWidth: 260,
+    maxWidth: '100%',
   },
   chipSelected: { backgroundColor: colors.blue600 },
   composer: {

@@ -155,6 +155,15 @@ describe('FAQScreen and ChooseSupportTypeScreen', () => {
     expect(screen.getByRole('button', { name: FAQ_SECTIONS[3].questions[2].title })).toBeOnTheScreen();
   });
 
+  it('opens a topic from its id, as its address holds it', async () => {
+    await openSupport();
+    const open = navigation.navigate as (name: string, params: object) => void;
+    await act(async () => open('FAQOpen', { faqSection: 'balance' }));
+    const topic = FAQ_SECTIONS.find((section) => section.id === 'balance')!;
+    expect(screen.getByRole('header', { name: topic.title })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: topic.questions[0].title })).toBeOnTheScreen();
+  });
+
   it('offers the four ways in order, each doing its own thing', async () => {
     await openSupport('ChooseSupportType');
     expect(screen.getByRole('header', { name: 'Выбрать тип поддержки' })).toBeOnTheScreen();

@@ -24,6 +24,9 @@ export const CHAT_TEXTS = {
   copied: 'Сообщение скопировано',
   inDevelopment: 'Функционал в разработке',
   sendFailed: 'Сообщение не отправлено. Проверьте подключение и попробуйте ещё раз.',
+  /** why nothing can be sent: the signed-in chat is a pupil's conversation */
+  noPupils: 'Чат поддержки ведётся по лицевому счёту ученика. Привяжите лицевой счёт на главном экране, чтобы написать.',
+  choosePupil: 'Выберите ученика, чтобы написать в поддержку.',
   pupils: 'Ученики',
   olderLoading: 'Загрузка',
   operator: 'Поддержка',

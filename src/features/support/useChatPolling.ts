@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { onSupportAnswer } from '../notifications';
-import { useAppInForeground } from './useAppInForeground';
+import { useAppInForeground } from '../../core/foreground';
 
 /** How often an open chat reads its newest page again. */
 export const CHAT_POLL_INTERVAL_MS = 15_000;

@@ -5,6 +5,7 @@ import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { selectSelectedStudent, selectStudent, selectStudents } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { useFetchPupilsWithDetails } from '../pupils';
+import { CHAT_TEXTS } from './messages';
 import { getOrCreateNoneChatToken } from './noneChatToken';
 import { useChatPolling } from './useChatPolling';
 import { useAuthChat, useNoneChat } from './useChatSession';
@@ -20,7 +21,7 @@ export function useSupportChat(embedded: boolean) {
   const dispatch = useAppDispatch();
   const pupils = useAppSelector(selectStudents);
   const selected = useAppSelector(selectSelectedStudent);
-  const { fetchAll } = useFetchPupilsWithDetails();
+  const { fetchAll, isLoading: pupilsLoading } = useFetchPupilsWithDetails();
   const [guestId] = useState(() => (embedded ? getOrCreateNoneChatToken() : ''));
   const pupilId = embedded || !selected ? '' : String(selected.id ?? '');
   const authChat = useAuthChat(pupilId);
@@ -53,10 +54,17 @@ export function useSupportChat(embedded: boolean) {
     [dispatch, pupilId],
   );
 
+  // The signed-in conversation is a pupil's: without one selected nothing can be sent.
+  let blockedReason: string | null = null;
+  if (!embedded && pupilId === '' && !pupilsLoading) {
+    blockedReason = pupils.length === 0 ? CHAT_TEXTS.noPupils : CHAT_TEXTS.choosePupil;
+  }
+
   return {
     session,
-    /** the chips: only in full screen with two pupils or more */
-    chips: !embedded && pupils.length > 1 ? pupils : [],
+    /** the chips: in full screen with two pupils or more, or one that is not selected */
+    chips: !embedded && (pupils.length > 1 || (pupils.length === 1 && pupilId === '')) ? pupils : [],
+    blockedReason,
     pupilId,
     switching: switchingTo !== null,
     choosePupil,

@@ -25,7 +25,7 @@ describe('transfer form', () => {
     expect(screen.getByText('Куда')).toBeOnTheScreen();
     expect(screen.getByText('Сумма перевода')).toBeOnTheScreen();
     // the pupil card and the sender's card
-    expect(screen.getAllByText('2000.5 ₽')).toHaveLength(2);
+    expect(screen.getAllByText('2\u00a0000,50 ₽')).toHaveLength(2);
     expect(screen.getByText('Буфет школы')).toBeOnTheScreen();
     expect(useTransferStore.getState().sender?.additionalInfo).toEqual({
       onAccount: '2000.5',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isAmountInRange, nextRublesInputText, rublesInputTextToNumber } from '../../core/format';
+import { formatRubleAmount, isAmountInRange, nextRublesInputText, rublesInputTextToNumber } from '../../core/format';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseButton, BaseInput, BaseText } from '../../ui/controls';
@@ -19,7 +19,7 @@ function PartyCard({ party }: { party: TransferParty }) {
     <Paper style={styles.party}>
       <BaseText variant="subtitle2">{party.additionalInfo.name}</BaseText>
       <BaseText variant="h3" color={colors.blue700}>
-        {party.additionalInfo.onAccount} ₽
+        {formatRubleAmount(party.additionalInfo.onAccount)}
       </BaseText>
     </Paper>
   );

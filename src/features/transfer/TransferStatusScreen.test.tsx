@@ -15,6 +15,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TransferMode } from '../../../dev-service/state';
+import { settings } from '../../core/settings';
 import { selectStudent } from '../../core/store/studentsSlice';
 import { editProfile } from '../../core/store/userSlice';
 import { useTransferStore } from './transferStore';
@@ -54,7 +55,7 @@ describe('transfer outcome', () => {
     const listsBefore = school.service.requestsTo('AppUserPupil.get/').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
     await waitFor(() => expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(listsBefore + 1));
-    expect(await screen.findByText('766 ₽')).toBeOnTheScreen();
+    expect(await screen.findByText('766,00 ₽')).toBeOnTheScreen();
     expect(useTransferStore.getState().resultStatus).toBe('');
     expect(openNavigation().getCurrentRoute()?.name).toBe('Home');
     // back to the screens below the flow, not new ones on top
@@ -102,9 +103,10 @@ describe('transfer outcome', () => {
     expect(screen.getByText(`10,00 ₽`)).toBeOnTheScreen();
     expect(screen.queryByText(/^Статус операции/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
-    // the tabs as they stand: the tools screen stays open in the home tab
-    await waitFor(() => expect(openNavigation().getCurrentRoute()?.name).toBe('Management'));
+    // home, as the button says, with the tools screen of the home tab gone; nothing is reloaded
+    await waitFor(() => expect(openNavigation().getCurrentRoute()?.name).toBe('Home'));
     expect(rootRoutes()).toEqual(['MainTabs']);
+    expect(homeStackRoutes()).toEqual(['Home']);
     expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(1);
   });
 
@@ -148,7 +150,12 @@ describe('transfer outcome', () => {
   const mode = (transferMode: TransferMode) => () => school.service.configureAccount(PUPIL, { transferMode });
   const put = (reply: Reply) => () => school.service.answer('ChangeBalance.put/', reply);
   it.each<[string, () => void, string, string | null]>([
-    ['"300"', mode('unavailable'), 'Перевод на стадии рассмотрения', null],
+    [
+      '"300", a refusal that names the operator site',
+      mode('unavailable'),
+      'Не удалось выполнить перевод',
+      `Перевод между балансами недоступен для этого лицевого счёта. Выполните перевод на сайте ${settings.operatorSiteDomain} или уточните в школе.`,
+    ],
     [
       '"99" with a text',
       put({ body: { result: '99', error: 'Сверка балансов' } }),

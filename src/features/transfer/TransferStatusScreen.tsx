@@ -59,15 +59,11 @@ export function TransferStatusScreen() {
       if (navigation.canGoBack()) navigation.goBack();
       // nothing below (a page opened afresh): the form takes this screen's place
       else navigation.replace('Transfer');
-    } else if (status === 'success') {
-      // back to the tabs below the flow (and the home screen in its tab), not new ones on top
-      navigation.navigate(
-        'MainTabs',
-        { screen: 'HomeTab', params: { screen: 'Home', params: { refreshPupilsAt: Date.now() }, pop: true } },
-        { pop: true },
-      );
     } else {
-      navigation.navigate('MainTabs', undefined, { pop: true });
+      // back to the tabs below the flow and the home screen in its tab, not new ones on top; a
+      // pending transfer changes no balance yet, so only a success reloads the pupils
+      const params = status === 'success' ? { refreshPupilsAt: Date.now() } : undefined;
+      navigation.navigate('MainTabs', { screen: 'HomeTab', params: { screen: 'Home', params, pop: true } }, { pop: true });
     }
   };
 

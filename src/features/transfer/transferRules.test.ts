@@ -153,13 +153,15 @@ describe('getChangeBalanceApiErrorMessage', () => {
   });
 });
 
+const UNAVAILABLE = `Перевод между балансами недоступен для этого лицевого счёта. Выполните перевод на сайте ${settings.operatorSiteDomain} или уточните в школе.`;
+
 describe('resolveTransferStatus', () => {
   const done = { dt: '2025-05-02 10:00:00', stat: 'Выполнено' };
   const rejectedEarlier = { dt: '2025-05-01 10:00:00', stat: 'Отклонено' };
   it.each([
     ['no answer', null, { status: 'error', errorMessage: 'Нет ответа от сервера' }],
-    ['300 with records', { result: '300', list: [done] }, { status: 'pending' }],
-    ['300 without records', { result: '300' }, { status: 'pending' }],
+    ['300 with records', { result: '300', list: [done] }, { status: 'error', errorMessage: UNAVAILABLE }],
+    ['300 without records', { result: '300' }, { status: 'error', errorMessage: UNAVAILABLE }],
     ['99 with a text', { result: '99', error: 'Сбой' }, { status: 'error', errorMessage: 'Сбой' }],
     [
       '99 with an empty text',

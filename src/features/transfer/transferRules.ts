@@ -137,7 +137,7 @@ function refusalCode(read: Outcome<unknown>): string {
 export function resolveTransferStatus(answer: ChangeBalanceResponse | null | undefined): TransferOutcome {
   if (!answer) return { status: 'error', errorMessage: TRANSFER_MESSAGES.noAnswer };
   const read = readAnswer(answer);
-  if (isUnavailable(read)) return { status: 'pending' };
+  // "300" refuses the transfer (the account takes none): said so, with the operator's site
   if (read.kind !== 'ok') {
     return { status: 'error', errorMessage: getChangeBalanceApiErrorMessage(refusalCode(read), answer.error) };
   }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { logChangeBalancePutPostmanPreview } from '../../api/changeBalanceLog';
 import { answerBody } from '../../api/outcome';
 import { pupilsApi } from '../../api/pupilsApi';
+import { reloadPupils } from '../../api/reloadPupils';
 import { sendRequest } from '../../api/sendRequest';
 import { logger } from '../../core/logger';
 import { useAppStore } from '../../core/store/hooks';
@@ -85,9 +86,7 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
           flow.setTransferResult(outcome);
           // the pupils read anew, so the balances are fresh before the outcome shows; a failed
           // read keeps the old ones
-          if (outcome.status === 'success') {
-            await sendRequest(dispatch, pupilsApi.endpoints.getPupilsWithDetails, undefined);
-          }
+          if (outcome.status === 'success') await reloadPupils(store);
         } catch (failure) {
           flow.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
         }

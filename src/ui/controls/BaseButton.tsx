@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fixedColors } from '../theme';
@@ -18,6 +18,7 @@ export interface BaseButtonProps {
   busy?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 export const BUTTON_LOOKS: Record<ButtonVariant, { fill: string; border: string; title: string }> = {
@@ -44,6 +45,7 @@ export function BaseButton({
   busy = false,
   accessibilityLabel,
   testID,
+  ref,
 }: BaseButtonProps) {
   const disabled = disabledProp || busy;
   const look = BUTTON_LOOKS[variant] ?? BUTTON_LOOKS.primary;
@@ -58,6 +60,7 @@ export function BaseButton({
   );
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (isText ? String(title) : undefined)}
       accessibilityState={busy ? { disabled, busy } : { disabled }}

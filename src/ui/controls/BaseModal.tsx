@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ export interface ModalButton {
   title: string;
   onPress: () => void;
   variant?: ButtonVariant;
+  /** the keyboard focus starts here when the dialog opens (the safe choice), not on the first button */
+  initialFocus?: boolean;
 }
 
 export interface BaseModalProps {
@@ -37,6 +39,8 @@ export function BaseModal({
 }: BaseModalProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = position === 'bottom';
+  const initialFocus = useRef<View>(null);
+  const startsElsewhere = buttons.some((button) => button.initialFocus);
   return (
     <Dialog
       visible={visible}
@@ -45,6 +49,7 @@ export function BaseModal({
       placement={position}
       testID={testID}
       backdropTestID="modal-backdrop"
+      initialFocus={startsElsewhere ? initialFocus : undefined}
       sheetStyle={[
         styles.sheet,
         bottom ? [styles.bottomSheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }] : styles.centerSheet,
@@ -59,6 +64,7 @@ export function BaseModal({
           {buttons.map((button, index) => (
             <BaseButton
               key={`${index}-${button.title}`}
+              ref={button.initialFocus ? initialFocus : undefined}
               title={button.title}
               onPress={button.onPress}
               variant={button.variant ?? 'primary'}

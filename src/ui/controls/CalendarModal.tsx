@@ -8,6 +8,7 @@ import {
   WEEKDAY_NAMES,
   buildMonthGrid,
   dayLabel,
+  isAfterDay,
   isSameDay,
   monthTitle,
   parseShortDate,
@@ -24,10 +25,19 @@ export interface CalendarModalProps {
   selectedDate?: string;
   /** The caller hides the dialog after a choice. */
   onSelectDate: (date: Date) => void;
+  /** the last day that can be chosen; the days after it are shown but cannot be pressed */
+  latestDay?: Date;
   testID?: string;
 }
 
-export function CalendarModal({ visible, onClose, selectedDate, onSelectDate, testID }: CalendarModalProps) {
+export function CalendarModal({
+  visible,
+  onClose,
+  selectedDate,
+  onSelectDate,
+  latestDay,
+  testID,
+}: CalendarModalProps) {
   return (
     <Dialog
       visible={visible}
@@ -39,16 +49,22 @@ export function CalendarModal({ visible, onClose, selectedDate, onSelectDate, te
       sheetStyle={styles.sheet}
     >
       {/* Mounted afresh on every opening, so it starts at the chosen day's month. */}
-      {visible ? <MonthPicker selectedDate={selectedDate} onSelectDate={onSelectDate} /> : null}
+      {visible ? <MonthPicker selectedDate={selectedDate} onSelectDate={onSelectDate} latestDay={latestDay} /> : null}
     </Dialog>
   );
 }
 
-function MonthPicker({ selectedDate, onSelectDate }: Pick<CalendarModalProps, 'selectedDate' | 'onSelectDate'>) {
+function MonthPicker({
+  selectedDate,
+  onSelectDate,
+  latestDay,
+}: Pick<CalendarModalProps, 'selectedDate' | 'onSelectDate' | 'latestDay'>) {
   const selected = parseShortDate(selectedDate);
   const [month, setMonth] = useState(() => shiftMonth(selected ?? new Date(), 0));
   const now = new Date();
   const title = monthTitle(month);
+  const isPast = (date: Date) => latestDay !== undefined && isAfterDay(date, latestDay);
+  const nextMonthPast = isPast(shiftMonth(month, 1));
 
   return (
     <>
@@ -70,9 +86,11 @@ function MonthPicker({ selectedDate, onSelectDate }: Pick<CalendarModalProps, 's
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Следующий месяц"
+          accessibilityState={{ disabled: nextMonthPast }}
+          disabled={nextMonthPast}
           hitSlop={8}
           onPress={() => setMonth((m) => shiftMonth(m, 1))}
-          style={styles.navButton}
+          style={[styles.navButton, nextMonthPast && styles.unavailable]}
         >
           <BaseText variant="h3" color={colors.blue600} align="center">
             ›
@@ -93,19 +111,22 @@ function MonthPicker({ selectedDate, onSelectDate }: Pick<CalendarModalProps, 's
           {week.map(({ date, inMonth }) => {
             const isSelected = selected !== null && isSameDay(date, selected);
             const isToday = isSameDay(date, now);
+            const unavailable = isPast(date);
             return (
               <View key={date.toISOString()} style={styles.cell}>
                 {inMonth ? (
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={dayLabel(date)}
-                    accessibilityState={{ selected: isSelected }}
+                    accessibilityState={{ selected: isSelected, disabled: unavailable }}
+                    disabled={unavailable}
                     onPress={() => onSelectDate(date)}
                     style={({ pressed }) => [
                       styles.day,
                       isToday && styles.today,
                       isSelected && styles.selected,
                       pressed && styles.pressed,
+                      unavailable && styles.unavailable,
                     ]}
                   >
                     <BaseText
@@ -151,4 +172,6 @@ const styles = StyleSheet.create({
   today: { borderWidth: 1, borderColor: colors.blue600 },
   selected: { backgroundColor: colors.blue600, borderColor: colors.blue600 },
   pressed: { opacity: 0.7 },
+  // shown for the month's shape, not to be chosen
+  unavailable: { opacity: 0.35 },
 });

@@ -6,6 +6,7 @@ import { lightFormat } from 'date-fns/lightFormat';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
@@ -93,6 +94,11 @@ export function monthTitle(month: Date): string {
 export function dayLabel(date: Date): string {
   const name = MONTHS_OF[date.getMonth()];
   return `${date.getDate()} ${name} ${date.getFullYear()}`;
+}
+
+/** Whether `date` falls on a later day than `day`, whatever the times of either. */
+export function isAfterDay(date: Date, day: Date): boolean {
+  return startOfDay(date).getTime() > startOfDay(day).getTime();
 }
 
 export function shiftMonth(month: Date, by: number): Date {

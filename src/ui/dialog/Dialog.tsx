@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogFocus } from '../focus/dialogFocus';
@@ -29,6 +29,8 @@ export interface DialogProps {
   testID?: string;
   backdropTestID?: string;
   sheetTestID?: string;
+  /** The control the keyboard focus starts on, when not the first one (the browser build). */
+  initialFocus?: RefObject<View | null>;
   children?: ReactNode;
 }
 
@@ -49,10 +51,11 @@ export function Dialog({
   testID,
   backdropTestID,
   sheetTestID,
+  initialFocus,
   children,
 }: DialogProps) {
   const presented = usePresented(visible);
-  const sheetRef = useDialogFocus(presented, layer, onClose);
+  const sheetRef = useDialogFocus(presented, layer, onClose, initialFocus);
   return (
     <DialogWindow visible={presented} onRequestClose={onClose} animation={animation} layer={layer} testID={testID}>
       <DialogColumn>

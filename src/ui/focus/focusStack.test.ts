@@ -52,6 +52,35 @@ describe('the focus stack of open dialogs', () => {
     expect(focused()).toBe('Открыть');
   });
 
+  it('starts on the control the dialog chose, and on the first one when that is not its own', () => {
+    const dialog = box('Удалить', 'Назад');
+    const close = track(holdDialogFocus({ element: dialog, layer: 'dialog', initialFocus: () => button('Назад') }));
+    expect(focused()).toBe('Назад');
+    close();
+
+    const outside = box('Чужая кнопка');
+    const other = box('Удалить', 'Назад');
+    track(
+      holdDialogFocus({
+        element: other,
+        layer: 'dialog',
+        initialFocus: () => outside.firstElementChild as HTMLElement,
+      }),
+    );
+    expect(focused()).toBe('Удалить');
+  });
+
+  it('comes back to the control last used, not the chosen start, once a dialog above closes', () => {
+    const below = box('Удалить', 'Назад', 'Ещё');
+    track(holdDialogFocus({ element: below, layer: 'dialog', initialFocus: () => below.children[1] as HTMLElement }));
+    expect(focused()).toBe('Назад');
+    button('Ещё').focus();
+    const alert = track(open(box('Понятно'), 'alert'));
+    expect(focused()).toBe('Понятно');
+    alert();
+    expect(focused()).toBe('Ещё');
+  });
+
   it('focuses a dialog without controls itself, out of the Tab order', () => {
     const empty = box();
     track(open(empty));

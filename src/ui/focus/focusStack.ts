@@ -13,6 +13,11 @@ export interface DialogFocusEntry {
   layer: DialogLayer;
   /** Escape while the dialog is the top-most; without it Escape does nothing (never the dialog below). */
   onEscape?: () => void;
+  /**
+   * The control the focus starts on when the dialog first takes it, in place of its first one: the
+   * safe choice of a dialog whose first button does something that cannot be undone.
+   */
+  initialFocus?: () => HTMLElement | null;
 }
 
 interface OpenDialog extends DialogFocusEntry {
@@ -38,12 +43,20 @@ function topDialog(): OpenDialog | undefined {
   return top;
 }
 
+/** The chosen control to start on, when it is a control of the dialog. */
+function initialOf(dialog: OpenDialog): HTMLElement | null {
+  const chosen = dialog.initialFocus?.() ?? null;
+  return chosen && dialog.element.contains(chosen) && chosen.matches(FOCUSABLE) ? chosen : null;
+}
+
 function focusInto(dialog: OpenDialog) {
   const { element, last } = dialog;
   moving = true;
   try {
     const target =
-      last && last.isConnected && element.contains(last) ? last : element.querySelector<HTMLElement>(FOCUSABLE);
+      last && last.isConnected && element.contains(last)
+        ? last
+        : (initialOf(dialog) ?? element.querySelector<HTMLElement>(FOCUSABLE));
     target?.focus();
     if (target && document.activeElement === target) return;
     element.setAttribute('tabindex', '-1');

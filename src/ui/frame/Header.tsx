@@ -7,12 +7,19 @@ import { Icons } from '../icons/Icons';
 import { colors } from '../theme';
 import { useColumnWidth } from './columnWidth';
 
+/** A control at the right end of the title bar. */
+export interface HeaderAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface HeaderProps {
   title?: string;
   showBackbutton?: boolean;
+  action?: HeaderAction;
 }
 
-export function Header({ title, showBackbutton = true }: HeaderProps) {
+export function Header({ title, showBackbutton = true, action }: HeaderProps) {
   // Read from the context rather than required, so a header outside a navigator still draws.
   const navigation = useContext(NavigationContext);
   const width = useColumnWidth();
@@ -38,6 +45,19 @@ export function Header({ title, showBackbutton = true }: HeaderProps) {
       <BaseText variant="body2" align="center" accessibilityRole="header" style={{ width: width / 2 }}>
         {title}
       </BaseText>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={8}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <BaseText variant="body3" color={colors.blue600}>
+            {action.label}
+          </BaseText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -51,6 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   back: { position: 'absolute', left: 16, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  action: { position: 'absolute', right: 16, zIndex: 1 },
   pressed: { opacity: 0.7 },
   backIcon: { transform: [{ rotate: '-90deg' }] },
 });

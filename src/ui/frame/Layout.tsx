@@ -4,12 +4,14 @@ import { KeyboardAvoidingView } from '../keyboard';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { colors, spacers } from '../theme';
-import { Header } from './Header';
+import { Header, type HeaderAction } from './Header';
 
 export interface LayoutProps {
   title?: string;
   showHeader?: boolean;
   showBackbutton?: boolean;
+  /** a control at the right end of the title bar */
+  headerAction?: HeaderAction;
   scrollContent?: boolean;
   keyboardAvoiding?: boolean;
   edges?: Edge[];
@@ -24,6 +26,7 @@ export function Layout({
   title,
   showHeader = true,
   showBackbutton,
+  headerAction,
   scrollContent = true,
   keyboardAvoiding = true,
   edges = ['top', 'bottom'],
@@ -51,7 +54,7 @@ export function Layout({
   return (
     <View style={[styles.fill, { backgroundColor: color }]}>
       <SafeAreaView edges={edges} style={styles.fill}>
-        {showHeader ? <Header title={title} showBackbutton={showBackbutton} /> : null}
+        {showHeader ? <Header title={title} showBackbutton={showBackbutton} action={headerAction} /> : null}
         {keyboardAvoiding ? (
           <KeyboardAvoidingView
             behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

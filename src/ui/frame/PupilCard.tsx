@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatRubleAmount } from '../../core/format/money';
 import type { PupilRecord } from '../../core/store/types';
 import { Slide, type SlideNotes } from './Slide';
 
@@ -10,8 +11,8 @@ export function PupilSlide({ pupil, notes }: { pupil: PupilRecord; notes?: Slide
       fullName={pupil.fio ?? ''}
       number={String(pupil.id ?? '')}
       location={pupil.school ?? ''}
-      hotEatBalance={pupil.hot ?? ''}
-      buffetBalance={pupil.bar ?? ''}
+      hotEatBalance={formatRubleAmount(pupil.hot)}
+      buffetBalance={formatRubleAmount(pupil.bar)}
       lastVisitText={pupil.lastVisitText}
       notes={notes}
     />

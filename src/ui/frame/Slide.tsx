@@ -9,7 +9,7 @@ export interface SlideProps {
   fullName: string;
   number: string | number;
   location: string;
-  /** Already formatted as rubles. */
+  /** Already formatted as money, the sign included ("1 180,00 ₽"). */
   hotEatBalance: string;
   buffetBalance: string;
   lastVisitText?: string | null;
@@ -67,7 +67,7 @@ export function Slide({ fullName, number, location, hotEatBalance, buffetBalance
               Горячее питание:
             </BaseText>
             <BaseText variant="h3" color={white}>
-              {hotEatBalance} ₽
+              {hotEatBalance}
             </BaseText>
             <BalanceNote text={notes?.hot} />
           </View>
@@ -76,7 +76,7 @@ export function Slide({ fullName, number, location, hotEatBalance, buffetBalance
               Буфет:
             </BaseText>
             <BaseText variant="h3" color={white}>
-              {buffetBalance} ₽
+              {buffetBalance}
             </BaseText>
             <BalanceNote text={notes?.bar} />
           </View>

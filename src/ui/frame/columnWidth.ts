@@ -10,3 +10,9 @@ export function columnWidthOf(windowWidth: number): number {
 export function useColumnWidth(): number {
   return columnWidthOf(useWindowDimensions().width);
 }
+
+/** A window wider than the column: a desktop browser's, where there is no finger to swipe with. */
+export function useWideWindow(): boolean {
+  const { width } = useWindowDimensions();
+  return COLUMN_MAX_WIDTH !== null && width > COLUMN_MAX_WIDTH;
+}

@@ -23,8 +23,8 @@ describe('Slide', () => {
     fullName: 'Иванова Анна',
     number: '100200',
     location: 'Школа № 5',
-    hotEatBalance: '1 250,50',
-    buffetBalance: '0,00',
+    hotEatBalance: '1 250,50 ₽',
+    buffetBalance: '0,00 ₽',
   };
 
   it.each([

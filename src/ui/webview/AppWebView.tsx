@@ -40,6 +40,7 @@ export function AppWebView({
     () => ({
       goBack: () => webViewRef.current?.goBack(),
       goForward: () => webViewRef.current?.goForward(),
+      releaseHistory: () => null,
       reload: () => webViewRef.current?.reload(),
       injectJavaScript: (script: string) => webViewRef.current?.injectJavaScript(script),
     }),

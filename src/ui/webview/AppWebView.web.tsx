@@ -15,6 +15,7 @@ import { handlePaymentWebViewNavigation } from './addressRules';
 import { buildEnhanceConfig, WEBVIEW_BODY_SCALE, WEBVIEW_BUTTON_SCALE } from './enhanceScript';
 import type { AppWebViewProps } from './types';
 import {
+  backStepsOf,
   buildWebViewDocument,
   createBridgeNonce,
   createEnhanceRequest,
@@ -26,9 +27,13 @@ import {
   onFrameMessage,
   onHistoryOvershoot,
   readBridgeMessage,
+  releaseStepsOf,
   showsOwnDocument,
   WEB_FRAME_SANDBOX,
 } from './webBridge';
+
+// how long leaving waits for the browser to step back to the client's entry
+const RELEASE_WAIT_MS = 1000;
 
 function openWithSystem(url: string): Promise<unknown> {
   return Linking.openURL(url);
@@ -108,18 +113,27 @@ export function AppWebView({
   // The frame's pages are entries of the browser's own history, after the client's. An entry of
   // our own stands between them: a back action that finds no page of the frame left lands on the
   // client's entry before it, within the client, and is undone there instead of leaving the client.
+  // It is pushed once the frame has first loaded, by then after the client's own entry of this
+  // screen (the navigation writes that one a moment after the screen is drawn).
+  const guardIndex = useRef<number | null>(null);
+  const pushGuard = useCallback(
+    (state: unknown) => {
+      window.history.pushState({ ...(state as object | null), [HISTORY_GUARD_KEY]: nonce }, '');
+      guardIndex.current = window.history.length - 1;
+    },
+    [nonce],
+  );
   useEffect(() => {
-    window.history.pushState({ ...(window.history.state as object | null), [HISTORY_GUARD_KEY]: nonce }, '');
     const onPopState = (event: PopStateEvent) => {
       if (!backInFlight.current || isHistoryGuard(event.state, nonce)) return;
       backInFlight.current = false;
-      window.history.pushState({ ...(event.state as object | null), [HISTORY_GUARD_KEY]: nonce }, '');
+      pushGuard(event.state);
       history.current = onHistoryOvershoot(history.current, window.history.length);
       reportStateRef.current();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [nonce]);
+  }, [nonce, pushGuard]);
 
   // The own document's origin is opaque and cannot be named, so the message may reach whatever
   // page stands in the frame: it holds style rules only, never the token.
@@ -164,13 +178,34 @@ export function AppWebView({
     ref,
     () => ({
       goBack: () => {
-        if (history.current.depth === 0) return;
+        const steps = backStepsOf(history.current);
+        if (steps === 0) return;
         history.current = onFrameGoBack(history.current);
         backInFlight.current = true;
-        // The frame's pages are entries of the browser's own history, the latest ones.
-        window.history.back();
+        // The frame's pages are entries of the browser's own history, the latest ones; pages
+        // that answered a form are passed over rather than shown as the browser's error.
+        window.history.go(-steps);
       },
       goForward: () => window.history.forward(),
+      releaseHistory: () => {
+        // Only while the browser stands on the guard or a page of the frame after it; a back
+        // button of the browser may have taken it out already.
+        const guard = guardIndex.current;
+        if (guard === null || !isHistoryGuard(window.history.state, nonce)) return null;
+        const steps = releaseStepsOf(history.current, guard);
+        if (steps <= 0) return null;
+        return new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            window.removeEventListener('popstate', done);
+            resolve();
+          };
+          // the client's entry is another document state, so the step ends in a popstate
+          const timer = setTimeout(done, RELEASE_WAIT_MS);
+          window.addEventListener('popstate', done);
+          window.history.go(-steps);
+        });
+      },
       reload: () => {
         const frame = frameRef.current;
         if (frame) frame.srcdoc = srcDoc;
@@ -178,7 +213,7 @@ export function AppWebView({
       // No script channel into the frame beyond the scales: nothing else runs in its pages.
       injectJavaScript: () => undefined,
     }),
-    [srcDoc],
+    [nonce, srcDoc],
   );
 
   const handleLoad = useCallback(
@@ -186,11 +221,12 @@ export function AppWebView({
       const isFirstLoad = loads.current === 0;
       loads.current += 1;
       backInFlight.current = false;
+      if (guardIndex.current === null) pushGuard(window.history.state);
       history.current = onFrameLoad(history.current, isFirstLoad, window.history.length);
       const nativeEvent = reportState();
       onLoadEnd?.({ nativeEvent } as unknown as Parameters<NonNullable<AppWebViewProps['onLoadEnd']>>[0]);
     },
-    [reportState, onLoadEnd],
+    [reportState, onLoadEnd, pushGuard],
   );
 
   return (

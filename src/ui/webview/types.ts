@@ -5,6 +5,12 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 export interface AppWebViewHandle {
   goBack(): void;
   goForward(): void;
+  /**
+   * Before the screen leaves: gives the browser's history back as the screen found it, without the
+   * entries of the frame's pages (the browser build); done when the promise is. Null when there is
+   * nothing to give back, as always on phones.
+   */
+  releaseHistory(): Promise<void> | null;
   reload(): void;
   injectJavaScript(script: string): void;
 }

@@ -12,6 +12,7 @@ import {
   createEnhanceRequest,
   createFrameHistoryState,
   escapeForScriptElement,
+  backStepsOf,
   onFrameGoBack,
   onFrameLoad,
   onHistoryOvershoot,
@@ -132,8 +133,9 @@ describe('createEnhanceRequest', () => {
 });
 
 // A model of the browser's session history: 'load' is a page that adds an entry (or, after a back,
-// the step back itself), 'replace' a page that takes the place of the current one.
-type Step = 'own' | 'load' | 'replace' | 'back' | ['navigate', string];
+// the step back itself), 'replace' a page that takes the place of the current one; 'navigate' and
+// 'post' are the own document's reports of a link (or GET form) and of a form sent by POST.
+type Step = 'own' | 'load' | 'replace' | 'back' | ['navigate' | 'post', string];
 
 function run(steps: Step[]): FrameHistoryState {
   const entries = ['before the client', 'client', 'own document'];
@@ -151,8 +153,9 @@ function run(steps: Step[]): FrameHistoryState {
       }
       state = onFrameMessage(state, { type: 'state', url: 'about:srcdoc', title: '' });
     } else if (step === 'back') {
-      if (state.depth > 0) {
-        index -= 1;
+      const steps = backStepsOf(state);
+      if (steps > 0) {
+        index -= steps;
         traversals += 1;
       }
       state = onFrameGoBack(state);
@@ -166,7 +169,7 @@ function run(steps: Step[]): FrameHistoryState {
       }
       state = onFrameLoad(state, loads === 0, entries.length);
       loads += 1;
-    } else state = onFrameMessage(state, { type: 'navigate', url: step[1], title: '' });
+    } else state = onFrameMessage(state, { type: step[0], url: step[1], title: '' });
   }
   return state;
 }
@@ -174,7 +177,7 @@ function run(steps: Step[]): FrameHistoryState {
 describe('frame history', () => {
   it('sets nothing left to go back to when the back action overshoots', () => {
     const state = onHistoryOvershoot(run(['own', 'load', 'replace', 'load', 'back']), 9);
-    expect(state).toMatchObject({ depth: 0, pendingBacks: 0, historyLength: 9 });
+    expect(state).toMatchObject({ depth: 0, reached: [], pendingBacks: [], historyLength: 9 });
   });
 
   it.each([
@@ -217,9 +220,10 @@ describe('frame history', () => {
       BANK,
     ],
     [
+      // one back from the third page passes the second (it may have answered a form)
       'a bank link after a step back over one page',
-      ['own', 'load', ['navigate', BANK], 'load', 'load', 'load', 'back', 'back', 'load', 'load', 'load'],
-      2,
+      ['own', 'load', ['navigate', BANK], 'load', 'load', 'load', 'back', 'load', 'load', 'load'],
+      3,
       BANK,
     ],
     [
@@ -232,7 +236,8 @@ describe('frame history', () => {
     const state = run(steps);
     expect(state.depth).toBe(depth);
     expect(state.url).toBe(url);
-    expect(state.pendingBacks).toBe(0);
+    expect(state.pendingBacks).toEqual([]);
+    expect(state.reached).toHaveLength(depth);
   });
 
   it.each<[string, Step[], boolean]>([
@@ -262,5 +267,60 @@ describe('frame history', () => {
       'load',
     ]);
     expect(state.depth).toBe(1);
+  });
+});
+
+describe('stepping back past pages that answered a form', () => {
+  const BANK = 'https://bank.example/pay';
+  const OFFER = 'https://operator.example/offer';
+
+  it.each<[string, Step[], number]>([
+    ['the bank page a POST form led to: back to the form', ['own', 'load', ['post', BANK], 'load'], 1],
+    [
+      'the result after the bank page: past the bank page to the form',
+      ['own', 'load', ['post', BANK], 'load', 'load'],
+      2,
+    ],
+    ['a page after a link: one step', ['own', 'load', ['navigate', OFFER], 'load', 'load'], 1],
+    ['a page after a form sent by GET: one step', ['own', 'load', ['navigate', BANK], 'load', 'load'], 1],
+    [
+      'pages the client cannot see into may have answered a form: down to the last link',
+      ['own', 'load', ['navigate', OFFER], 'load', 'load', 'load', 'load'],
+      3,
+    ],
+    [
+      'a redirect in place of a link page: that page may be a POST answer now',
+      ['own', 'load', ['navigate', OFFER], 'load', 'replace', 'load'],
+      2,
+    ],
+    ['at the own document: nothing', ['own', 'load'], 0],
+  ])('%s', (_name, steps, expected) => {
+    expect(backStepsOf(run(steps))).toBe(expected);
+  });
+
+  it('lands on the form, not on the bank page, and leaves from there', () => {
+    const atResult = run(['own', 'load', ['post', BANK], 'load', 'load']);
+    expect(atResult.reached).toEqual(['post', 'unknown']);
+    const back = run(['own', 'load', ['post', BANK], 'load', 'load', 'back', 'own', 'load']);
+    expect(back).toMatchObject({ depth: 0, reached: [], pendingBacks: [] });
+    expect(backStepsOf(back)).toBe(0);
+  });
+
+  it('counts a second back pressed before the first lands from where the first will land', () => {
+    const twoPages = run(['own', 'load', ['navigate', OFFER], 'load', 'load']);
+    expect(twoPages.depth).toBe(2);
+    const first = onFrameGoBack(twoPages);
+    expect(first.pendingBacks).toEqual([1]);
+    const second = onFrameGoBack(first);
+    expect(second.pendingBacks).toEqual([1, 1]);
+    expect(backStepsOf(second)).toBe(0);
+    expect(onFrameGoBack(second)).toBe(second);
+  });
+
+  it('takes a POST report of the own document only from a form that posts', () => {
+    const sent = onFrameMessage(createFrameHistoryState(3), { type: 'post', url: BANK, title: '' });
+    expect(sent.next).toEqual({ url: BANK, post: true });
+    const linked = onFrameMessage(sent, { type: 'navigate', url: OFFER, title: '' });
+    expect(linked.next).toEqual({ url: OFFER, post: false });
   });
 });

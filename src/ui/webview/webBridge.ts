@@ -12,7 +12,8 @@ export const BRIDGE_SOURCE = 'korvel-webview';
  */
 export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-export type BridgeMessageType = 'state' | 'open' | 'navigate';
+/** `navigate`: a link or a form sent by GET leaves the own document; `post`: a form sent by POST. */
+export type BridgeMessageType = 'state' | 'open' | 'navigate' | 'post';
 
 export interface BridgeMessage {
   type: BridgeMessageType;
@@ -27,7 +28,7 @@ export interface EnhanceRequest {
   config: EnhanceConfig;
 }
 
-const MESSAGE_TYPES: ReadonlySet<string> = new Set(['state', 'open', 'navigate']);
+const MESSAGE_TYPES: ReadonlySet<string> = new Set(['state', 'open', 'navigate', 'post']);
 const MAX_URL_LENGTH = 8192;
 
 /** The message if it is one of ours for this document, else null. */
@@ -78,6 +79,12 @@ export const BRIDGE_FUNCTION = `function (source, nonce, enhance) {
     var action = (submitter && submitter.getAttribute && submitter.getAttribute('formaction')) || form.getAttribute('action') || '';
     return action === '' ? '' : resolve(action);
   }
+  function formMethod(event) {
+    var form = event.target;
+    var submitter = event.submitter;
+    var method = (submitter && submitter.getAttribute && submitter.getAttribute('formmethod')) || form.getAttribute('method') || '';
+    return method.toLowerCase() === 'post' ? 'post' : 'navigate';
+  }
   function opensHere(target) {
     target = (target || '').toLowerCase();
     return target === '' || target === '_self';
@@ -106,7 +113,7 @@ export const BRIDGE_FUNCTION = `function (source, nonce, enhance) {
   window.addEventListener('submit', function (event) {
     if (event.defaultPrevented) return;
     var url = formTarget(event);
-    if (url !== '' && opensHere(event.target.getAttribute('target'))) send('navigate', url);
+    if (url !== '' && opensHere(event.target.getAttribute('target'))) send(formMethod(event), url);
   }, false);
   window.addEventListener('message', function (event) {
     var data = event.data;
@@ -215,14 +222,25 @@ export function createBridgeNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/**
+ * How the client saw a page above its own document reached: by a link or a form sent by GET of the
+ * own document (`link`), by a form it sent by POST (`post`), or from a page it cannot see into
+ * (`unknown`, which may have been a POST as well).
+ */
+export type FrameEntryKind = 'link' | 'post' | 'unknown';
+
 /** What the client knows of the frame's pages; it can only see inside its own document. */
 export interface FrameHistoryState {
   depth: number;
-  pendingBacks: number;
+  /** how each page above the own document was reached, from the lowest: as many as `depth` */
+  reached: readonly FrameEntryKind[];
+  /** the entries each back action under way goes back, oldest first; each ends in one load */
+  pendingBacks: readonly number[];
   ownDocumentReported: boolean;
   url: string;
   title: string;
-  nextUrl: string | null;
+  /** where a link or form of the own document is taking the frame */
+  next: { url: string; post: boolean } | null;
   /** the length of the browser's session history after the last load */
   historyLength: number;
   /** where the own document stands in that history */
@@ -236,11 +254,12 @@ export interface FrameHistoryState {
 export function createFrameHistoryState(historyLength = 0): FrameHistoryState {
   return {
     depth: 0,
-    pendingBacks: 0,
+    reached: [],
+    pendingBacks: [],
     ownDocumentReported: false,
     url: '',
     title: '',
-    nextUrl: null,
+    next: null,
     historyLength,
     ownIndex: Math.max(0, historyLength - 1),
     ownLoadUnreported: false,
@@ -259,12 +278,14 @@ export function onFrameMessage(state: FrameHistoryState, message: BridgeMessage)
   if (message.type === 'state') {
     const seen = { url: message.url, title: message.title };
     if (state.ownLoadUnreported) return { ...state, ...seen, ownLoadUnreported: false };
-    if (state.awaitingReport && state.pendingBacks === 0) {
-      return { ...state, ...seen, ownIndex: state.ownIndex + state.depth, depth: 0, awaitingReport: false };
+    if (state.awaitingReport && state.pendingBacks.length === 0) {
+      return { ...state, ...seen, ownIndex: state.ownIndex + state.depth, depth: 0, reached: [], awaitingReport: false };
     }
     return { ...state, ...seen, ownDocumentReported: true };
   }
-  if (message.type === 'navigate') return { ...state, nextUrl: message.url };
+  if (message.type === 'navigate' || message.type === 'post') {
+    return { ...state, next: { url: message.url, post: message.type === 'post' } };
+  }
   return state;
 }
 
@@ -280,7 +301,12 @@ function addedEntry(state: FrameHistoryState, historyLength: number): boolean {
   const current = state.ownIndex + state.depth;
   const ahead = state.historyLength - 1 - current;
   if (ahead <= 0 || historyLength !== current + 2) return false;
-  return ahead > 1 || state.nextUrl !== null;
+  return ahead > 1 || state.next !== null;
+}
+
+function kindOfNext(state: FrameHistoryState): FrameEntryKind {
+  if (state.next === null) return 'unknown';
+  return state.next.post ? 'post' : 'link';
 }
 
 /**
@@ -295,34 +321,59 @@ function addedEntry(state: FrameHistoryState, historyLength: number): boolean {
 export function onFrameLoad(state: FrameHistoryState, isFirstLoad: boolean, historyLength: number): FrameHistoryState {
   const own = {
     ownDocumentReported: false,
-    nextUrl: null,
+    next: null,
     historyLength,
     ownLoadUnreported: false,
     awaitingReport: false,
   };
   const other = { ...own, awaitingReport: true };
+  const atOwn = { depth: 0, reached: [], pendingBacks: [] };
   if (isFirstLoad) {
     return {
       ...state,
       ...own,
+      ...atOwn,
       ownLoadUnreported: !state.ownDocumentReported,
-      depth: 0,
-      pendingBacks: 0,
       ownIndex: Math.max(0, historyLength - 1),
     };
   }
-  if (state.pendingBacks > 0) {
-    if (state.ownDocumentReported) return { ...state, ...own, depth: 0, pendingBacks: 0 };
-    const url = state.nextUrl ?? state.url;
-    return { ...state, ...other, depth: Math.max(0, state.depth - 1), url, pendingBacks: state.pendingBacks - 1 };
+  const url = state.next?.url ?? state.url;
+  if (state.pendingBacks.length > 0) {
+    if (state.ownDocumentReported) return { ...state, ...own, ...atOwn };
+    const depth = Math.max(0, state.depth - state.pendingBacks[0]);
+    return {
+      ...state,
+      ...other,
+      depth,
+      reached: state.reached.slice(0, depth),
+      url,
+      pendingBacks: state.pendingBacks.slice(1),
+    };
   }
   const step = addedEntry(state, historyLength);
   const current = state.ownIndex + state.depth;
   if (state.ownDocumentReported) {
-    return { ...state, ...own, depth: 0, pendingBacks: 0, ownIndex: step ? current + 1 : current };
+    return { ...state, ...own, ...atOwn, ownIndex: step ? current + 1 : current };
   }
-  const url = state.nextUrl ?? state.url;
-  return { ...state, ...other, depth: step ? state.depth + 1 : state.depth, url };
+  const kind = kindOfNext(state);
+  if (step) return { ...state, ...other, depth: state.depth + 1, reached: [...state.reached, kind], url };
+  // a page that took another's place above the own document: its entry is now this page's
+  const reached = state.depth > 0 ? [...state.reached.slice(0, -1), kind] : state.reached;
+  return { ...state, ...other, reached, url };
+}
+
+/**
+ * How many entries the next back action goes: down to the nearest page below that was reached by
+ * a link of the own document, or the own document itself. A page that was (or may have been) the
+ * answer to a form sent by POST is passed over: a browser would ask to send the form again, or
+ * show an error in its place. Counted from where the back actions under way will land.
+ */
+export function backStepsOf(state: FrameHistoryState): number {
+  const depth = Math.max(0, state.depth - state.pendingBacks.reduce((sum, steps) => sum + steps, 0));
+  if (depth === 0) return 0;
+  let target = depth - 1;
+  while (target > 0 && state.reached[target - 1] !== 'link') target -= 1;
+  return depth - target;
 }
 
 /**
@@ -334,7 +385,8 @@ export function showsOwnDocument(state: FrameHistoryState): boolean {
 }
 
 export function onFrameGoBack(state: FrameHistoryState): FrameHistoryState {
-  return state.depth > 0 ? { ...state, pendingBacks: state.pendingBacks + 1 } : state;
+  const steps = backStepsOf(state);
+  return steps > 0 ? { ...state, pendingBacks: [...state.pendingBacks, steps] } : state;
 }
 
 /**
@@ -342,7 +394,16 @@ export function onFrameGoBack(state: FrameHistoryState): FrameHistoryState {
  * was wrong, and no page of the frame is left to go back to.
  */
 export function onHistoryOvershoot(state: FrameHistoryState, historyLength: number): FrameHistoryState {
-  return { ...state, depth: 0, pendingBacks: 0, historyLength };
+  return { ...state, depth: 0, reached: [], pendingBacks: [], historyLength };
+}
+
+/**
+ * Steps back from where the frame stands to the client's entry just before the guard (at
+ * `guardIndex` of the session history): the frame's pages and the guard go, so that the client's
+ * navigation finds the browser's history as it left it.
+ */
+export function releaseStepsOf(state: FrameHistoryState, guardIndex: number): number {
+  return Math.max(0, state.ownIndex + state.depth - guardIndex + 1);
 }
 
 /** The mark of the history entry that stands between the client's own entries and the frame's. */

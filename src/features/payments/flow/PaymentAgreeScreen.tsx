@@ -50,7 +50,7 @@ export function PaymentAgreeScreen({ flow, order, onProceed }: PaymentAgreeScree
           {flow.subAccountText(description)}
           {REFILL_AGREE_TEXTS.forAmount}{' '}
           <BaseText variant="body3" color={accent}>
-            {`${formatConfirmationAmount(amount)}${REFILL_AGREE_TEXTS.rubles}`}
+            {`${formatConfirmationAmount(amount)}${REFILL_AGREE_TEXTS.questionEnd}`}
           </BaseText>
         </BaseText>
       </View>

@@ -34,15 +34,17 @@ describe('amounts', () => {
     expect(formatPaymentAmount(amount)).toBe(text);
   });
 
+  // as money is shown everywhere: a comma, grouped thousands, the ruble sign
   it.each<[number | null | undefined, string]>([
-    [150.5, '150.50'],
-    [1000, '1000.00'],
-    [0.01, '0.01'],
-    [0, '0.00'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    [Number.NaN, '0.00'],
-    [1e21, '1000000000000000000000.00'],
+    [150.5, '150,50 ₽'],
+    [1000, '1\u00a0000,00 ₽'],
+    [1234.5, '1\u00a0234,50 ₽'],
+    [0.01, '0,01 ₽'],
+    [0, '0,00 ₽'],
+    [undefined, '0,00 ₽'],
+    [null, '0,00 ₽'],
+    [Number.NaN, '0,00 ₽'],
+    [1e21, '1\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000,00 ₽'],
   ])('the confirmation shows %p as %p', (amount, text) => {
     expect(formatConfirmationAmount(amount)).toBe(text);
   });

@@ -1,6 +1,6 @@
 // The amount rules every payment flow shares: when "Далее" may go on, how rubles are sent and how
 // the confirmation repeats them.
-import { fixedDecimal, isAmountInRange } from '../../../core/format/money';
+import { fixedDecimal, formatToCurrencyRu, isAmountInRange } from '../../../core/format/money';
 
 /** Above zero and within what an amount field takes. */
 export function canProceedWithAmount(amount: number): boolean {
@@ -20,10 +20,10 @@ export function formatPaymentAmount(amount: number): string {
   return fixed.slice(0, end);
 }
 
-/** The amount as the confirmation repeats it: two decimals with a point, "0.00" when missing. */
+/** The amount as the confirmation repeats it, as money is shown everywhere: "0,00 ₽" when missing. */
 export function formatConfirmationAmount(amount: number | null | undefined): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '0.00';
-  return fixedDecimal(amount, 2);
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return formatToCurrencyRu(0);
+  return formatToCurrencyRu(amount);
 }
 
 /** An amount as the amount field writes it: rubles with a comma, no trailing zeros (1000, 250,5). */

@@ -94,7 +94,7 @@ const payRequests = () => school.service.requestsTo('PupilDouPay.get/');
 const select = () => screen.queryByRole('combobox', { name: 'Счёт зачисления' });
 
 const sentence = (service: string, amount: string, pupilId = PRESCHOOL, name = 'Смирнов Матвей Дмитриевич') =>
-  `Вы действительно хотите пополнить баланс лицевого счета ${pupilId} ученика ${name}, субсчет ${service} на сумму ${amount} рублей?`;
+  `Вы действительно хотите пополнить баланс лицевого счета ${pupilId} ученика ${name}, субсчет ${service} на сумму ${amount}?`;
 // the sentence exactly, blanks and all: an empty service name leaves two blanks together
 const exactly = { normalizer: (text: string) => text };
 
@@ -115,7 +115,7 @@ describe('invoice amount screen', () => {
     expect(nextButton()).toBeDisabled();
 
     await payAmount('700');
-    await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', '700.00'))).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', '700,00 ₽'))).toBeOnTheScreen());
     expect(screen.getByText('Пополнение счёта')).toBeOnTheScreen();
     expect(payRequests().map((request) => request.fields)).toEqual([
       expect.objectContaining({
@@ -142,10 +142,10 @@ describe('invoice amount screen', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['0,01', '0,01', '0.01', '0.01'],
-    ['150.5', '150,5', '150.5', '150.50'],
+    ['0,01', '0,01', '0.01', '0,01 ₽'],
+    ['150.5', '150,5', '150.5', '150,50 ₽'],
     // above the service's 1500 ₽ limit: sent, and the service decides
-    ['2000', '2000', '2000', '2000.00'],
+    ['2000', '2000', '2000', '2\u00a0000,00 ₽'],
   ])('an amount typed as %p shows %p, is sent as %p and confirmed as %p', async (typed, shown, sent, confirmed) => {
     await openInvoice(PRESCHOOL, (pupil) => entryOf(pupil, ROBOTICS.paycode));
     await fireEvent.changeText(amountField(), typed);
@@ -162,7 +162,7 @@ describe('invoice amount screen', () => {
     await typeKeys(amountField, '1'.repeat(22));
     expect(amountField().props.value).toBe('1111111');
     await fireEvent.press(nextButton());
-    await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', '1111111.00'))).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', '1\u00a0111\u00a0111,00 ₽'))).toBeOnTheScreen());
     expect(payRequests().map((request) => request.fields.amount)).toEqual(['1111111']);
   });
 
@@ -179,7 +179,7 @@ describe('invoice amount screen', () => {
     await openInvoice(PRESCHOOL, (pupil) => entryOf(pupil, UNNAMED.paycode));
     expect(screen.queryByText('Услуга')).toBeNull();
     await payAmount('50');
-    await waitFor(() => expect(screen.getByText(sentence('', '50.00'), exactly)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(sentence('', '50,00 ₽'), exactly)).toBeOnTheScreen());
     expect(payRequests().map((request) => request.fields.paycode)).toEqual(['DOU-03']);
   });
 
@@ -201,7 +201,7 @@ describe('invoice amount screen', () => {
     expect(screen.queryByText('Присмотр и уход')).toBeNull();
 
     await payAmount('300');
-    await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', '300.00'))).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(sentence('Кружок «Робототехника»', '300,00 ₽'))).toBeOnTheScreen());
     expect(payRequests().map((request) => request.fields.paycode)).toEqual(['DOU-02']);
   });
 
@@ -279,7 +279,7 @@ describe('invoice confirmation', () => {
     await act(async () =>
       navigation.navigate('InvoiceAgree', { pupilId: '7', pupilName: 'Пётр', serviceDescription, amount: 0 }),
     );
-    expect(screen.getByText(sentence(shown, '0.00', '7', 'Пётр'), exactly)).toBeOnTheScreen();
+    expect(screen.getByText(sentence(shown, '0,00 ₽', '7', 'Пётр'), exactly)).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'оферты.' })).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { actUntil, samplePupils, TEST_PARENT, withSchoolService } from '../../..
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openRoute, recordAlerts, renderSignedInApp } from '../../../../jest/signedInApp';
-import { encodeBase64Unicode } from '../../../core/format';
+import { encodeBase64Unicode, formatToCurrencyRu } from '../../../core/format';
 import { storageService } from '../../../core/storage/storageService';
 import { readThresholds, rememberRefillAmount, saveThreshold } from '../deviceMoney';
 
@@ -59,10 +59,10 @@ describe('the low-balance warning on the home screen', () => {
     saveThreshold('100002', 'bar', 5001);
     await openHome();
     expect(slider().getAllByText('Мало средств')).toHaveLength(2);
-    expect(balanceColumn('100.5 ₽').getByText('Мало средств')).toBeOnTheScreen();
-    expect(balanceColumn('50 ₽').getByText('Мало средств')).toBeOnTheScreen();
-    expect(balanceColumn('25 ₽').queryByText('Мало средств')).toBeNull();
-    expect(balanceColumn('200.5 ₽').queryByText('Мало средств')).toBeNull();
+    expect(balanceColumn('100,50 ₽').getByText('Мало средств')).toBeOnTheScreen();
+    expect(balanceColumn('50,00 ₽').getByText('Мало средств')).toBeOnTheScreen();
+    expect(balanceColumn('25,00 ₽').queryByText('Мало средств')).toBeNull();
+    expect(balanceColumn('200,50 ₽').queryByText('Мало средств')).toBeNull();
     // the offer is the selected pupil's only
     expect(screen.getByText('Горячее питание: меньше 500,00 ₽')).toBeOnTheScreen();
     expect(topUps().map((button) => button.props.accessibilityLabel)).toEqual([
@@ -89,7 +89,7 @@ describe('the low-balance warning on the home screen', () => {
         amount: Number(amount),
         balance,
       });
-      expect(screen.getByText(`${Number(amount).toFixed(2)} рублей?`, { exact: false })).toBeOnTheScreen();
+      expect(screen.getByText(`на сумму ${formatToCurrencyRu(Number(amount))}?`, { exact: false })).toBeOnTheScreen();
     },
   );
 
@@ -120,7 +120,7 @@ describe('the low-balance warning on the home screen', () => {
   it('follows a balance that changes: no warning once it is back at the threshold', async () => {
     saveThreshold('100001', 'hot', 10051);
     const { navigation } = await openHome();
-    expect(balanceColumn('100.5 ₽').getByText('Мало средств')).toBeOnTheScreen();
+    expect(balanceColumn('100,50 ₽').getByText('Мало средств')).toBeOnTheScreen();
     school.service.edit((state) => {
       state.pupils['100001'].hot = 10051;
     });
@@ -128,7 +128,7 @@ describe('the low-balance warning on the home screen', () => {
       screen: 'HomeTab',
       params: { screen: 'Home', params: { refreshPupilsAt: Date.now() } },
     });
-    await actUntil(() => expect(slider().getByText('100.51 ₽')).toBeOnTheScreen());
+    await actUntil(() => expect(slider().getByText('100,51 ₽')).toBeOnTheScreen());
     expect(screen.queryByText('Мало средств')).toBeNull();
     expect(topUps()).toHaveLength(0);
   });
@@ -159,7 +159,7 @@ describe('the thresholds in settings', () => {
     expect(readThresholds('100002')).toEqual({ bar: 100050 });
     expect(storageService.getString('low_balance_threshold_bar_100002')).toBe('100050');
     await openRoute(navigation, 'MainTabs', { screen: 'HomeTab', params: { screen: 'Home' } });
-    await actUntil(() => expect(balanceColumn('50 ₽').getByText('Мало средств')).toBeOnTheScreen());
+    await actUntil(() => expect(balanceColumn('50,00 ₽').getByText('Мало средств')).toBeOnTheScreen());
   });
 
   it('takes what an amount field takes: digits and one comma, seven rouble digits at most', async () => {

@@ -6,9 +6,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Dimensions, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { createTestStore } from '../../../../jest/stores';
 import { createWebViewEnhanceScript } from '../../../ui/webview';
 import { PaymentPageScreen } from './PaymentPageScreen';
 
@@ -42,6 +45,11 @@ function NativeHold() {
   return <Text>{preventedRoutes[route.key]?.preventRemove ? 'экран удержан' : 'экран свободен'}</Text>;
 }
 
+async function renderWithStore(tree: ReactNode) {
+  const store = await createTestStore();
+  await render(<Provider store={store}>{tree}</Provider>);
+}
+
 async function renderPage(props: { html: string | null | undefined; withPageNavigation?: boolean }) {
   const navigation = createNavigationContainerRef<Routes>();
   function Page() {
@@ -52,7 +60,7 @@ async function renderPage(props: { html: string | null | undefined; withPageNavi
       </>
     );
   }
-  await render(
+  await renderWithStore(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Before" component={Before} />

@@ -1,4 +1,3 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Layout } from '../../../ui/frame';
 import { useHiddenFromAppSwitcher } from '../../../ui/privacy';
 import { AppWebView, getPaymentPageScales, type AppWebViewHandle, type WebViewNavigation } from '../../../ui/webview';
 import { PAYMENT_PAGE_TEXTS } from '../messages';
+import { usePaymentPageExit, type PaymentFlowExit } from './usePaymentPageExit';
 
 export interface PaymentPageScreenProps {
   /** the decoded payment page; an empty document when there is none */
@@ -16,22 +16,20 @@ export interface PaymentPageScreenProps {
    * before leaving. Payment without registration goes without them.
    */
   withPageNavigation?: boolean;
+  /** where "Готово" leaves the flow for: the home screen of a signed-in parent, or the start screen */
+  exitTo?: PaymentFlowExit;
 }
 
 /** The last screen of every payment flow: the service's payment page in the web view. */
-export function PaymentPageScreen({ html, withPageNavigation = true }: PaymentPageScreenProps) {
+export function PaymentPageScreen({ html, withPageNavigation = true, exitTo = 'home' }: PaymentPageScreenProps) {
   const viewport = useWindowDimensions();
   const webViewRef = useRef<AppWebViewHandle>(null);
   const [canGoBack, setCanGoBack] = useState(false);
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   const { bodyScale, buttonScale } = getPaymentPageScales(url, viewport);
+  const { leave } = usePaymentPageExit(webViewRef, { withPageNavigation, canGoBack, exitTo });
   useHiddenFromAppSwitcher();
-
-  // The header's back control, the system back button and gestures all come through here. The
-  // hook, unlike a bare listener, also tells the native stack to hold the screen, so an iOS edge
-  // swipe is called off instead of leaving the screen half removed.
-  usePreventRemove(withPageNavigation && canGoBack, () => webViewRef.current?.goBack());
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     setCanGoBack(state.canGoBack);
@@ -45,7 +43,12 @@ export function PaymentPageScreen({ html, withPageNavigation = true }: PaymentPa
     : {};
 
   return (
-    <Layout title={PAYMENT_PAGE_TEXTS.title} scrollContent={false} keyboardAvoiding={false}>
+    <Layout
+      title={PAYMENT_PAGE_TEXTS.title}
+      headerAction={{ label: PAYMENT_PAGE_TEXTS.done, onPress: leave }}
+      scrollContent={false}
+      keyboardAvoiding={false}
+    >
       <View style={styles.page}>
         <AppWebView
           ref={webViewRef}

@@ -116,7 +116,7 @@ async function typeAmount(text: string) {
 }
 
 const sentence = (pupilId: string, name: string, account: string, amount: string) =>
-  `Вы действительно хотите пополнить баланс лицевого счета ${pupilId} ученика ${name}, субсчет ${account} на сумму ${amount} рублей?`;
+  `Вы действительно хотите пополнить баланс лицевого счета ${pupilId} ученика ${name}, субсчет ${account} на сумму ${amount}?`;
 
 describe('refill amount screen', () => {
   it('shows the pupil, the named balances as tabs with hot chosen, and the services tab', async () => {
@@ -148,11 +148,11 @@ describe('refill amount screen', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['0,01', '0,01', '0.01', '0.01'],
-    ['150.5', '150,5', '150.5', '150.50'],
-    ['1 000', '1000', '1000', '1000.00'],
-    ['99,999', '99,99', '99.99', '99.99'],
-    ['9999999,99', '9999999,99', '9999999.99', '9999999.99'],
+    ['0,01', '0,01', '0.01', '0,01 ₽'],
+    ['150.5', '150,5', '150.5', '150,50 ₽'],
+    ['1 000', '1000', '1000', '1\u00a0000,00 ₽'],
+    ['99,999', '99,99', '99.99', '99,99 ₽'],
+    ['9999999,99', '9999999,99', '9999999.99', '9\u00a0999\u00a0999,99 ₽'],
   ])('an amount typed as %p shows %p, is sent as %p and confirmed as %p', async (typed, shown, sent, confirmed) => {
     const { navigation } = await renderFlow();
     await typeAmount(typed);
@@ -193,7 +193,7 @@ describe('refill amount screen', () => {
     await fireEvent.press(nextButton());
     await waitFor(() => expect(screen.getByText('Уважаемый родитель!')).toBeOnTheScreen());
     expect(paymentRequests().map((request) => request.fields.amount)).toEqual(['1111111']);
-    expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', '1111111.00'))).toBeOnTheScreen();
+    expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', '1\u00a0111\u00a0111,00 ₽'))).toBeOnTheScreen();
   });
 
   it('Enter in the amount goes on as "Далее" does, and asks nothing while "Далее" is disabled', async () => {
@@ -217,7 +217,7 @@ describe('refill amount screen', () => {
     await typeAmount('200');
     await fireEvent.press(nextButton());
     await waitFor(() =>
-      expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Буфет', '200.00'))).toBeOnTheScreen(),
+      expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Буфет', '200,00 ₽'))).toBeOnTheScreen(),
     );
     expect(paymentRequests().map((r) => r.endpoint)).toEqual(['PupilBarPay.get/']);
     expect(useAccountRefillPayStore.getState().html).toBe(pageFor('PupilBarPay.get/', '200'));
@@ -230,7 +230,7 @@ describe('refill amount screen', () => {
     expect(screen.getByRole('tab', { name: 'Буфет' })).not.toBeSelected();
     await typeAmount('10');
     await fireEvent.press(nextButton());
-    await waitFor(() => expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Счёт', '10.00'))).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Счёт', '10,00 ₽'))).toBeOnTheScreen());
     expect(paymentRequests().map((r) => r.endpoint)).toEqual(['PupilHotPay.get/']);
   });
 
@@ -295,7 +295,7 @@ describe('refill amount screen', () => {
     await typeAmount('150.5');
     await fireEvent.press(nextButton());
     await waitFor(() =>
-      expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', '150.50'))).toBeOnTheScreen(),
+      expect(screen.getByText(sentence('100001', 'Иванов Иван', 'Горячее питание', '150,50 ₽'))).toBeOnTheScreen(),
     );
     expect(paymentRequests().map((r) => r.fields.amount)).toEqual(['100', '150.5']);
     expect(useAccountRefillPayStore.getState().html).toBe(pageFor('PupilHotPay.get/', '150.5'));
@@ -369,12 +369,12 @@ describe('refill confirmation and payment page', () => {
     expect(paymentRequests()).toHaveLength(1);
   });
 
-  it('names the sub-account "Счёт" and the amount "0.00" when the parameters lack them', async () => {
+  it('names the sub-account "Счёт" and the amount "0,00 ₽" when the parameters lack them', async () => {
     const { navigation } = await renderFlow();
     await act(async () =>
       navigation.navigate('AccountRefillAgree', { pupilId: '7', pupilName: 'Пётр', accountDescription: '', amount: 0 }),
     );
-    expect(screen.getByText(sentence('7', 'Пётр', 'Счёт', '0.00'))).toBeOnTheScreen();
+    expect(screen.getByText(sentence('7', 'Пётр', 'Счёт', '0,00 ₽'))).toBeOnTheScreen();
   });
 });
 

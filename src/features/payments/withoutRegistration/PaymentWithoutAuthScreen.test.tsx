@@ -8,7 +8,7 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SPECIAL_ACCOUNTS } from '../../../../dev-service/demoAccounts';
-import { CONNECTION_ERROR_MESSAGE } from '../../../api/retry';
+import { CONNECTION_ERROR_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from '../../../api/messages';
 import { encodeBase64Unicode } from '../../../core/format';
 import { setLogSink, type LogSink } from '../../../core/logger';
 import { setAuthorizedState, setProfile } from '../../../core/store/userSlice';
@@ -178,7 +178,7 @@ describe('payment without registration', () => {
     await fireEvent.press(payButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     expect(alertSpy).toHaveBeenCalledWith('Ученику запрещена оплата', undefined, undefined);
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expectFormKept(SPECIAL_ACCOUNTS.payFreeForbidden, '100');
   });
 
@@ -190,22 +190,23 @@ describe('payment without registration', () => {
     await fill(PUPIL_ID, '100');
     await fireEvent.press(payButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Ученику запрещена оплата', undefined, undefined));
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expect(useNonRegisterPaymentStore.getState().html).toBe('');
   });
 
-  it.each<[string, Reply, number]>([
-    ['no connection, after the retries', 'drop', 3],
-    ['an HTTP error', { status: 404, body: { error: 'Not found' } }, 1],
-  ])('shows "Произошла ошибка" with the connection text on %s and keeps the form', async (_name, reply, attempts) => {
+  it.each<[string, Reply, number, string]>([
+    ['no connection, after the retries', 'drop', 3, CONNECTION_ERROR_MESSAGE],
+    ['an HTTP error', { status: 404, body: { error: 'Not found' } }, 1, SERVICE_UNAVAILABLE_MESSAGE],
+    ['a failing service, after the retries', { status: 503 }, 3, SERVICE_UNAVAILABLE_MESSAGE],
+  ])('shows "Произошла ошибка" with the right text on %s and keeps the form', async (_name, reply, attempts, text) => {
     school.service.answer('PupilPayFree.get/', reply);
     const navigation = await renderPayment();
     await fill(PUPIL_ID, '150,5');
     await fireEvent.press(payButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    expect(alertSpy).toHaveBeenCalledWith('Произошла ошибка', CONNECTION_ERROR_MESSAGE, undefined);
+    expect(alertSpy).toHaveBeenCalledWith('Произошла ошибка', text, undefined);
     expect(payRequests()).toHaveLength(attempts);
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expectFormKept(PUPIL_ID, '150,5');
     expect(payButton()).toBeEnabled();
   });
@@ -221,7 +222,7 @@ describe('payment without registration', () => {
     await fireEvent.press(payButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Ошибка', message, undefined));
     expect(logLines).toEqual(['[PaymentWithoutAuthScreen] no payment page in the answer']);
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expectFormKept('9999999', '50');
   });
 
@@ -255,7 +256,7 @@ describe('payment without registration', () => {
       title: '',
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expect(handle.goBack).not.toHaveBeenCalled();
     expectFormKept(PUPIL_ID, '150,5');
 
@@ -269,7 +270,7 @@ describe('payment without registration', () => {
       title: '',
     });
     await act(async () => navigation.goBack());
-    expect(currentRoute(navigation)).toBe('Payment');
+    expect(currentRoute(navigation)).toBe('PaymentForm');
     expect(handle.goBack).not.toHaveBeenCalled();
   });
 

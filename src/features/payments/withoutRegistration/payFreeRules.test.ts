@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { CONNECTION_ERROR_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from '../../../api/messages';
 import { readOutcome } from '../../../api/outcome';
 import type { PaymentFormResponse } from '../../../api/paymentApi';
 import { encodeBase64Unicode } from '../../../core/format';
@@ -40,8 +41,22 @@ describe('buildPayFreeArgs', () => {
 describe('judgePayFree', () => {
   const form = encodeBase64Unicode(PAGE);
   it.each<[string, { data?: PaymentFormResponse; error?: unknown }, ReturnType<typeof judgePayFree>]>([
-    ['no connection', { error: { status: 'FETCH_ERROR', error: 'x' } }, { kind: 'failed' }],
-    ['an HTTP error', { error: { status: 500, data: {} } }, { kind: 'failed' }],
+    [
+      'no connection',
+      { error: { status: 'FETCH_ERROR', error: 'x' } },
+      { kind: 'failed', message: CONNECTION_ERROR_MESSAGE },
+    ],
+    [
+      'no answer in time',
+      { error: { status: 'TIMEOUT_ERROR', error: 'x' } },
+      { kind: 'failed', message: CONNECTION_ERROR_MESSAGE },
+    ],
+    ['an HTTP error', { error: { status: 500, data: {} } }, { kind: 'failed', message: SERVICE_UNAVAILABLE_MESSAGE }],
+    [
+      'an answer that is not JSON',
+      { error: { status: 'PARSING_ERROR', data: '<html>' } },
+      { kind: 'failed', message: SERVICE_UNAVAILABLE_MESSAGE },
+    ],
     ['"200" with a form', { data: { result: '200', form } }, { kind: 'forbidden' }],
     ['"200" as a number', { data: { result: 200 } }, { kind: 'forbidden' }],
     ['a form', { data: { result: '0', form } }, { kind: 'page', html: PAGE }],

@@ -1,4 +1,5 @@
-import { answerBody, RESULT_CODE, type Outcome } from '../../../api/outcome';
+import { answerBody, failureMessage, RESULT_CODE, type Outcome } from '../../../api/outcome';
+import { CONNECTION_ERROR_MESSAGE } from '../../../api/messages';
 import type { PaymentFormResponse } from '../../../api/paymentApi';
 import { rublesInputTextToNumber } from '../../../core/format';
 import { readPaymentPage, type PaymentPage } from '../paymentForm';
@@ -12,8 +13,8 @@ export interface PayFreeForm {
 }
 
 export type PayFreeResult =
-  /** no answer came: no page was prepared */
-  | { kind: 'failed' }
+  /** no answer came: no page was prepared; `message` says whether the connection or the service failed */
+  | { kind: 'failed'; message: string }
   /** the service forbids payments into this account, whatever else the answer holds */
   | { kind: 'forbidden' }
   | { kind: 'page'; html: string }
@@ -35,7 +36,9 @@ export function buildPayFreeArgs({ account, amountText }: PayFreeForm): { amount
 
 /** The three outcomes in their order: no answer, a refusal ("200"), a page. */
 export function judgePayFree(outcome: Outcome<PaymentFormResponse>): PayFreeResult {
-  if (answerBody(outcome) === undefined) return { kind: 'failed' };
+  if (answerBody(outcome) === undefined) {
+    return { kind: 'failed', message: failureMessage(outcome) ?? CONNECTION_ERROR_MESSAGE };
+  }
   if (outcome.kind === 'refused' && outcome.code === RESULT_CODE.PAYMENT_FORBIDDEN) return { kind: 'forbidden' };
   const page = readPaymentPage(outcome);
   if (page.ok) return { kind: 'page', html: page.html };

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import { paymentApi } from '../../../api/paymentApi';
-import { CONNECTION_ERROR_MESSAGE } from '../../../api/retry';
 import { sendRequest } from '../../../api/sendRequest';
 import { logger } from '../../../core/logger';
 import { useAppDispatch } from '../../../core/store/hooks';
@@ -35,7 +34,7 @@ export function usePaymentWithoutRegistration(): { pay: (form: PayFreeForm) => P
       if (!outcome) return;
       switch (outcome.kind) {
         case 'failed':
-          showAlert(PAY_WITHOUT_REGISTRATION_TEXTS.failureTitle, CONNECTION_ERROR_MESSAGE);
+          showAlert(PAY_WITHOUT_REGISTRATION_TEXTS.failureTitle, outcome.message);
           return;
         case 'forbidden':
           showAlert(PAY_WITHOUT_REGISTRATION_TEXTS.forbiddenTitle);
