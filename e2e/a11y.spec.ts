@@ -5,7 +5,7 @@ import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await expect(page.getByText('Загрузка...')).toBeVisible();
+  await expect(page.getByText('Загрузка...').first()).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'splash');
   await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
   await expect(page.getByLabel('Номер телефона')).toBeVisible();

@@ -10,6 +10,7 @@ import {
   STATEMENT_PARENT,
 } from '../dev-service/demoAccounts';
 import { decodeSaleDetailText, getSaleDetailTextFromItem } from '../src/features/history/saleDetails';
+import { formatOperationAmount, formatOperationDay } from '../src/features/history/statementRules';
 import { expect, failedRequest, test } from './fixtures';
 
 interface WireSale {
@@ -138,6 +139,59 @@ test.describe('statement', () => {
     // the script's code is no text for the parent
     await expect(sheet).not.toContainText('innerHTML');
     expect(await page.title()).toBe(title);
+  });
+  test('a statement of 2,000 jumped to its middle shows the operations that stand there, row after row', async ({
+    page,
+  }) => {
+    await signIn(page, STATEMENT_PARENT);
+    // the second pupil has the statement of 2,000
+    await page
+      .getByTestId('pupil-slider')
+      .evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }));
+    await expect(page.getByText('2/4')).toBeVisible();
+    // every operation named apart, so that a row shown in another one's place is seen
+    await page.route('**/school/v2/PupilHot.get/', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { sale: WireSale[] };
+      body.sale = body.sale.map((sale, i) => ({ ...sale, descr: `${sale.descr} №${i + 1}` }));
+      await route.fulfill({ response, json: body });
+    });
+    const sales = await openStatement(page);
+    expect(sales).toHaveLength(2000);
+    const labelOf = (sale: WireSale) =>
+      `${sale.descr}, ${formatOperationAmount(sale.price).text}, ${formatOperationDay(sale.dt)}`;
+    await expect(operationTiles(page).first()).toHaveAttribute('aria-label', labelOf(sales[0]));
+
+    // the rows as the browser laid them out: where the first stands, and the pitch from one to the next
+    const boxes = async () => {
+      const tiles = await operationTiles(page).all();
+      const shown = await Promise.all(
+        tiles.map(async (tile) => ({ label: await tile.getAttribute('aria-label'), box: await tile.boundingBox() })),
+      );
+      return shown.filter((tile) => tile.box !== null).sort((a, b) => a.box!.y - b.box!.y);
+    };
+    const first = await boxes();
+    const pitch = first[1].box!.y - first[0].box!.y;
+    const list = page.getByTestId('operations-list');
+    const top = await list.evaluate((el, y) => y - el.getBoundingClientRect().top + el.scrollTop, first[0].box!.y);
+
+    // a jump far down: the list renders only what it reckons stands there, so a row height it
+    // declares wrongly leaves the screen blank or shows other operations
+    const index = 1200;
+    // (the scroller's own scrollTo takes the list's arguments, not the browser's)
+    await list.evaluate((el, y) => void (el.scrollTop = y), top + pitch * index);
+    const listBox = (await list.boundingBox())!;
+    await expect(async () => {
+      const rows = (await boxes()).filter(
+        (tile) => tile.box!.y + tile.box!.height > listBox.y && tile.box!.y < listBox.y + listBox.height,
+      );
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows[0].box!.y).toBeLessThanOrEqual(listBox.y + 1);
+      expect(rows.at(-1)!.box!.y + pitch).toBeGreaterThanOrEqual(listBox.y + listBox.height);
+      // every row a pitch below the one before, and the sequence is the service's from the row at the top
+      rows.slice(1).forEach((row, i) => expect(Math.abs(row.box!.y - rows[i].box!.y - pitch)).toBeLessThan(1));
+      expect(rows.map((row) => row.label)).toEqual(sales.slice(index, index + rows.length).map(labelOf));
+    }).toPass({ timeout: 5_000 });
   });
 });
 

@@ -48,7 +48,7 @@ async function topmostAt(page: Page, text: string, { hidden = false } = {}) {
 test.describe('toasts and dialogs', () => {
   test('a toast raised while a dialog is open is drawn above the dialog', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Загрузка...')).toBeVisible();
+    await expect(page.getByText('Загрузка...').first()).toBeVisible();
 
     await raise(page, 'alert', 'Диалог для проверки');
     const dialog = page.getByRole('alertdialog');

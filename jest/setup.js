@@ -97,3 +97,7 @@ globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.
 // raises the stack depth those capture to 100 frames: screen tests spent a tenth of their time
 // there. Ten frames still reach from a failed expectation to the test's own line.
 Error.stackTraceLimit = 10;
+
+// The client opened just now in every test: a splash mounted at once lasts its whole two seconds.
+// (The launch's own tests set another time.)
+jest.mock('../src/ui/launch/launchClock', () => ({ sinceLaunchMs: jest.fn(() => 0), removeLaunchCover: jest.fn() }));

@@ -6,34 +6,14 @@
 import type { Page } from 'playwright-core';
 
 import type { DevService } from '../dev-service/server';
-import { median, runBrowserBench } from './benchKit';
+import { chatConversation, median, newestChatText, runBrowserBench } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [20, 1000] as const;
 
-const newestText = (count: number) => `Сообщение номер ${count} — последнее`;
-
-/** A conversation over the last month, two messages a day at most, with links in some answers. */
-function conversation(count: number) {
-  const start = Date.now() - 30 * 24 * 3600_000;
-  const step = Math.floor((30 * 24 * 3600_000) / count);
-  return Array.from({ length: count }, (_, i) => {
-    const own = i % 2 === 0;
-    const body =
-      i === count - 1
-        ? newestText(count)
-        : own
-          ? `Вопрос ${i + 1}: не пришли деньги на баланс питания, оплата была вчера`
-          : `Ответ ${i + 1}: платёж зачислен, подробности на school.example.ru/pay/${i}. Спасибо за обращение!`;
-    const dt = new Date(start + i * step);
-    const local = new Date(dt.getTime() - dt.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
-    return { id: `b${i + 1}`, dt: local, descr: body, type: own ? '0' : '1' };
-  });
-}
-
 /** The guest conversation of every device is the given one, on page "0"; page "1" is empty. */
 function answerWith(service: DevService, count: number) {
-  const list = conversation(count);
+  const list = chatConversation(count);
   service.answer('ChatNone.get/', (request) =>
     request.fields.page === '0' ? { body: { result: '0', list } } : { body: { result: '1', list: [] } },
   );
@@ -52,7 +32,7 @@ async function timeOneOpening(page: Page, baseURL: string, count: number): Promi
   await page.getByLabel('Номер телефона').waitFor();
   // Plain text, so that nothing the script runner adds to functions reaches the page.
   const watch = `new Promise((resolve, reject) => {
-    const newest = ${JSON.stringify(newestText(count))};
+    const newest = ${JSON.stringify(newestChatText(count))};
     let pressedAt = -1;
     document.addEventListener('click', () => { pressedAt = performance.now(); }, { capture: true, once: true });
     const limit = setTimeout(() => { observer.disconnect(); reject(new Error('no conversation within 20 s')); }, 20000);

@@ -1,11 +1,11 @@
 // What the browser benchmarks share: free loopback ports, the web export they time, the median,
-// and the rig they run in.
+// the rig they run in, a phone's slower processor and network, and a long support conversation.
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { startDevService, type DevService } from '../dev-service/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -52,6 +52,65 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The value below which `share` (0 to 1) of the values lie, the nearest one taken. */
+export function percentile(values: number[], share: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+export interface Slowdown {
+  /** how many times slower the processor runs */
+  cpuSlowdown: number;
+  /** added to every request, and the download and upload speed */
+  latencyMs?: number;
+  megabitsPerSecond?: number;
+}
+
+/** A mid-range phone: the processor four times slower, a mobile network. */
+export const PHONE_PROFILE = { cpuSlowdown: 4, latencyMs: 100, megabitsPerSecond: 10 } as const;
+
+/**
+ * Slows the page down through the browser's debugging protocol, from now on; gives the session,
+ * through which the caller may lift it again (`Emulation.setCPUThrottlingRate` with rate 1).
+ */
+export async function slowDown(context: BrowserContext, page: Page, slowdown: Slowdown): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuSlowdown });
+  if (slowdown.latencyMs !== undefined || slowdown.megabitsPerSecond !== undefined) {
+    const bytesPerSecond = ((slowdown.megabitsPerSecond ?? 0) * 1_000_000) / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: slowdown.latencyMs ?? 0,
+      // -1: no limit
+      downloadThroughput: bytesPerSecond || -1,
+      uploadThroughput: bytesPerSecond || -1,
+    });
+  }
+  return cdp;
+}
+
+export const newestChatText = (count: number) => `Сообщение номер ${count} — последнее`;
+
+/** A support conversation over the last month, with links in some answers; the newest one last. */
+export function chatConversation(count: number) {
+  const start = Date.now() - 30 * 24 * 3600_000;
+  const step = Math.floor((30 * 24 * 3600_000) / count);
+  return Array.from({ length: count }, (_, i) => {
+    const own = i % 2 === 0;
+    const body =
+      i === count - 1
+        ? newestChatText(count)
+        : own
+          ? `Вопрос ${i + 1}: не пришли деньги на баланс питания, оплата была вчера`
+          : `Ответ ${i + 1}: платёж зачислен, подробности на school.example.ru/pay/${i}. Спасибо за обращение!`;
+    const dt = new Date(start + i * step);
+    const local = new Date(dt.getTime() - dt.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    return { id: `b${i + 1}`, dt: local, descr: body, type: own ? '0' : '1' };
+  });
 }
 
 export interface BrowserBench {

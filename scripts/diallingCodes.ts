@@ -5,6 +5,8 @@ import countries from 'i18n-iso-countries';
 import ruLocale from 'i18n-iso-countries/langs/ru.json';
 import phoneMetadata from 'libphonenumber-js/metadata.min.json';
 
+import { DEFAULT_COUNTRY } from '../src/features/auth/countries';
+
 countries.registerLocale(ruLocale);
 
 export const DIALLING_CODES_MODULE = 'src/features/auth/diallingCodes.generated.ts';
@@ -13,13 +15,19 @@ export function buildDiallingCodesModule(): string {
   const rows = Object.entries(phoneMetadata.country_calling_codes).map(
     ([callingCode, regions]) => `  '${callingCode}': '${regions.join(' ')}',`,
   );
+  // in the order of the country list, so the client sorts nothing at start: Russia first, the
+  // rest by their Russian names
   const names = Object.values(phoneMetadata.country_calling_codes)
     .flat()
-    .sort()
     .flatMap((region) => {
       const name = countries.getName(region, 'ru', { select: 'alias' });
-      return name ? [`  ${region}: ${JSON.stringify(name).replace(/^"|"$/g, "'")},`] : [];
-    });
+      return name ? [{ region, name }] : [];
+    })
+    .sort((a, b) => {
+      if (a.region === DEFAULT_COUNTRY || b.region === DEFAULT_COUNTRY) return a.region === DEFAULT_COUNTRY ? -1 : 1;
+      return a.name.localeCompare(b.name, 'ru') || a.region.localeCompare(b.region);
+    })
+    .map(({ region, name }) => `  ${region}: ${JSON.stringify(name).replace(/^"|"$/g, "'")},`);
   return [
     '// Generated from libphonenumber-js and i18n-iso-countries by `npm run build:dialling-codes`; do not edit.',
     '// Dialling code (without "+") → the regions that use it, main region first.',
@@ -27,7 +35,8 @@ export function buildDiallingCodesModule(): string {
     ...rows,
     '};',
     '',
-    '// Region → its Russian name; a few dialling regions (Ascension, Tristan da Cunha) have none.',
+    '// Region → its Russian name, in the order of the country list: Russia first, the rest by name.',
+    '// A few dialling regions (Ascension, Tristan da Cunha) have none.',
     'export const COUNTRY_NAMES_RU: Readonly<Record<string, string>> = {',
     ...names,
     '};',

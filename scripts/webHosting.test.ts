@@ -2,10 +2,16 @@
  * @jest-environment node
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { withNodeNetworking } from '../jest/nodeNetworking';
+import { SPLASH_TEXTS } from '../src/features/auth/messages';
+import { COLUMN_MAX_WIDTH } from '../src/ui/frame/column.web';
+import { LAUNCH_COVER_ID } from '../src/ui/launch/launchClock.web';
+import { colors, colorsScheme } from '../src/ui/theme/colors';
 import {
   contentSecurityPolicy,
   PAGE_POLICY_MARK,
@@ -41,6 +47,23 @@ describe('the page template', () => {
     const scripts = TEMPLATE.match(/<script\b[^>]*>/gi) ?? [];
     expect(scripts.filter((tag) => !/\bsrc=/.test(tag))).toEqual([]);
     expect(TEMPLATE).toContain('<meta name="referrer" content="no-referrer" />');
+  });
+
+  it('paints the splash screen itself, ahead of the client: the mark, a spinner and the caption in the column', () => {
+    const splash = TEMPLATE.indexOf(`<div id="${LAUNCH_COVER_ID}">`);
+    expect(splash).toBeGreaterThan(TEMPLATE.indexOf('<body>'));
+    expect(splash).toBeLessThan(TEMPLATE.indexOf('<div id="root">'));
+    const css = (selector: string) => TEMPLATE.match(new RegExp(`${selector} \\{([^}]*)\\}`))?.[1] ?? '';
+    expect(css(`#${LAUNCH_COVER_ID}`)).toContain(`background-color: ${colors.black100};`);
+    expect(css(`#${LAUNCH_COVER_ID} \\.column`)).toContain(`max-width: ${COLUMN_MAX_WIDTH}px;`);
+    expect(css(`#${LAUNCH_COVER_ID} \\.column`)).toContain(`background-color: ${colors.white};`);
+    expect(css(`#${LAUNCH_COVER_ID} \\.caption`)).toContain(`color: ${colorsScheme.text.primary};`);
+    expect(TEMPLATE).toContain(`<p class="caption">${SPLASH_TEXTS.loading}</p>`);
+    expect(TEMPLATE.match(/stroke="([^"]+)"/g)).toEqual([
+      'stroke="#1276bc"',
+      `stroke="${colorsScheme.text.primary}"`,
+      `stroke="${colorsScheme.text.primary}"`,
+    ]);
   });
 
   it('gets the policy in the head, ahead of every script, with the service named', () => {
@@ -113,6 +136,38 @@ describe('the header set', () => {
     const refused = await fetch(`${server.origin}/`, { method: 'POST' });
     expect(refused.status).toBe(405);
     expect(refused.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('sends text compressed to a browser that takes gzip, and as it is to one that does not', async () => {
+    writePagePolicy(dir, SERVICE);
+    server = await serveWebBuild(dir);
+    // plain requests: fetch would undo the compression without telling
+    const get = (file: string, encoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const request = http.get(`${server!.origin}${file}`, {
+          headers: encoding ? { 'Accept-Encoding': encoding } : {},
+        });
+        request.once('error', reject);
+        request.once('response', (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.once('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+        });
+      });
+    const script = '/_expo/static/js/web/entry-1a2b.js';
+    const compressed = await get(script, 'gzip, deflate, br');
+    expect(compressed.headers['content-encoding']).toBe('gzip');
+    expect(compressed.headers.vary).toBe('Accept-Encoding');
+    expect(zlib.gunzipSync(compressed.body).toString()).toBe('console.log(1);');
+    // asked again: the same bytes
+    expect((await get(script, 'gzip')).body.equals(compressed.body)).toBe(true);
+    const plain = await get(script);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe('console.log(1);');
+    const page = await get('/', 'gzip');
+    expect(zlib.gunzipSync(page.body).toString()).toContain('http-equiv="Content-Security-Policy"');
+    // the header set goes with a compressed file as with any other
+    expect(page.headers['content-security-policy']).toBe(contentSecurityPolicy(SERVICE));
   });
 
   it('is refused to a build whose page carries no policy', async () => {

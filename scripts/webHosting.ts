@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -134,6 +135,14 @@ function cachingOf(root: string, file: string): string {
   return relative.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-store';
 }
 
+// Text files go out compressed to a browser that takes gzip, as a real host sends them: the
+// benchmarks that slow the network count the bytes a parent actually downloads.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+
+function acceptsGzip(request: http.IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+}
+
 /** Serves an exported web build; any path that is not a file gets index.html (the client routes). */
 export function serveStatic(
   root: string,
@@ -142,6 +151,8 @@ export function serveStatic(
   headers: Record<string, string> = {},
 ): Promise<StaticServer> {
   const index = path.join(root, 'index.html');
+  // a build's files do not change while it is served
+  const gzipped = new Map<string, Buffer>();
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { ...headers, Allow: 'GET, HEAD' }).end();
@@ -154,8 +165,20 @@ export function serveStatic(
         response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
         return;
       }
-      response.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': cachingOf(root, file) });
-      response.end(request.method === 'HEAD' ? undefined : body);
+      const compress = COMPRESSED_TYPES.has(path.extname(file).toLowerCase()) && acceptsGzip(request);
+      let sent: Buffer = body;
+      if (compress) {
+        sent = gzipped.get(file) ?? zlib.gzipSync(body);
+        gzipped.set(file, sent);
+      }
+      response.writeHead(200, {
+        ...headers,
+        'Content-Type': type,
+        'Cache-Control': cachingOf(root, file),
+        Vary: 'Accept-Encoding',
+        ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      response.end(request.method === 'HEAD' ? undefined : sent);
     });
   });
   return new Promise((resolve, reject) => {

@@ -9,6 +9,7 @@ import type { PushMessage } from '../features/notifications';
 import { drawnScreens } from '../../jest/placeholderScreens';
 import { AppTree } from './AppTree';
 import { createMemoryDevice, createRestoredStore } from '../../jest/stores';
+import { removeLaunchCover } from '../ui/launch/launchClock';
 
 jest.mock('./navigation/screens', () => jest.requireActual('../../jest/placeholderScreens').placeholderScreensModule());
 
@@ -52,16 +53,20 @@ async function deviceWithSession() {
 
 describe('start-up', () => {
   it('with a saved session draws nothing until it is restored, then the home tab without the splash', async () => {
+    jest.mocked(removeLaunchCover).mockClear();
     const gate = gatedDevice(await deviceWithSession());
     const { store, persistor } = createAppStore(gate.adapter);
     await render(<AppTree store={store} persistor={persistor} />);
     expect(drawnScreens).toEqual([]);
     expect(screen.queryByRole('button')).toBeNull();
+    // the launch's splash stays while the session is read
+    expect(removeLaunchCover).not.toHaveBeenCalled();
 
     await act(async () => gate.open());
     expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
     expect(drawnScreens).not.toContain('SplashScreen');
     expect(drawnScreens[0]).toBe('HomeScreen');
+    expect(removeLaunchCover).toHaveBeenCalled();
     expect(store.getState().userSlice.profile).toEqual({
       id: '79990000001',
       hash: 'session-hash',

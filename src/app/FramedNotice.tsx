@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseText } from '../ui/controls';
+import { endLaunch } from '../ui/launch';
 import { colors, colorsScheme } from '../ui/theme';
 import { FRAMED_TEXTS } from './messages';
 
 /** What the browser build shows in place of the client inside another site's frame. */
 export function FramedNotice({ address }: { address: string }) {
+  // no splash hands over here
+  useEffect(endLaunch, []);
   return (
     <View style={styles.page}>
       <BaseText variant="h3" accessibilityRole="header" style={styles.line}>

@@ -9,6 +9,7 @@ import { AppLockProvider } from '../../features/lock';
 import { useReloadPupilsOnForeground } from '../../features/pupils';
 import { useSignOut } from '../../features/settings';
 import { ChatBodyProvider } from '../../ui/chat';
+import { endLaunch } from '../../ui/launch';
 import { OfflineBanner } from '../../ui/network';
 import { AuthNavigator } from './AuthNavigator';
 import { fadeOptions } from './options';
@@ -37,6 +38,8 @@ function SignedOutRoot() {
 
 function SignedInRoot() {
   const { MessengerBindPrompt } = screens;
+  // a saved session goes straight here: the launch's splash gives way to what is drawn now
+  useEffect(endLaunch, []);
   useReloadPupilsOnForeground();
   return (
     <View style={styles.fill}>

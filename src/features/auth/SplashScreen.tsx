@@ -1,3 +1,4 @@
+import type { NavigationRoute, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseText } from '../../ui/controls';
 import { Layout } from '../../ui/frame';
 import { brand } from '../../ui/icons';
+import { endLaunch, remainingFromLaunch } from '../../ui/launch';
 import { colorsScheme } from '../../ui/theme';
 import { BRAND_NAME, SPLASH_TEXTS } from './messages';
 
@@ -20,9 +22,22 @@ export function SplashScreen() {
   const { height } = useWindowDimensions();
 
   useEffect(() => {
-    // a reset, so the back action cannot return here
-    const timer = setTimeout(() => navigation.reset({ index: 0, routes: [{ name: 'Auth' }] }), SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
+    // The sign-in stack is drawn behind the splash meanwhile, so that "Вход" takes input the moment
+    // the splash ends. At a launch the two seconds began when the client opened.
+    navigation.preload('Auth');
+    const timer = setTimeout(() => {
+      // a reset to the stack already drawn (the same route, its screens kept), so the back action
+      // cannot return here
+      const drawn = navigation.getState()?.preloadedRoutes?.find((route) => route.name === 'Auth') as
+        | NavigationRoute<ParamListBase, string>
+        | undefined;
+      navigation.reset({ index: 0, routes: [drawn ?? { name: 'Auth' }] } as Parameters<typeof navigation.reset>[0]);
+    }, remainingFromLaunch(SPLASH_DURATION_MS));
+    return () => {
+      clearTimeout(timer);
+      // what goes under the page's own splash is on screen now
+      endLaunch();
+    };
   }, [navigation]);
 
   return (

@@ -21,27 +21,16 @@ export function flagOf(countryCode: string): string {
   return String.fromCodePoint(...[...letters].map((ch) => REGIONAL_INDICATOR_A + ch.charCodeAt(0) - 65));
 }
 
-/** Every dialling region with its dialling code (without "+"). */
-function diallingRegions(): [string, string][] {
-  return Object.entries(DIALLING_CODES).flatMap(([callingCode, regions]) =>
-    regions.split(' ').map((region): [string, string] => [region, callingCode]),
-  );
-}
-
 function buildCountryOptions(): CountryOption[] {
-  const options: CountryOption[] = [];
-  for (const [value, callingCode] of diallingRegions()) {
-    // a few dialling regions (Ascension, Tristan da Cunha) are not countries and have no name
-    const label = Object.prototype.hasOwnProperty.call(COUNTRY_NAMES_RU, value) ? COUNTRY_NAMES_RU[value] : undefined;
-    if (!label) continue;
-    options.push({ value, code: `+${callingCode}`, flag: flagOf(value), label });
+  const callingCodeOf = new Map<string, string>();
+  for (const [callingCode, regions] of Object.entries(DIALLING_CODES)) {
+    for (const region of regions.split(' ')) callingCodeOf.set(region, callingCode);
   }
-  options.sort((a, b) => {
-    if (a.value === DEFAULT_COUNTRY) return -1;
-    if (b.value === DEFAULT_COUNTRY) return 1;
-    return a.label.localeCompare(b.label, 'ru');
+  // the names table is in the list's order already (written so by its script)
+  return Object.entries(COUNTRY_NAMES_RU).flatMap(([value, label]) => {
+    const callingCode = callingCodeOf.get(value);
+    return callingCode === undefined ? [] : [{ value, code: `+${callingCode}`, flag: flagOf(value), label }];
   });
-  return options;
 }
 
 /** Every country with a Russian name, Russia first, the rest by name. */

@@ -1,11 +1,21 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { SaleRecord } from '../../api/historyApi';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseText } from '../../ui/controls';
-import { Layout, Paper, PupilSlide } from '../../ui/frame';
+import { Layout, ListCell, paperStyle, PupilSlide } from '../../ui/frame';
 import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { useHiddenFromAppSwitcher } from '../../ui/privacy';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
@@ -13,7 +23,14 @@ import { DateRangeControls } from './DateRangeControls';
 import { STATEMENT_TEXTS } from './messages';
 import { SaleDetailSheet } from './SaleDetailSheet';
 import { SpendingChart } from './SpendingChart';
-import { buildHistoryAccounts, formatOperationAmount, formatOperationDay } from './statementRules';
+import {
+  buildHistoryAccounts,
+  formatOperationAmount,
+  formatOperationDay,
+  operationRowLayout,
+  operationTileHeight,
+  OPERATION_TILE,
+} from './statementRules';
 import { useHistoryDates } from './useHistoryDates';
 import { useOperationsHistory } from './useOperationsHistory';
 import { useSaleDetails } from './useSaleDetails';
@@ -22,9 +39,13 @@ import { useSpendingChart } from './useSpendingChart';
 interface TileProps {
   item: SaleRecord;
   onOpen: (item: SaleRecord) => void;
+  /** the tile's height, a registered style */
+  heightStyle: ViewStyle;
 }
 
-const OperationTile = memo(function OperationTile({ item, onOpen }: TileProps) {
+// One element with the card's look and two lines of text: a tile is mounted for every row that
+// scrolls into view, so it carries no wrapper, no style made per render and no measuring.
+const OperationTile = memo(function OperationTile({ item, onOpen, heightStyle }: TileProps) {
   const amount = formatOperationAmount(item.price);
   const day = formatOperationDay(item.dt);
   const descr = typeof item.descr === 'string' ? item.descr : '';
@@ -33,21 +54,19 @@ const OperationTile = memo(function OperationTile({ item, onOpen }: TileProps) {
       accessibilityRole="button"
       accessibilityLabel={`${descr}, ${amount.text}, ${day}`}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.tileSpace, pressed && styles.pressed]}
+      style={[paperStyle, styles.tile, heightStyle]}
     >
-      <Paper style={styles.tile}>
-        <View style={styles.tileRow}>
-          <BaseText variant="body2" numberOfLines={1} ellipsizeMode="tail" style={styles.descr}>
-            {descr}
-          </BaseText>
-          <BaseText variant="body2" color={amount.isExpense ? colors.red700 : colors.green700}>
-            {amount.text}
-          </BaseText>
-        </View>
-        <BaseText variant="caption2" color={colorsScheme.text.secondary}>
-          {day}
+      <View style={styles.tileRow}>
+        <BaseText variant="body2" numberOfLines={1} ellipsizeMode="tail" style={styles.descr}>
+          {descr}
         </BaseText>
-      </Paper>
+        <BaseText variant="body2" color={amount.isExpense ? colors.red700 : colors.green700}>
+          {amount.text}
+        </BaseText>
+      </View>
+      <BaseText variant="caption2" numberOfLines={1} color={colorsScheme.text.secondary}>
+        {day}
+      </BaseText>
     </Pressable>
   );
 });
@@ -71,14 +90,30 @@ export function HistoryScreen() {
   useReloadOnReconnect(reload);
   const { sheet, openSale, closeSheet } = useSaleDetails(pupil, account);
   const shownData = isLoading ? NO_OPERATIONS : historyData;
-  const { summary, marked, onDayPress, listRef, onScrollToIndexFailed, onHeaderLayout } = useSpendingChart(
+  const { summary, marked, onDayPress, listRef } = useSpendingChart(
     shownData,
     historyDates.dates,
   );
   const onOpen = useCallback((item: SaleRecord) => void openSale(item), [openSale]);
+
+  // Every tile has the same height, so the list places rows by arithmetic instead of measuring
+  // each one as it mounts; only the header above them (the pupil, the dates, the tabs) is measured.
+  const { fontScale } = useWindowDimensions();
+  const tileHeight = operationTileHeight(fontScale);
+  const heightStyle = useMemo(() => StyleSheet.create({ tile: { height: tileHeight } }).tile, [tileHeight]);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const rowsTop = LIST_PADDING_TOP + headerHeight + HEADER_SPACE_BELOW;
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<SaleRecord> | null | undefined, index: number) => operationRowLayout(index, tileHeight, rowsTop),
+    [tileHeight, rowsTop],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: SaleRecord }) => <OperationTile item={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: SaleRecord }) => <OperationTile item={item} onOpen={onOpen} heightStyle={heightStyle} />,
+    [onOpen, heightStyle],
   );
 
   const header = (
@@ -142,11 +177,15 @@ export function HistoryScreen() {
           )
         }
         contentContainerStyle={styles.content}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={ListCell}
+        // a phone's screen holds about ten tiles: one screen at first, then small batches, and two
+        // screens kept above and below the visible one
         initialNumToRender={12}
-        maxToRenderPerBatch={20}
-        windowSize={9}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        updateCellsBatchingPeriod={100}
         removeClippedSubviews
-        onScrollToIndexFailed={onScrollToIndexFailed}
         testID="operations-list"
       />
       <SaleDetailSheet sheet={sheet} onClose={closeSheet} />
@@ -154,17 +193,24 @@ export function HistoryScreen() {
   );
 }
 
+const LIST_PADDING_TOP = 18;
+const HEADER_SPACE_BELOW = 16;
+
 const styles = StyleSheet.create({
-  content: { paddingTop: 18, paddingHorizontal: spacers.pageHorizontal, paddingBottom: 24 },
-  header: { gap: 20, marginBottom: 16 },
+  content: { paddingTop: LIST_PADDING_TOP, paddingHorizontal: spacers.pageHorizontal, paddingBottom: 24 },
+  header: { gap: 20, marginBottom: HEADER_SPACE_BELOW },
   row: { flexGrow: 0, flexShrink: 0 },
   tabs: { gap: 8, alignItems: 'flex-start' },
   tab: { borderRadius: 12, borderWidth: 1, borderColor: colors.blue600, paddingVertical: 10, paddingHorizontal: 16 },
   tabSelected: { backgroundColor: colors.blue600 },
   tabIdle: { backgroundColor: colors.white },
-  tileSpace: { marginBottom: 8 },
-  pressed: { opacity: 0.7 },
-  tile: { paddingVertical: 14, paddingHorizontal: 16, gap: 6 },
+  tile: {
+    paddingVertical: OPERATION_TILE.paddingVertical,
+    paddingHorizontal: 16,
+    gap: OPERATION_TILE.gap,
+    borderWidth: OPERATION_TILE.border,
+    marginBottom: OPERATION_TILE.spaceBelow,
+  },
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   descr: { flex: 1 },
   spinner: { marginTop: 24 },

@@ -62,7 +62,6 @@ describe('the spending chart of the statement', () => {
 
   it("marks a tapped bar and scrolls the list to that day's first operation", async () => {
     const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
-    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
       await openStatement();
       const name = `${dayText(4)}: потрачено 45,00 ₽, пополнено 1\u00a0500,00 ₽`;
@@ -70,10 +69,6 @@ describe('the spending chart of the statement', () => {
       expect(toIndex).toHaveBeenLastCalledWith({ index: 2, viewPosition: 0 });
       expect(screen.getByTestId('spending-chart-marked')).toHaveTextContent(name);
       expect(bar(`${name}, выбран`)).toBeOnTheScreen();
-      // rows not laid out yet: a jump near the row, then the exact scroll again
-      await actUntil(() => expect(toOffset).toHaveBeenCalled());
-      await actUntil(() => expect(toIndex).toHaveBeenCalledTimes(2));
-      expect(toIndex).toHaveBeenLastCalledWith({ index: 2, viewPosition: 0 });
 
       await fireEvent.press(bar(`${dayText(9)}: потрачено 774,50 ₽, пополнено 0,00 ₽`));
       expect(toIndex).toHaveBeenLastCalledWith({ index: 4, viewPosition: 0 });
@@ -83,7 +78,6 @@ describe('the spending chart of the statement', () => {
       expect(bar(name)).toBeOnTheScreen();
     } finally {
       toIndex.mockRestore();
-      toOffset.mockRestore();
     }
   });
 

@@ -1,6 +1,7 @@
 import type { SaleRecord } from '../../api/historyApi';
 import { formatKopeckAmount, formatShortDate, parseServiceDateTime } from '../../core/format';
 import type { PupilRecord } from '../../core/store/types';
+import { typography } from '../../ui/theme';
 import { STATEMENT_TEXTS } from './messages';
 import type { HistoryAccount } from './operationsHistory';
 
@@ -38,4 +39,24 @@ export function formatOperationDay(dt: unknown): string {
   const moment = parseServiceDateTime(dt);
   if (moment) return formatShortDate(moment);
   return typeof dt === 'string' ? dt : '';
+}
+
+/** The fixed parts of an operation tile: its border, padding, the gap between its lines and the space below it. */
+export const OPERATION_TILE = { border: 1, paddingVertical: 14, gap: 6, spaceBelow: 8 } as const;
+
+/**
+ * The height of an operation tile: both its lines are one line each (the description is cut), so
+ * it follows from the text size alone, which the phone's font scale enlarges.
+ */
+export function operationTileHeight(fontScale: number): number {
+  const { border, paddingVertical, gap } = OPERATION_TILE;
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  const lines = (typography.body2.lineHeight + typography.caption2.lineHeight) * scale;
+  return Math.ceil(2 * border + 2 * paddingVertical + gap + lines);
+}
+
+/** Where row `index` of the statement stands, the first one `top` below the start of the list's content. */
+export function operationRowLayout(index: number, tileHeight: number, top: number) {
+  const length = tileHeight + OPERATION_TILE.spaceBelow;
+  return { length, offset: top + length * index, index };
 }

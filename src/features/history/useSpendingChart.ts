@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { FlatList, LayoutChangeEvent } from 'react-native';
+import type { FlatList } from 'react-native';
 
 import type { SaleRecord } from '../../api/historyApi';
 import type { DateRange } from './dateRanges';
@@ -13,15 +13,7 @@ export interface SpendingChartState {
   /** marks a day and scrolls the list to its first operation */
   onDayPress: (day: number) => void;
   listRef: RefObject<FlatList<SaleRecord> | null>;
-  onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
-  /** the height of what stands above the rows, for a jump to rows not laid out yet */
-  onHeaderLayout: (event: LayoutChangeEvent) => void;
 }
-
-// rows not yet laid out: this many jumps by the average row before giving up, each given the time
-// for the list to lay out the rows it lands on
-const MAX_RETRIES = 3;
-const RETRY_MS = 120;
 
 const NOTHING_YET: SaleRecord[] = [];
 
@@ -46,46 +38,17 @@ export function useSpendingChart(operations: SaleRecord[], dates: DateRange): Sp
   const [mark, setMark] = useState<{ operations: SaleRecord[]; day: number } | null>(null);
   const marked = mark && mark.operations === operations ? mark.day : null;
   const listRef = useRef<FlatList<SaleRecord>>(null);
-  const retries = useRef(0);
-  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const headerHeight = useRef(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerHeight.current = event.nativeEvent.layout.height;
-  }, []);
 
+  // the list places its rows by arithmetic, so any row can be scrolled to before it is drawn
   const onDayPress = useCallback(
     (day: number) => {
       const index = summary?.days[day]?.firstIndex ?? -1;
       if (index < 0) return;
       setMark({ operations, day });
-      retries.current = 0;
       listRef.current?.scrollToIndex({ index, viewPosition: 0 });
     },
     [operations, summary],
   );
 
-  // a row far below is not laid out yet: jump near it (past the header, by the average row), then
-  // go exactly
-  const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-      if (retries.current >= MAX_RETRIES) return;
-      retries.current += 1;
-      listRef.current?.scrollToOffset({ offset: headerHeight.current + index * averageItemLength, animated: false });
-      if (retry.current !== null) clearTimeout(retry.current);
-      retry.current = setTimeout(() => {
-        retry.current = null;
-        listRef.current?.scrollToIndex({ index, viewPosition: 0 });
-      }, RETRY_MS);
-    },
-    [],
-  );
-
-  useEffect(
-    () => () => {
-      if (retry.current !== null) clearTimeout(retry.current);
-    },
-    [],
-  );
-
-  return { summary, marked, onDayPress, listRef, onScrollToIndexFailed, onHeaderLayout };
+  return { summary, marked, onDayPress, listRef };
 }

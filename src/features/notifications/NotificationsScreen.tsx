@@ -6,7 +6,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { BaseButton, BaseText } from '../../ui/controls';
-import { Layout, Paper, PupilCard } from '../../ui/frame';
+import { Layout, Paper, paperStyle, PupilCard } from '../../ui/frame';
 import { colors } from '../../ui/theme';
 import { SMS_TEXTS } from './messages';
 import { isSmsStatusOff } from './smsRules';
@@ -21,28 +21,26 @@ function SmsServiceCard({ service, onPress }: { service: SmsServiceRecord; onPre
       accessibilityRole="button"
       // named by the texts it shows, so a reader and a voice command hear the same words
       onPress={onPress}
+      // the pressable is the card itself: no card view inside it
+      style={({ pressed }) => (pressed ? PRESSED_CARD : CARD)}
     >
-      {({ pressed }) => (
-        <Paper style={[styles.card, pressed && styles.pressed]}>
-          <BaseText variant="subtitle4" color={colors.blue700}>
-            {service.descr ?? ''}
+      <BaseText variant="subtitle4" color={colors.blue700}>
+        {service.descr ?? ''}
+      </BaseText>
+      {service.txt ? (
+        <BaseText variant="body3" color={colors.black700} style={styles.text}>
+          {service.txt}
+        </BaseText>
+      ) : null}
+      <View style={styles.statusLine}>
+        <BaseText variant="body2" style={styles.status}>
+          {SMS_TEXTS.status}{' '}
+          <BaseText variant="body2" color={off ? colors.red700 : colors.green800} testID="sms-status">
+            {status}
           </BaseText>
-          {service.txt ? (
-            <BaseText variant="body3" color={colors.black700} style={styles.text}>
-              {service.txt}
-            </BaseText>
-          ) : null}
-          <View style={styles.statusLine}>
-            <BaseText variant="body2" style={styles.status}>
-              {SMS_TEXTS.status}{' '}
-              <BaseText variant="body2" color={off ? colors.red700 : colors.green800} testID="sms-status">
-                {status}
-              </BaseText>
-            </BaseText>
-            <BaseText variant="body2">{price}</BaseText>
-          </View>
-        </Paper>
-      )}
+        </BaseText>
+        <BaseText variant="body2">{price}</BaseText>
+      </View>
     </Pressable>
   );
 }
@@ -96,3 +94,7 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 6 },
   status: { flex: 1 },
 });
+
+// the card's two looks, made once
+const CARD = [paperStyle, styles.card];
+const PRESSED_CARD = [paperStyle, styles.card, styles.pressed];

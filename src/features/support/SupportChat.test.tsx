@@ -17,6 +17,7 @@ import { ChatStripBody } from '../../app/navigation/screens';
 import { ChatBodyProvider, ChatModal } from '../../ui/chat';
 import { ToastContainer, ToastProvider } from '../../ui/toast';
 import { createChatMessageMapper } from './chatMessage';
+import { CHAT_TEXTS } from './messages';
 import { SupportChat } from './SupportChat';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -160,6 +161,8 @@ describe('the conversation', () => {
     });
     await openChat(PUPILS, PUPILS[2]);
     await screen.findByText('Сообщение 24');
+    // the newest page is drawn first; the first load ends with the page before it
+    await waitFor(() => expect(screen.queryByLabelText(CHAT_TEXTS.olderLoading)).toBeNull());
     expect(screen.queryByText('Сообщение 0')).toBeNull();
     await fireEvent(screen.getByTestId('chat-list'), 'endReached');
     await waitFor(() =>

@@ -13,7 +13,7 @@ import {
 
 import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
-import { Layout } from '../../ui/frame';
+import { Layout, ListCell } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, textStyleOf } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
@@ -127,8 +127,11 @@ function MessageArea({
         refreshing={pulling}
         onRefresh={onPull}
         maintainVisibleContentPosition={KEEP_READING_POSITION}
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
+        CellRendererComponent={ListCell}
+        // a phone's screen holds about ten messages: a screen and a half at first, then batches of
+        // ten, and two screens kept on each side of the visible one
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
         windowSize={11}
         ListHeaderComponent={
           isLoading && !empty ? (

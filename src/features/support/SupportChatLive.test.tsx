@@ -12,6 +12,7 @@ import { selectStudent, setStudentsFromApi } from '../../core/store/studentsSlic
 import { setAuthorizedState, setProfile } from '../../core/store/userSlice';
 import { ToastContainer, ToastProvider } from '../../ui/toast';
 import { PushNotificationsProvider, type PushMessage } from '../notifications';
+import { CHAT_TEXTS } from './messages';
 import { SupportChat } from './SupportChat';
 
 // What an open chat does while it stays open: support's answers arrive, the parent's place in the
@@ -64,6 +65,8 @@ async function openChat() {
     </Provider>,
   );
   await screen.findByText('В течение 15 минут');
+  // the newest page is drawn first; the first load ends with the page before it
+  await waitFor(() => expect(screen.queryByLabelText(CHAT_TEXTS.olderLoading)).toBeNull());
 }
 
 /** A push message arriving while the client is in the foreground, as the push service hands it over. */

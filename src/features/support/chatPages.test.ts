@@ -92,6 +92,28 @@ describe('loadInitialChatPages', () => {
     const fake = service({ 0: page(1, 2), 1: new Error('offline') });
     await expect(loadInitialChatPages(fake.fetchPage)).rejects.toThrow('offline');
   });
+
+  it('hands over the newest page, sorted, before it asks for the page before it', async () => {
+    const fake = service({
+      0: { result: '0', list: [record(5, '2024-05-05T10:00:00Z'), record(4, '2024-05-04T10:00:00Z')] },
+      1: page(1, 2),
+    });
+    const handed: { ids: unknown[]; askedBefore: string[] }[] = [];
+    const result = await loadInitialChatPages(fake.fetchPage, undefined, (messages) =>
+      handed.push({ ids: messages.map((m) => m.id), askedBefore: [...fake.asked] }),
+    );
+    expect(handed).toEqual([{ ids: [4, 5], askedBefore: ['0'] }]);
+    expect(result.messages.map((m) => m.id)).toEqual([1, 2, 4, 5]);
+  });
+
+  it.each([
+    ['page 0 not received', { 0: page() }],
+    ['page 0 failing', { 0: new Error('offline') }],
+  ])('hands over nothing when %s', async (_name, pages) => {
+    const handed = jest.fn();
+    await loadInitialChatPages(service(pages).fetchPage, undefined, handed).catch(() => undefined);
+    expect(handed).not.toHaveBeenCalled();
+  });
 });
 
 describe('loadOlderChatPages', () => {

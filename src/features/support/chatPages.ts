@@ -56,13 +56,26 @@ export async function fetchChatPages(
   return { messages, pagesReceived };
 }
 
-/** The newest two pages. A failed request rejects; the caller then shows an empty conversation. */
+/**
+ * The newest two pages. A failed request rejects; the caller then shows an empty conversation.
+ * `onFirstPage` gets the newest page's messages, sorted, as soon as it has come and before the
+ * second is asked for, so that they can be shown meanwhile.
+ */
 export async function loadInitialChatPages(
   fetchPage: FetchChatPage,
   toMessage?: (record: ChatMessageRecord) => ChatMessage,
+  onFirstPage?: (messages: ChatMessage[]) => void,
 ): Promise<ChatPagesResult> {
-  const { messages, pagesReceived } = await fetchChatPages(fetchPage, 0, 2, toMessage);
-  return { messages: sortMessagesByTimestamp(messages), pageCount: pagesReceived, hasMore: messages.length >= 2 };
+  const first = await fetchChatPages(fetchPage, 0, 1, toMessage);
+  if (first.pagesReceived === 0) return { messages: [], pageCount: 0, hasMore: false };
+  onFirstPage?.(sortMessagesByTimestamp(first.messages));
+  const second = await fetchChatPages(fetchPage, 1, 1, toMessage);
+  const messages = [...first.messages, ...second.messages];
+  return {
+    messages: sortMessagesByTimestamp(messages),
+    pageCount: 1 + second.pagesReceived,
+    hasMore: messages.length >= 2,
+  };
 }
 
 /** Older messages go before the list, sorted among themselves, without those already shown. */

@@ -110,6 +110,21 @@ describe('the initial load', () => {
     expect(logLines).toContain('[SupportChat] Ошибка загрузки истории чата:');
   });
 
+  it('draws the newest page as soon as it comes, and drops it when the page before it fails', async () => {
+    school.service.answer('Chat.get/', (request) => (request.fields.page === '1' ? 'hang' : undefined));
+    const { result } = await renderAuthChat('many');
+    await waitFor(() => expect(ids(result.current)).toHaveLength(PAGE));
+    // the newest ten, oldest first, while page 1 is still asked for
+    expect(ids(result.current)).toEqual(Array.from({ length: PAGE }, (_, i) => `d${4 * PAGE + 5 - PAGE + 1 + i}`));
+    expect(result.current.isLoading).toBe(true);
+    expect(pagesAsked()).toEqual(['many:0', 'many:1']);
+
+    await act(async () => school.service.dropHanging());
+    await loaded(result);
+    expect(result.current.messages).toEqual([]);
+    expect(logLines).toContain('[SupportChat] Ошибка загрузки истории чата:');
+  });
+
   it('loads again when the chat is opened again after a failure', async () => {
     school.service.answer('Chat.get/', [{ status: 503 }]);
     const first = await renderAuthChat('three');

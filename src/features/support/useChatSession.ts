@@ -103,8 +103,16 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
       const load = session.loads;
       publish();
       const fetchPage: FetchChatPage = (page) => endpoints.fetchPage(dispatch, id, page);
+      // the newest page is drawn while the one before it is asked for
+      let firstPage: ChatMessage[] = [];
+      const showFirstPage = (messages: ChatMessage[]) => {
+        if (session.epoch !== epoch) return;
+        firstPage = messages;
+        session.messages = [...messages, ...session.messages];
+        publish();
+      };
       try {
-        const result = await loadInitialChatPages(fetchPage);
+        const result = await loadInitialChatPages(fetchPage, undefined, showFirstPage);
         if (session.epoch !== epoch) return;
         // a send's echo that came back meanwhile stays
         session.messages = keepArrivedDuringLoad(result.messages, session.messages);
@@ -113,6 +121,9 @@ function useChatSession(kind: ChatKind, identity: string, endpoints: ChatEndpoin
       } catch (error) {
         if (failureText === null) logger.warn(TAG, error);
         else logger.warn(TAG, failureText, error);
+        // a conversation that failed to load shows none of it, the newest page drawn meanwhile included
+        if (session.epoch === epoch)
+          session.messages = session.messages.filter((message) => !firstPage.includes(message));
       } finally {
         // a late load does not end the loading of the conversation that replaced it
         if (session.loads === load) session.loading = false;

@@ -23,21 +23,30 @@ import { useTransferStore } from './transferStore';
 const { school, puts } = setUpTransferTests();
 
 describe('transfer outcome', () => {
-  it('refreshes the balances before it shows a success, then returns home and reloads the pupils', async () => {
-    school.service.answer('Pupil.get/', (request) =>
-      puts().length > 0 && request.fields.pupil_id === PUPIL ? 'hang' : undefined,
-    );
+  it('shows a success as soon as the put is answered, while the balances are read again', async () => {
     const store = await openForm();
+    school.service.setFault({ path: 'Pupil.get/', latencyMs: 400 });
     await send('1234,5');
-    // the list and every pupil are read again
-    await waitFor(() => expect(school.service.requestsTo('Pupil.get/')).toHaveLength(4));
-    expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(2);
-    expect(screen.queryByText('Перевод выполнен')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Переводим...' })).toBeOnTheScreen();
-    school.service.answer('Pupil.get/', () => undefined);
-    school.service.dropHanging();
-    // a failed refresh keeps the old balances and still shows the outcome
     expect(await screen.findByText('Перевод выполнен')).toBeOnTheScreen();
+    // the list and every pupil are on their way again
+    expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(2);
+    expect(store.getState().studentsSlice.selectedStudent?.hot).toBe('2000.5');
+    // the return home joins that read and shows what it brings
+    await fireEvent.press(screen.getByRole('button', { name: 'Вернуться на главную' }));
+    expect(await screen.findByText('766,00 ₽')).toBeOnTheScreen();
+    expect(school.service.requestsTo('AppUserPupil.get/')).toHaveLength(2);
+    expect(store.getState().studentsSlice.selectedStudent).toMatchObject({ hot: '766', bar: '1259.5' });
+  });
+
+  it('shows a success when the balances cannot be read again, and keeps the old ones', async () => {
+    const store = await openForm();
+    school.service.answer('Pupil.get/', (request) =>
+      puts().length > 0 && request.fields.pupil_id === PUPIL ? 'drop' : undefined,
+    );
+    await send('1234,5');
+    expect(await screen.findByText('Перевод выполнен')).toBeOnTheScreen();
+    await waitFor(() => expect(school.service.requestsTo('Pupil.get/')).toHaveLength(4));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(store.getState().studentsSlice.selectedStudent?.hot).toBe('2000.5');
   });
 
@@ -45,7 +54,9 @@ describe('transfer outcome', () => {
     const store = await openForm();
     await send('1234,5');
     expect(await screen.findByText('Перевод выполнен')).toBeOnTheScreen();
-    expect(store.getState().studentsSlice.selectedStudent).toMatchObject({ hot: '766', bar: '1259.5' });
+    await waitFor(() =>
+      expect(store.getState().studentsSlice.selectedStudent).toMatchObject({ hot: '766', bar: '1259.5' }),
+    );
     expect(screen.getByText('Средства зачислены на счёт. Балансы обновлены.')).toBeOnTheScreen();
     expect(screen.getByText(`1${GROUP}234,50 ₽`)).toBeOnTheScreen();
     expect(screen.getByText('Статус операции: Выполнено')).toBeOnTheScreen();
@@ -69,7 +80,9 @@ describe('transfer outcome', () => {
     await act(async () => store.dispatch(selectStudent(other ?? null)));
     await send('3');
     expect(await screen.findByText('Перевод выполнен')).toBeOnTheScreen();
-    expect(store.getState().studentsSlice.selectedStudent).toMatchObject({ id: OTHER, hot: '4', bar: '6' });
+    await waitFor(() =>
+      expect(store.getState().studentsSlice.selectedStudent).toMatchObject({ id: OTHER, hot: '4', bar: '6' }),
+    );
     expect(store.getState().studentsSlice.students.map((pupil) => pupil.hot)).toEqual(['2000.5', '4']);
     expect(screen.getAllByText('Иванова Анна Петровна').length).toBeGreaterThan(0);
   });

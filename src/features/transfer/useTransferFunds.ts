@@ -35,8 +35,8 @@ export interface TransferOrder {
 
 /**
  * The transfer form's one operation: checks and sends one transfer, resolves the answer to an
- * outcome, refreshes the balances after a success and opens the outcome screen. A call while a
- * transfer is on its way, or for no amount, does nothing.
+ * outcome, opens the outcome screen and, after a success, reads the balances anew meanwhile. A
+ * call while a transfer is on its way, or for no amount, does nothing.
  */
 export function useTransferFunds(): { transfer: (order: TransferOrder) => Promise<void>; isTransferring: boolean } {
   const store = useAppStore();
@@ -84,9 +84,10 @@ export function useTransferFunds(): { transfer: (order: TransferOrder) => Promis
           };
           const outcome = await resolveTransferStatusAfterPut(sent.data, payload.pupil_id, fetchHistory);
           flow.setTransferResult(outcome);
-          // the pupils read anew, so the balances are fresh before the outcome shows; a failed
-          // read keeps the old ones
-          if (outcome.status === 'success') await reloadPupils(store);
+          // The pupils are read anew while the outcome shows (it names no balance); the return
+          // home joins that read, so the home screen shows the fresh balances. A failed read
+          // keeps the old ones.
+          if (outcome.status === 'success') void reloadPupils(store);
         } catch (failure) {
           flow.setTransferResult({ status: 'error', errorMessage: getTransferFailureMessage(failure) });
         }

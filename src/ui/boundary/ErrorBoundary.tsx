@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { BaseButton, BaseText } from '../controls';
+import { endLaunch } from '../launch';
 import { colors } from '../theme';
 import {
   APP_ERROR_RELOAD,
@@ -36,6 +37,8 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     logger.error(`[${this.props.name}]`, 'render failed', error, info.componentStack ?? '');
+    // the message must not stay under the launch's splash
+    endLaunch();
   }
 
   private readonly retry = () => this.setState({ failed: false });

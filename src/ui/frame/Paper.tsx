@@ -21,3 +21,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
 });
+
+/** The card's look as a style, for a pressable or a list row that is the card itself. */
+export const paperStyle = styles.paper;

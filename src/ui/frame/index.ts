@@ -1,6 +1,6 @@
 export { Layout, type LayoutProps } from './Layout';
 export { Header, type HeaderProps } from './Header';
-export { Paper } from './Paper';
+export { Paper, paperStyle } from './Paper';
 export { Slide, type SlideNotes, type SlideProps } from './Slide';
 export { PupilCard, PupilSlide } from './PupilCard';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
@@ -10,4 +10,5 @@ export { columnWidthOf, useColumnWidth, useWideWindow } from './columnWidth';
 export { inertProps } from './inert';
 export { ScreenScope } from './ScreenScope';
 export { Offstage, type OffstageProps } from './Offstage';
+export { ListCell } from './ListCell';
 export { useFirstFrameDrawn } from './firstFrame';

@@ -1,0 +1,1 @@
+export { endLaunch, remainingFromLaunch } from './launchCover';
