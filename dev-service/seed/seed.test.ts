@@ -124,6 +124,26 @@ it.each(boundIds)('pupil %s has history and marks in the default 31-day range', 
   expect(all.every((s) => s.dt <= format(NOW, "yyyy-MM-dd'T'HH:mm:ss"))).toBe(true);
 });
 
+describe("the demo parent's statements draw a chart", () => {
+  // whatever the weekday: the stream alone leaves some months without a top-up
+  const weekdays = [0, 1, 2, 3, 4, 5, 6].map((shift) => addDays(NOW, shift));
+  const cases = weekdays.flatMap((now) =>
+    parent(DEMO_LOGIN).pupilIds.flatMap((id) => (['hot', 'bar'] as const).map((kind) => [day(now), id, kind] as const)),
+  );
+
+  it.each(cases)('on %s pupil %s, %s: charges, top-ups and days without either', (nowDay, id, kind) => {
+    const now = new Date(`${nowDay}T14:30:00`);
+    const seeded = createSeedState({ now });
+    const from = day(addDays(now, -31));
+    const sales = (kind === 'hot' ? seeded.hotSales : seeded.barSales)[id].filter(
+      (s) => s.dt.slice(0, 10) >= from && s.dt.slice(0, 10) <= nowDay,
+    );
+    expect(sales.some((s) => s.price < 0)).toBe(true);
+    expect(sales.some((s) => s.price > 0)).toBe(true);
+    expect(new Set(sales.map((s) => s.dt.slice(0, 10))).size).toBeLessThan(32);
+  });
+});
+
 describe('hot-meal details', () => {
   const sales: (Sale & { pupilId: string })[] = boundIds.flatMap((pupilId) =>
     state.hotSales[pupilId].filter((s) => s.price < 0).map((s) => ({ ...s, pupilId })),

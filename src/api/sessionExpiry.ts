@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { CHAT_HISTORY_AUTH_PREFIX, LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY } from '../core/storage/keys';
+import { LOCAL_STORAGE_HASH_KEY, LOCAL_STORAGE_LOGIN_KEY, SIGNED_IN_KEY_PREFIXES } from '../core/storage/keys';
 import { forgetPupilSnapshot } from '../core/storage/pupilSnapshot';
 import { storageService } from '../core/storage/storageService';
 import { selectStudent, setStudentsFromApi } from '../core/store/studentsSlice';
@@ -31,10 +31,13 @@ export async function sendSignOutCalls(session: Session): Promise<void> {
   }
 }
 
-/** The device's copies of the signed-in parent's chats; the anonymous chat's copy stays with its guest id. */
-function forgetSignedInChatCopies(): void {
+/**
+ * What the device keeps of the signed-in parent: the chat copies, the low-balance thresholds and
+ * the amounts paid. The anonymous chat's copy stays with its guest id.
+ */
+function forgetSignedInCopies(): void {
   for (const key of storageService.getAllKeys()) {
-    if (key.startsWith(CHAT_HISTORY_AUTH_PREFIX)) storageService.delete(key);
+    if (SIGNED_IN_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) storageService.delete(key);
   }
 }
 
@@ -45,7 +48,7 @@ function forgetSignedInChatCopies(): void {
 export function endLocalSession(dispatch: (action: UnknownAction) => unknown): void {
   storageService.delete(LOCAL_STORAGE_HASH_KEY);
   storageService.delete(LOCAL_STORAGE_LOGIN_KEY);
-  forgetSignedInChatCopies();
+  forgetSignedInCopies();
   forgetPupilSnapshot();
   dispatch(logout());
   dispatch(setStudentsFromApi([]));

@@ -41,8 +41,9 @@ describe('route sets', () => {
       ].sort(),
     );
     // "Info" sits in two stacks; the settings' "AppLock" exists on phones only, but is listed
-    expect(SIGNED_IN_ROUTES.size).toBe(12 + 3 + 7 + 4 + 8 - 1);
+    expect(SIGNED_IN_ROUTES.size).toBe(12 + 3 + 7 + 4 + 9 - 1);
     expect(SIGNED_IN_ROUTES.has('AppLock')).toBe(true);
+    expect(SIGNED_IN_ROUTES.has('LowBalance')).toBe(true);
   });
 });
 
@@ -91,6 +92,7 @@ describe('paths and titles', () => {
     ['/home', ['MainTabs', 'HomeTab', 'Home']],
     ['/home/info', ['MainTabs', 'HomeTab', 'Info']],
     ['/settings/info', ['MainTabs', 'SettingsTab', 'Info']],
+    ['/settings/low-balance', ['MainTabs', 'SettingsTab', 'LowBalance']],
     ['/support', ['MainTabs', 'SupportTab', 'Main']],
     ['/refill', ['AccountRefill']],
     ['/refill/confirm', ['AccountRefillAgree']],

@@ -86,6 +86,7 @@ const settingsStack: RouteTable<SettingsStackParamList> = {
   Settings: page('', 'Настройки'),
   ChangeEmail: page('email', 'Смена e-mail'),
   Notifications: page('notifications', 'Уведомления'),
+  LowBalance: page('low-balance', 'Предупреждение о балансе'),
   NotificationSocial: page('notifications/messengers', 'Уведомления в мессенджерах'),
   NotificationsPay: page('notifications/sms', 'Оплата SMS-уведомлений'),
   NotificationsPayWebView: page('notifications/sms/pay', 'Оплата'),

@@ -53,6 +53,7 @@ export type SettingsStackParamList = {
   Settings: { openChangeEmail?: boolean } | undefined;
   ChangeEmail: undefined;
   Notifications: undefined;
+  LowBalance: undefined;
   NotificationSocial: undefined;
   NotificationsPay: { smsId: string | number };
   NotificationsPayWebView: undefined;
@@ -74,6 +75,8 @@ export interface AccountRefillAgreeParams {
   accountDescription: string;
   /** rubles */
   amount: number;
+  /** the balance paid into; the amount is kept for it once the parent goes on to pay */
+  balance?: 'hot' | 'bar';
 }
 
 /** What the confirmation of a preschool invoice payment shows. */

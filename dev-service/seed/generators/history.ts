@@ -128,8 +128,29 @@ const buffetPurchases: DayGenerator = (day, _offset, { random, catalog, out, sal
   out.bar.push({ id: saleId('b'), dt: formatDt(moment), descr: 'Покупка в буфете', detail, lnk: '', price: -total });
 };
 
+/** For the demo parent's pupils: a top-up of each balance three days back, drawing nothing. */
+const recentTopUps: DayGenerator = (day, offset, { seed, out }) => {
+  if (!seed.recentTopUps || offset !== HISTORY_DAYS - 4) return;
+  const moment = formatDt(at(day, 19, 30));
+  out.hot.push({
+    id: `${seed.id}-r${offset}`,
+    dt: moment,
+    descr: 'Пополнение баланса',
+    detail: `Оплата картой через мобильное приложение, ${rublesText(100000)}`,
+    lnk: `https://pay.korvel.example/receipt/${seed.id}-r${offset}`,
+    price: 100000,
+  });
+  out.bar.push({
+    dt: moment,
+    descr: 'Пополнение баланса буфета',
+    detail: '',
+    lnk: `https://pay.korvel.example/receipt/${seed.id}-rb${offset}`,
+    price: 30000,
+  });
+};
+
 // In this order, drawing from the pupil's one stream: a new generator goes at the end of its list.
-const EVERY_DAY: DayGenerator[] = [topUps];
+const EVERY_DAY: DayGenerator[] = [topUps, recentTopUps];
 const SCHOOL_DAY: DayGenerator[] = [attendance, meals, buffetPurchases];
 
 /** Preschool and additional services: a monthly charge and its payment. */

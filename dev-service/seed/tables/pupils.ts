@@ -38,6 +38,8 @@ export interface PupilSeed {
   hotStatementSize?: number;
   /** the service refuses to bind the account, with this text */
   bindRefusal?: string;
+  /** a top-up of each balance three days back, whatever the stream draws: the chart has income */
+  recentTopUps?: boolean;
 }
 
 export const SCHOOLS = {
@@ -59,6 +61,7 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     bar: 12350,
     chatMessages: 24,
     excluded: [31, 33],
+    recentTopUps: true,
   },
   {
     id: '2104613',
@@ -74,6 +77,7 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     transferMode: 'review',
     chatMessages: 3,
     noOffers: true,
+    recentTopUps: true,
   },
   {
     id: '2104698',
@@ -93,6 +97,7 @@ export const PUPIL_SEEDS: PupilSeed[] = [
     transferMode: 'unavailable',
     preschool: true,
     excluded: [22, 31, 32, 33],
+    recentTopUps: true,
   },
   {
     id: '3100201',

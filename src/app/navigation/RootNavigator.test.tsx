@@ -164,6 +164,7 @@ describe('route map while signed in', () => {
     ['SettingsTab', 'Settings', { openChangeEmail: true }, 'SettingsScreen'],
     ['SettingsTab', 'ChangeEmail', undefined, 'ChangeEmailScreen'],
     ['SettingsTab', 'Notifications', undefined, 'NotificationsScreen'],
+    ['SettingsTab', 'LowBalance', undefined, 'LowBalanceScreen'],
     ['SettingsTab', 'NotificationSocial', undefined, 'NotificationSocialScreen'],
     ['SettingsTab', 'NotificationsPay', { smsId: 12 }, 'NotificationsPayScreen'],
     ['SettingsTab', 'NotificationsPayWebView', undefined, 'NotificationsPayWebViewScreen'],

@@ -13,6 +13,7 @@ export function SettingsStackNavigator() {
       <Stack.Screen name="Settings" component={screens.SettingsScreen} />
       <Stack.Screen name="ChangeEmail" component={screens.ChangeEmailScreen} />
       <Stack.Screen name="Notifications" component={screens.NotificationsScreen} />
+      <Stack.Screen name="LowBalance" component={screens.LowBalanceScreen} />
       <Stack.Screen name="NotificationSocial" component={screens.NotificationSocialScreen} />
       <Stack.Screen name="NotificationsPay" component={screens.NotificationsPayScreen} />
       <Stack.Screen name="NotificationsPayWebView" component={screens.NotificationsPayWebViewScreen} />

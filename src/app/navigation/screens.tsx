@@ -43,7 +43,7 @@ import {
   MainSupportScreen,
   SupportChat,
 } from '../../features/support';
-import { ChangeEmailScreen, EditProfileScreen, SettingsScreen } from '../../features/settings';
+import { ChangeEmailScreen, EditProfileScreen, LowBalanceScreen, SettingsScreen } from '../../features/settings';
 import { TransferScreen, TransferStatusScreen } from '../../features/transfer';
 import { withScreenBoundaries } from './screenBoundaries';
 
@@ -94,6 +94,7 @@ const registered = {
   SettingsScreen,
   ChangeEmailScreen,
   NotificationsScreen,
+  LowBalanceScreen,
   NotificationSocialScreen,
   NotificationsPayScreen,
   NotificationsPayWebViewScreen: withRecentUnlock(NotificationsPayWebViewScreen),

@@ -86,9 +86,14 @@ export function formatShortDate(date: Date): string {
   return lightFormat(date, 'dd.MM.yy');
 }
 
+/** "DD.MM", the day within a statement's range. */
+export function formatDayMonth(date: Date): string {
+  return lightFormat(date, 'dd.MM');
+}
+
 /** "DD.MM" and "HH:mm" of a moment, in the phone's local time. */
 export function formatDayAndTime(date: Date): { day: string; time: string } {
-  return { day: lightFormat(date, 'dd.MM'), time: lightFormat(date, 'HH:mm') };
+  return { day: formatDayMonth(date), time: lightFormat(date, 'HH:mm') };
 }
 
 /** "DD.MM.YY HH:mm:ss". */

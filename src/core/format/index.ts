@@ -26,6 +26,7 @@ export {
 export {
   formatDateForQuery,
   formatDayAndTime,
+  formatDayMonth,
   formatShortDate,
   formatShortDateTime,
   parseDateTimeMs,

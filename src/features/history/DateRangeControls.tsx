@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatShortDate } from '../../core/format';
-import { BaseText, CalendarModal } from '../../ui/controls';
+import { BaseText, CalendarModal, ChoiceChip } from '../../ui/controls';
 import { Icons } from '../../ui/icons';
 import { colors, colorsScheme } from '../../ui/theme';
 import { QUICK_RANGES } from './dateRanges';
@@ -71,23 +71,14 @@ export function DateRangeControls({
         accessibilityRole="radiogroup"
         accessibilityLabel={DATE_CONTROL_TEXTS.quickRanges}
       >
-        {QUICK_RANGES.map(({ key, label }) => {
-          const active = key === activeQuickRange;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={active}
-              onPress={() => chooseQuickRange(key)}
-              style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
-            >
-              <BaseText variant="body3" color={active ? colors.white : colors.blue600}>
-                {label}
-              </BaseText>
-            </Pressable>
-          );
-        })}
+        {QUICK_RANGES.map(({ key, label }) => (
+          <ChoiceChip
+            key={key}
+            label={label}
+            checked={key === activeQuickRange}
+            onPress={() => chooseQuickRange(key)}
+          />
+        ))}
       </ScrollView>
       <CalendarModal
         visible={calendarOpen}
@@ -124,7 +115,4 @@ const styles = StyleSheet.create({
   // the row keeps its chips' height inside a growing page
   row: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, alignItems: 'flex-start' },
-  chip: { borderRadius: 12, borderWidth: 1, borderColor: colors.blue600, paddingVertical: 8, paddingHorizontal: 14 },
-  chipActive: { backgroundColor: colors.blue600 },
-  chipIdle: { backgroundColor: colors.white },
 });

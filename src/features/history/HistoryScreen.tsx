@@ -22,6 +22,7 @@ import { colors, colorsScheme, spacers } from '../../ui/theme';
 import { DateRangeControls } from './DateRangeControls';
 import { STATEMENT_TEXTS } from './messages';
 import { SaleDetailSheet } from './SaleDetailSheet';
+import { SpendingChart } from './SpendingChart';
 import {
   buildHistoryAccounts,
   formatOperationAmount,
@@ -33,6 +34,7 @@ import {
 import { useHistoryDates } from './useHistoryDates';
 import { useOperationsHistory } from './useOperationsHistory';
 import { useSaleDetails } from './useSaleDetails';
+import { useSpendingChart } from './useSpendingChart';
 
 interface TileProps {
   item: SaleRecord;
@@ -69,6 +71,8 @@ const OperationTile = memo(function OperationTile({ item, onOpen, heightStyle }:
   );
 });
 
+const NO_OPERATIONS: SaleRecord[] = [];
+
 /** The statement of the selected pupil: one account over a range of days, each operation openable. */
 export function HistoryScreen() {
   const pupil = useAppSelector(selectSelectedStudent);
@@ -85,6 +89,11 @@ export function HistoryScreen() {
   // back online, the range on screen is read again
   useReloadOnReconnect(reload);
   const { sheet, openSale, closeSheet } = useSaleDetails(pupil, account);
+  const shownData = isLoading ? NO_OPERATIONS : historyData;
+  const { summary, marked, onDayPress, listRef } = useSpendingChart(
+    shownData,
+    historyDates.dates,
+  );
   const onOpen = useCallback((item: SaleRecord) => void openSale(item), [openSale]);
 
   // Every tile has the same height, so the list places rows by arithmetic instead of measuring
@@ -139,13 +148,17 @@ export function HistoryScreen() {
           })}
         </ScrollView>
       ) : null}
+      {account && !isLoading ? (
+        <SpendingChart summary={summary} dates={historyDates.dates} marked={marked} onDayPress={onDayPress} />
+      ) : null}
     </View>
   );
 
   return (
     <Layout title={STATEMENT_TEXTS.title} color={colors.background} scrollContent={false} keyboardAvoiding={false}>
       <FlatList
-        data={isLoading ? [] : historyData}
+        ref={listRef}
+        data={shownData}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${index}-${String(item.id ?? item.dt ?? '')}`}
         ListHeaderComponent={header}

@@ -29,3 +29,16 @@ export const DETAIL_SHEET_TEXTS = {
   close: 'Закрыть',
   loading: 'Загрузка',
 } as const;
+
+export const SPENDING_TEXTS = {
+  spent: 'Потрачено',
+  income: 'Пополнено',
+  chart: 'График расходов по дням',
+  chosen: 'выбран',
+  hint: 'Нажмите на столбец дня, чтобы перейти к его операциям',
+  rangeText: (spent: string, income: string, peak: { day: string; amount: string } | null) =>
+    `За период потрачено ${spent}, пополнено ${income}` + (peak ? `, больше всего ${peak.day} — ${peak.amount}` : ''),
+  dayText: (day: string, spent: string, income: string) => `За ${day} потрачено ${spent}, пополнено ${income}`,
+  barText: (day: string, spent: string, income: string) => `${day}: потрачено ${spent}, пополнено ${income}`,
+  skipped: (count: number) => `Не вошли в график: ${count} (нечитаемая дата или сумма)`,
+} as const;

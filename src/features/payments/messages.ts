@@ -55,3 +55,17 @@ export const PAY_WITHOUT_REGISTRATION_TEXTS = {
   failureTitle: 'Произошла ошибка',
   forbiddenTitle: 'Ученику запрещена оплата',
 } as const;
+
+export const LOW_BALANCE_TEXTS = {
+  /** beside a balance below its threshold on the home screen's card */
+  note: 'Мало средств',
+  topUp: (amount: string) => `Пополнить на ${amount}`,
+  /** what the offer tops up, and why */
+  below: (balance: string, threshold: string) => `${balance}: меньше ${threshold}`,
+  hot: 'Горячее питание',
+  bar: 'Буфет',
+} as const;
+
+export const REFILL_CHIP_TEXTS = {
+  group: 'Быстрый выбор суммы',
+} as const;

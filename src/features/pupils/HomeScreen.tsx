@@ -14,6 +14,7 @@ import { BaseButton, BaseText } from '../../ui/controls';
 import { Layout, Offstage, Paper, useFirstFrameDrawn } from '../../ui/frame';
 import { Icons, type IconKey } from '../../ui/icons';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
+import { LowBalanceOffer, useLowBalances } from '../payments';
 import { HOME_TEXTS } from './messages';
 import { openableOfferLink } from './offerLinks';
 import { Slider } from './Slider';
@@ -48,6 +49,7 @@ export function HomeScreen({ route }: Props) {
   const waitingCards = useMemo(() => (awaited ?? []).map((id) => ({ id })), [awaited]);
   const pupils = showStored ? stored.pupils : isLoading ? waitingCards : students;
   const spinner = isLoading && !showStored;
+  const lowBalances = useLowBalances(students);
   const slideCount = slidePupilsOf(pupils, MAX_SLIDE_COUNT).length;
   // the service may list more pupils than the slider holds: the parent is told, not left to count
   const leftOut = pupilsLeftOut(pupils, MAX_SLIDE_COUNT) > 0;
@@ -97,6 +99,7 @@ export function HomeScreen({ route }: Props) {
               maxSlideCount={MAX_SLIDE_COUNT}
               onSlideChange={onSlideChange}
               selects={!showStored}
+              cardNotes={isLoading || showStored ? undefined : lowBalances.cardNotes}
             />
           </View>
           {leftOut ? (
@@ -121,6 +124,9 @@ export function HomeScreen({ route }: Props) {
             </View>
           ) : addSlideOnScreen ? null : (
             <View style={styles.actions}>
+              {selected && !isLoading ? (
+                <LowBalanceOffer pupil={selected} low={lowBalances.byPupil[String(selected.id)] ?? []} />
+              ) : null}
               <HomeActions />
               {/* one reader per pupil: the cache hook would otherwise go on showing the previous pupil's offers */}
               {selected ? <PupilOffers key={String(selected.id)} pupilId={selected.id} /> : null}

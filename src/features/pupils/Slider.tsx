@@ -12,7 +12,7 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { selectStudent } from '../../core/store/studentsSlice';
 import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
-import { inertProps, PupilSlide, useColumnWidth, useWideWindow } from '../../ui/frame';
+import { inertProps, PupilSlide, useColumnWidth, useWideWindow, type SlideNotes } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, spacers } from '../../ui/theme';
 import { AddPersonalSlide } from './AddPersonalSlide';
@@ -37,6 +37,8 @@ export interface SliderProps {
   selectedId?: PupilRecord['id'];
   maxSlideCount: number;
   onSlideChange: (index: number) => void;
+  /** words beside the balances of a pupil's card, by account number */
+  cardNotes?: Record<string, SlideNotes>;
   /** settling on a card selects its pupil; not for cards kept from an earlier read */
   selects?: boolean;
 }
@@ -46,7 +48,7 @@ const DOT_HEIGHT = 12;
 const DOT_TARGET = 24;
 
 /** The pupils' cards and the add-account card as a horizontal pager with a counter and dots. */
-export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, selects = true }: SliderProps) {
+export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, cardNotes, selects = true }: SliderProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const slides = useMemo(() => slidePupilsOf(pupils, maxSlideCount), [pupils, maxSlideCount]);
@@ -205,7 +207,7 @@ export function Slider({ pupils, selectedId, maxSlideCount, onSlideChange, selec
               setCardHeight((tallest) => Math.max(tallest, height));
             }}
           >
-            <PupilSlide pupil={pupil} />
+            <PupilSlide pupil={pupil} notes={cardNotes?.[String(pupil.id)]} />
           </View>
         ))}
         <View style={[styles.page, { width, minHeight: cardHeight }]} {...inertProps(index !== slides.length)}>

@@ -8,6 +8,7 @@ import { selectStudent, selectStudents, setStudentsFromApi } from '../../core/st
 import type { PupilRecord } from '../../core/store/types';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { showAlert } from '../../ui/alert';
+import { forgetPupil } from '../payments';
 import { REMOVE_ACCOUNT_TEXTS } from './messages';
 
 const TAG = '[AppUserPupil.del]';
@@ -37,6 +38,8 @@ export function useRemovePersonalAccount(): {
           const rest = selectStudents(store.getState()).filter((item) => item.id !== pupil.id);
           store.dispatch(setStudentsFromApi(rest));
           store.dispatch(selectStudent(null));
+          // the pupil's thresholds and amounts paid go with it
+          forgetPupil(pupil.id);
           return true;
         }
         logger.warn(TAG, 'personal account not removed', { kind: read.kind });

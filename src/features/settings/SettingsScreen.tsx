@@ -75,6 +75,11 @@ export function SettingsScreen({ route }: Props) {
           icon={<Icons.news color={colors.blue600} />}
           onPress={() => navigation.navigate('Notifications')}
         />
+        <CustomButton
+          title={SETTINGS_TEXTS.lowBalance}
+          icon={<Icons.card color={colors.blue600} />}
+          onPress={() => navigation.navigate('LowBalance')}
+        />
         {/* phones only: the browser has no secure key storage for a code */}
         <AppLockEntry onPress={() => navigation.navigate('AppLock')} />
         {pupil ? (

@@ -8,6 +8,7 @@ export const SETTINGS_TEXTS = {
   info: 'Информация',
   changeEmail: 'Смена почты',
   notifications: 'Push-уведомления',
+  lowBalance: 'Предупреждение о балансе',
   removeAccount: 'Удалить лицевой счёт',
   signOut: 'Выйти',
   signOutTitle: 'Вы действительно хотите выйти из аккаунта?',
@@ -36,4 +37,14 @@ export const EDIT_PROFILE_TEXTS = {
   signOut: 'Выйти',
   signOutDialogTitle: 'Вы действительно хотите выйти из аккаунта?',
   cancel: 'Отмена',
+} as const;
+
+export const LOW_BALANCE_SETTINGS_TEXTS = {
+  title: 'Предупреждение о балансе',
+  intro:
+    'Когда баланс ниже порога, на карточке ученика появится «Мало средств», а на главном экране — пополнение на недостающую сумму.',
+  placeholder: 'Не задан',
+  currency: '₽',
+  field: (balance: string, pupil: string) => `Порог «${balance}», ${pupil}`,
+  noPupils: 'Здесь появятся ученики, когда вы привяжете лицевой счёт.',
 } as const;

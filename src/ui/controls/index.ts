@@ -7,3 +7,4 @@ export { BaseModal, type BaseModalProps, type ModalButton } from './BaseModal';
 export { CalendarModal, type CalendarModalProps } from './CalendarModal';
 export { Divider, type DividerProps } from './Divider';
 export { useKeyboardHeight } from './useKeyboardHeight';
+export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatRubleAmount } from '../../core/format/money';
 import type { PupilRecord } from '../../core/store/types';
-import { Slide } from './Slide';
+import { Slide, type SlideNotes } from './Slide';
 
 /** A pupil's card drawn from the pupil record, as the slider and the screens of one pupil show it. */
-export function PupilSlide({ pupil }: { pupil: PupilRecord }) {
+export function PupilSlide({ pupil, notes }: { pupil: PupilRecord; notes?: SlideNotes }) {
   return (
     <Slide
       fullName={pupil.fio ?? ''}
@@ -14,6 +14,7 @@ export function PupilSlide({ pupil }: { pupil: PupilRecord }) {
       hotEatBalance={formatRubleAmount(pupil.hot)}
       buffetBalance={formatRubleAmount(pupil.bar)}
       lastVisitText={pupil.lastVisitText}
+      notes={notes}
     />
   );
 }

@@ -13,11 +13,29 @@ export interface SlideProps {
   hotEatBalance: string;
   buffetBalance: string;
   lastVisitText?: string | null;
+  /** words beside a balance, e.g. that it runs low: drawn as text, not as a colour */
+  notes?: SlideNotes;
+}
+
+export interface SlideNotes {
+  hot?: string;
+  bar?: string;
 }
 
 const white = colors.white;
 
-export function Slide({ fullName, number, location, hotEatBalance, buffetBalance, lastVisitText }: SlideProps) {
+function BalanceNote({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <View style={styles.note}>
+      <BaseText variant="caption2" color={colors.red700}>
+        {text}
+      </BaseText>
+    </View>
+  );
+}
+
+export function Slide({ fullName, number, location, hotEatBalance, buffetBalance, lastVisitText, notes }: SlideProps) {
   return (
     <View style={styles.card}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -51,6 +69,7 @@ export function Slide({ fullName, number, location, hotEatBalance, buffetBalance
             <BaseText variant="h3" color={white}>
               {hotEatBalance}
             </BaseText>
+            <BalanceNote text={notes?.hot} />
           </View>
           <View style={styles.column}>
             <BaseText variant="subtitle4" color={white}>
@@ -59,6 +78,7 @@ export function Slide({ fullName, number, location, hotEatBalance, buffetBalance
             <BaseText variant="h3" color={white}>
               {buffetBalance}
             </BaseText>
+            <BalanceNote text={notes?.bar} />
           </View>
         </View>
       </Paper>
@@ -77,5 +97,7 @@ const styles = StyleSheet.create({
   },
   info: { marginTop: 8, gap: 5 },
   balances: { flexDirection: 'row', marginTop: 26, gap: 16 },
-  column: { flex: 1, gap: 4 },
+  column: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  // a white label on the card: the text keeps its contrast whatever the picture behind it
+  note: { backgroundColor: white, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
 });

@@ -1,7 +1,7 @@
 export { Layout, type LayoutProps } from './Layout';
 export { Header, type HeaderProps } from './Header';
 export { Paper, paperStyle } from './Paper';
-export { Slide, type SlideProps } from './Slide';
+export { Slide, type SlideNotes, type SlideProps } from './Slide';
 export { PupilCard, PupilSlide } from './PupilCard';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { BaseRenderHTML, type BaseRenderHTMLProps } from './BaseRenderHTML';

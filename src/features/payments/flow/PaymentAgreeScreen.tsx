@@ -18,8 +18,15 @@ export interface PaymentOrder {
   amount?: number;
 }
 
+export interface PaymentAgreeScreenProps {
+  flow: PaymentFlow;
+  order: PaymentOrder;
+  /** the parent goes on to the payment page */
+  onProceed?: () => void;
+}
+
 /** The confirmation of every payment flow: the order in one sentence and the link to the offer. */
-export function PaymentAgreeScreen({ flow, order }: { flow: PaymentFlow; order: PaymentOrder }) {
+export function PaymentAgreeScreen({ flow, order, onProceed }: PaymentAgreeScreenProps) {
   const navigation = useAppNavigation();
   const { pupilId, pupilName, description, amount } = order;
   const accent = colors.blue600;
@@ -64,7 +71,10 @@ export function PaymentAgreeScreen({ flow, order }: { flow: PaymentFlow; order: 
         <BaseButton
           title={REFILL_AGREE_TEXTS.next}
           style={styles.next}
-          onPress={() => navigation.navigate(flow.webViewRoute)}
+          onPress={() => {
+            onProceed?.();
+            navigation.navigate(flow.webViewRoute);
+          }}
         />
       </View>
     </Layout>

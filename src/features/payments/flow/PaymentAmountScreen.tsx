@@ -8,7 +8,8 @@ import { Layout, PupilSlide } from '../../../ui/frame';
 import { KeyboardAwareScrollView } from '../../../ui/keyboard';
 import { colors, spacers } from '../../../ui/theme';
 import { REFILL_TEXTS } from '../messages';
-import { canProceedWithAmount } from './amountRules';
+import { AmountChips } from './AmountChips';
+import { amountFieldText, canProceedWithAmount } from './amountRules';
 
 export interface PaymentAmountScreenProps {
   /** the pupil whose card heads the screen; none draws no card */
@@ -22,6 +23,8 @@ export interface PaymentAmountScreenProps {
   /** the flow's own condition beyond an amount above 0 */
   ready?: boolean;
   onPay: (amount: number) => void;
+  /** amounts to pick instead of typing, rubles; a pick fills the field, which stays editable */
+  amountChips?: readonly number[];
 }
 
 /** The amount screen of every payment flow: pupil card, what is paid into, the amount, "Далее". */
@@ -32,6 +35,7 @@ export function PaymentAmountScreen({
   unavailableNote,
   ready = true,
   onPay,
+  amountChips,
 }: PaymentAmountScreenProps) {
   const [amountText, setAmountText] = useState('');
   const amount = rublesInputTextToNumber(amountText);
@@ -78,6 +82,13 @@ export function PaymentAmountScreen({
               }}
               rightSide={<BaseText variant="body1">{REFILL_TEXTS.currency}</BaseText>}
             />
+            {amountChips && amountChips.length > 0 ? (
+              <AmountChips
+                amounts={amountChips}
+                current={amount}
+                onPick={(rubles) => setAmountText((previous) => nextRublesInputText(previous, amountFieldText(rubles)))}
+              />
+            ) : null}
             <View style={styles.footer}>
               <BaseButton title={REFILL_TEXTS.next} disabled={!canPay} onPress={() => onPay(amount)} />
             </View>

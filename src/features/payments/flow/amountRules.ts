@@ -25,3 +25,8 @@ export function formatConfirmationAmount(amount: number | null | undefined): str
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return formatToCurrencyRu(0);
   return formatToCurrencyRu(amount);
 }
+
+/** An amount as the amount field writes it: rubles with a comma, no trailing zeros (1000, 250,5). */
+export function amountFieldText(amount: number): string {
+  return formatPaymentAmount(amount).replace('.', ',');
+}

@@ -18,9 +18,11 @@ import type { PaymentFlow } from './paymentFlow';
  */
 export function usePaymentPage(flow: PaymentFlow): {
   fetchPage: (send: () => Promise<Outcome<PaymentFormResponse>>) => Promise<boolean>;
+  /** a page is being asked for */
+  fetching: boolean;
 } {
   const setHtml = flow.usePageStore((state) => state.setHtml);
-  const { run } = useSingleFlight();
+  const { run, running } = useSingleFlight();
 
   const fetchPage = useCallback(
     async (send: () => Promise<Outcome<PaymentFormResponse>>) =>
@@ -38,5 +40,5 @@ export function usePaymentPage(flow: PaymentFlow): {
     [flow.amountTag, run, setHtml],
   );
 
-  return { fetchPage };
+  return { fetchPage, fetching: running };
 }

@@ -1,5 +1,6 @@
 import type { AppScreenProps, SignedInRootParamList } from '../../../navigation/types';
 import { PaymentAgreeScreen } from '../flow/PaymentAgreeScreen';
+import { rememberPaidAmount } from '../deviceMoney';
 import { REFILL_FLOW } from './refillFlow';
 
 type Props = AppScreenProps<SignedInRootParamList, 'AccountRefillAgree'>;
@@ -16,6 +17,7 @@ export function AccountRefillAgreeScreen({ route }: Props) {
         description: params.accountDescription,
         amount: params.amount,
       }}
+      onProceed={() => rememberPaidAmount(params)}
     />
   );
 }

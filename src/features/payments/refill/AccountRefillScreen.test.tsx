@@ -24,6 +24,8 @@ import { AccountRefillAgreeScreen } from './AccountRefillAgreeScreen';
 import { AccountRefillScreen } from './AccountRefillScreen';
 import { AccountRefillWebViewScreen } from './AccountRefillWebViewScreen';
 import { useAccountRefillPayStore } from './useAccountRefillPayStore';
+import { storageService } from '../../../core/storage/storageService';
+import { readRefillAmounts, rememberRefillAmount } from '../deviceMoney';
 
 const PUPIL: PupilRecord = {
   id: '100001',
@@ -373,5 +375,67 @@ describe('refill confirmation and payment page', () => {
       navigation.navigate('AccountRefillAgree', { pupilId: '7', pupilName: 'Пётр', accountDescription: '', amount: 0 }),
     );
     expect(screen.getByText(sentence('7', 'Пётр', 'Счёт', '0,00 ₽'))).toBeOnTheScreen();
+  });
+});
+
+describe('amounts to pick on the refill amount screen', () => {
+  const chip = (text: string) => screen.getByRole('radio', { name: text });
+  const chipNames = () => screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
+
+  beforeEach(() => {
+    for (const key of storageService.getAllKeys()) storageService.delete(key);
+  });
+
+  it('offers 500, 1 000 and 2 000 ₽ before anything was paid; a pick fills the field, which stays editable', async () => {
+    await renderFlow();
+    expect(chipNames()).toEqual(['500,00 ₽', '1\u00a0000,00 ₽', '2\u00a0000,00 ₽']);
+    expect(screen.getAllByRole('radio').filter((radio) => radio.props['aria-checked'])).toHaveLength(0);
+    await fireEvent.press(chip('1\u00a0000,00 ₽'));
+    expect(amountField().props.value).toBe('1000');
+    expect(chip('1\u00a0000,00 ₽')).toBeChecked();
+    expect(nextButton()).toBeEnabled();
+    await typeAmount('1000,5');
+    expect(chip('1\u00a0000,00 ₽')).not.toBeChecked();
+    await fireEvent.press(nextButton());
+    await waitFor(() => expect(paymentRequests().map((request) => request.fields.amount)).toEqual(['1000.5']));
+  });
+
+  it('sends a picked amount with Enter as with "Далее"', async () => {
+    await renderFlow();
+    await fireEvent.press(chip('500,00 ₽'));
+    await fireEvent(amountField(), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Уважаемый родитель!')).toBeOnTheScreen());
+    expect(paymentRequests().map((request) => request.fields.amount)).toEqual(['500']);
+  });
+
+  it('offers the last three amounts paid into the chosen balance of this pupil, newest first', async () => {
+    for (const kopecks of [50000, 15050, 120000, 30000]) rememberRefillAmount('100001', 'hot', kopecks);
+    rememberRefillAmount('100001', 'bar', 7500);
+    rememberRefillAmount('100002', 'hot', 99900);
+    await renderFlow();
+    expect(chipNames()).toEqual(['300,00 ₽', '1\u00a0200,00 ₽', '150,50 ₽']);
+    await fireEvent.press(chip('150,50 ₽'));
+    expect(amountField().props.value).toBe('150,5');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Буфет' }));
+    expect(chipNames()).toEqual(['75,00 ₽']);
+  });
+
+  it('keeps the amount once the parent goes on to the payment page, and offers it next time', async () => {
+    const { navigation } = await renderFlow();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Буфет' }));
+    await typeAmount('250,5');
+    await fireEvent.press(nextButton());
+    await waitFor(() => expect(screen.getByText('Уважаемый родитель!')).toBeOnTheScreen());
+    // the confirmation alone keeps nothing
+    expect(readRefillAmounts('100001', 'bar')).toEqual([]);
+    await fireEvent.press(nextButton());
+    expect(navigation.getCurrentRoute()?.name).toBe('AccountRefillWebView');
+    expect(readRefillAmounts('100001', 'bar')).toEqual([25050]);
+    expect(readRefillAmounts('100001', 'hot')).toEqual([]);
+    await act(async () => navigation.goBack());
+    await act(async () => navigation.goBack());
+    expect(chipNames()).toEqual(['250,50 ₽']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Горячее питание' }));
+    expect(chipNames()).toEqual(['500,00 ₽', '1\u00a0000,00 ₽', '2\u00a0000,00 ₽']);
   });
 });

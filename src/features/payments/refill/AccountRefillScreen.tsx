@@ -9,6 +9,8 @@ import { PaymentTab } from '../flow/PaymentTab';
 import { REFILL_TEXTS } from '../messages';
 import { buildBalanceChoices, INITIAL_BALANCE, visibleBalanceChoices, type BalanceKey } from './refillRules';
 import { useRefillPayment } from './useRefillPayment';
+import { amountChips } from './refillAmounts';
+import { useRefillAmounts } from '../useDeviceMoney';
 
 /** Amount screen of the refill: the balance, the amount, and a payment page asked of the service. */
 export function AccountRefillScreen() {
@@ -18,6 +20,8 @@ export function AccountRefillScreen() {
   const [balance, setBalance] = useState<BalanceKey>(INITIAL_BALANCE);
 
   const choices = useMemo(() => (pupil ? visibleBalanceChoices(buildBalanceChoices(pupil)) : []), [pupil]);
+  const kept = useRefillAmounts(pupil?.id, balance);
+  const chips = useMemo(() => amountChips(kept), [kept]);
 
   if (!pupil) return null;
 
@@ -25,6 +29,7 @@ export function AccountRefillScreen() {
     <PaymentAmountScreen
       pupil={pupil}
       onPay={(amount) => void pay({ pupil, balance, amount })}
+      amountChips={chips}
       tabs={
         <>
           <View role="tablist" aria-label={REFILL_TEXTS.payment} style={styles.tabs}>

@@ -33,13 +33,14 @@ describe('balance choices', () => {
 });
 
 describe('buildAccountRefillAgreeParams', () => {
-  it('takes the pupil and the chosen balance name', () => {
+  it('takes the pupil, the chosen balance and its name', () => {
     const [, bar] = buildBalanceChoices(PUPIL);
     expect(buildAccountRefillAgreeParams(PUPIL, bar, 150.5)).toEqual({
       pupilId: '100001',
       pupilName: 'Иванов Иван',
       accountDescription: 'Буфет',
       amount: 150.5,
+      balance: 'bar',
     });
   });
 

@@ -38,5 +38,6 @@ export function buildAccountRefillAgreeParams(
     pupilName: pupil?.fio ?? '',
     accountDescription: choice?.name ?? '',
     amount,
+    ...(choice ? { balance: choice.key } : {}),
   };
 }

@@ -21,10 +21,10 @@ export interface RefillOrder {
  * The amount screen's one operation: asks the service for the payment page of the chosen
  * balance, keeps it for the payment page screen and opens the confirmation.
  */
-export function useRefillPayment(): { pay: (order: RefillOrder) => Promise<void> } {
+export function useRefillPayment(): { pay: (order: RefillOrder) => Promise<void>; paying: boolean } {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const { fetchPage } = usePaymentPage(REFILL_FLOW);
+  const { fetchPage, fetching } = usePaymentPage(REFILL_FLOW);
 
   const pay = useCallback(
     async ({ pupil, balance, amount }: RefillOrder) => {
@@ -38,5 +38,5 @@ export function useRefillPayment(): { pay: (order: RefillOrder) => Promise<void>
     [dispatch, fetchPage, navigation],
   );
 
-  return { pay };
+  return { pay, paying: fetching };
 }
