@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -97,19 +97,21 @@ export function HistoryScreen() {
   const onOpen = useCallback((item: SaleRecord) => void openSale(item), [openSale]);
 
   // Every tile has the same height, so the list places rows by arithmetic instead of measuring
-  // each one as it mounts; only the header above them (the pupil, the dates, the tabs) is measured.
+  // each one as it mounts; only the header above them (the pupil, the dates, the tabs, the chart)
+  // is measured. Its height is kept aside and read when the list asks where a row is: as state,
+  // each change (the chart's card comes and goes with every load) re-rendered the screen and its
+  // list, on opening while the answer waited to be shown.
   const { fontScale } = useWindowDimensions();
   const tileHeight = operationTileHeight(fontScale);
   const heightStyle = useMemo(() => StyleSheet.create({ tile: { height: tileHeight } }).tile, [tileHeight]);
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const rowsTop = LIST_PADDING_TOP + headerHeight + HEADER_SPACE_BELOW;
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
   const getItemLayout = useCallback(
-    (_rows: ArrayLike<SaleRecord> | null | undefined, index: number) => operationRowLayout(index, tileHeight, rowsTop),
-    [tileHeight, rowsTop],
+    (_rows: ArrayLike<SaleRecord> | null | undefined, index: number) =>
+      operationRowLayout(index, tileHeight, LIST_PADDING_TOP + headerHeight.current + HEADER_SPACE_BELOW),
+    [tileHeight],
   );
   const renderItem = useCallback(
     ({ item }: { item: SaleRecord }) => <OperationTile item={item} onOpen={onOpen} heightStyle={heightStyle} />,

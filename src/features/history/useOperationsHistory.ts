@@ -50,17 +50,22 @@ export function useOperationsHistory({
   currentAccount,
 }: OperationsHistoryArgs): OperationsHistory {
   const dispatch = useAppDispatch();
-  const [isLoading, setIsLoading] = useState(false);
+  const type = currentAccount?.type ?? null;
+  const fields = currentAccount ? buildHistoryRequestFields(currentStudent, currentAccount, dates) : null;
+  // one key for the request: a new array of the same dates loads nothing again
+  const key = fields ? JSON.stringify([type, fields]) : null;
+
+  // Loading from the first render when the opening asks at once: the render the effect's
+  // setIsLoading(true) would cost comes while the screen is opening, and nothing draws "no
+  // operations" or an empty chart for the moment before the request.
+  const [isLoading, setIsLoading] = useState(
+    () => type !== null && fields !== null && fields.pupil_id !== '' && getHistoryEndpointName(type) !== null,
+  );
   const [historyData, setHistoryData] = useState<SaleRecord[]>([]);
   const latest = useRef(0);
   // each reload asked for is one read past the cache
   const [reloads, setReloads] = useState(0);
   const reloadsRead = useRef(0);
-
-  const type = currentAccount?.type ?? null;
-  const fields = currentAccount ? buildHistoryRequestFields(currentStudent, currentAccount, dates) : null;
-  // one key for the request: a new array of the same dates loads nothing again
-  const key = fields ? JSON.stringify([type, fields]) : null;
 
   useEffect(() => {
     if (key === null) return;
