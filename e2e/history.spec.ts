@@ -2,16 +2,11 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 
-import {
-  DEMO_PARENT,
-  DEMO_PASSWORD,
-  type DemoParent,
-  SPECIAL_ACCOUNTS,
-  STATEMENT_PARENT,
-} from '../dev-service/demoAccounts';
+import { type DemoParent, SPECIAL_ACCOUNTS, STATEMENT_PARENT } from '../dev-service/demoAccounts';
 import { decodeSaleDetailText, getSaleDetailTextFromItem } from '../src/features/history/saleDetails';
 import { formatOperationAmount, formatOperationDay } from '../src/features/history/statementRules';
 import { expect, failedRequest, test } from './fixtures';
+import { signIn as signInAs } from './signIn';
 
 interface WireSale {
   id?: string;
@@ -22,14 +17,8 @@ interface WireSale {
   price: number | string;
 }
 
-async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await page.getByLabel('Номер телефона').fill(parent.phone);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByRole('button', { name: 'Выписка' })).toBeVisible({ timeout: 15_000 });
-}
+const signIn = (page: Page, parent?: DemoParent) =>
+  signInAs(page, { parent, landing: (p) => p.getByRole('button', { name: 'Выписка' }) });
 
 const answerOf = (page: Page, endpoint: string) =>
   page.waitForResponse((response) => response.url().endsWith(`/school/v2/${endpoint}`));

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS, SPECIAL_ACCOUNTS } from '../dev-service/demoAccounts';
+import { DEMO_PUPILS, SPECIAL_ACCOUNTS } from '../dev-service/demoAccounts';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn as signInAs } from './signIn';
 
 const PRESCHOOLER = DEMO_PUPILS[2];
 const ROBOTICS = { paycode: 'DOU-2104698-02', descr: 'Кружок «Робототехника»' };
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await expect(page.getByText('+7')).toBeVisible();
-  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText('1/4')).toBeVisible({ timeout: 15_000 });
-}
+const signIn = (page: Page) => signInAs(page, { landing: (p) => p.getByText('1/4') });
 
 async function swipeToThirdPupil(page: Page) {
   const slider = page.getByTestId('pupil-slider');

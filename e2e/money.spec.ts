@@ -1,21 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS, type DemoParent } from '../dev-service/demoAccounts';
+import { DEMO_PUPILS, type DemoParent } from '../dev-service/demoAccounts';
 import type { SaleRecord } from '../src/api/historyApi';
 import { formatKopeckAmount, formatShortDate } from '../src/core/format';
 import { getDefaultDateRange } from '../src/features/history/dateRanges';
 import { formatOperationAmount } from '../src/features/history/statementRules';
 import { daySpendingText, spendingByDay } from '../src/features/history/spendingByDay';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn as signInAs } from './signIn';
 
-async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await page.getByLabel('Номер телефона').fill(parent.phone);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByRole('button', { name: 'Выписка' })).toBeVisible({ timeout: 15_000 });
-}
+const signIn = (page: Page, parent?: DemoParent) =>
+  signInAs(page, { parent, landing: (p) => p.getByRole('button', { name: 'Выписка' }) });
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },

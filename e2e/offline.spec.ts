@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
-
-import { DEMO_PARENT, DEMO_PASSWORD } from '../dev-service/demoAccounts';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn } from './signIn';
 
 const BANNER = 'Нет подключения к интернету';
 // what the browser reports of the requests that could not go out, offline or to a stopped service
 const LOST_REQUEST = /net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)/;
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
-}
 
 test.describe('offline', () => {
   test('the banner stands over the screen while the browser is offline; back online, home reads the pupils', async ({

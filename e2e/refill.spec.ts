@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
+import { DEMO_PUPILS } from '../dev-service/demoAccounts';
 import { expect, failedRequest, test } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await expect(page.getByText('+7')).toBeVisible();
-  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
-}
+import { signIn } from './signIn';
 
 /** Swipes the pupil slider one page on, as a finger would on a phone. */
 async function swipeToNextPupil(page: Page) {

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PARENT, DEMO_PASSWORD, DEMO_PUPILS } from '../dev-service/demoAccounts';
+import { DEMO_PUPILS } from '../dev-service/demoAccounts';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn as signInAs } from './signIn';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await page.getByLabel('Номер телефона').fill(DEMO_PARENT.phone);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText('1/4')).toBeVisible({ timeout: 15_000 });
-}
+const signIn = (page: Page) => signInAs(page, { landing: (p) => p.getByText('1/4') });
 
 /** What has the keyboard focus: its accessible name, or its text. */
 const focused = (page: Page) =>

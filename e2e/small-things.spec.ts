@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import {
-  DEMO_PARENT,
-  DEMO_PASSWORD,
-  DEMO_PUPILS,
-  LARGE_FAMILY_PARENT,
-  type DemoParent,
-} from '../dev-service/demoAccounts';
+import { DEMO_PARENT, DEMO_PUPILS, LARGE_FAMILY_PARENT, type DemoParent } from '../dev-service/demoAccounts';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn as signInAs } from './signIn';
 
-async function signIn(page: Page, parent: DemoParent = DEMO_PARENT) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Вход', exact: true }).click({ timeout: 15_000 });
-  await page.getByLabel('Номер телефона').fill(parent.phone);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByRole('button', { name: 'Пополнить' })).toBeVisible({ timeout: 15_000 });
+async function signIn(page: Page, parent?: DemoParent) {
+  await signInAs(page, { parent });
   await expect(page).toHaveURL(/\/home$/);
 }
 
