@@ -37,10 +37,17 @@ test.describe('offline', () => {
     const shownBalance = await balance.textContent();
     expect(shownBalance).toMatch(/\d/);
 
+    // home's reads of every pupil may still be on their way when "Пополнить" shows; their answers
+    // are not what the reload below is about
+    await page.waitForLoadState('networkidle');
     await service.setFault({ path: '*', drop: true });
     const answers: string[] = [];
+    let reloaded = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) reloaded = true;
+    });
     page.on('response', (response) => {
-      if (response.url().includes('/school/v2/')) answers.push(response.url());
+      if (reloaded && response.url().includes('/school/v2/')) answers.push(response.url());
     });
     await page.reload();
     const caption = page.getByText(/^Обновлено \d\d\.\d\d в \d\d:\d\d$/);
