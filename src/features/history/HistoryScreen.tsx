@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +14,7 @@ import type { SaleRecord } from '../../api/historyApi';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectSelectedStudent } from '../../core/store/studentsSlice';
 import { BaseText } from '../../ui/controls';
-import { Layout, ListCell, paperStyle, PupilSlide } from '../../ui/frame';
+import { Layout, paperStyle, PlacedListCell, PupilSlide, WindowedList } from '../../ui/frame';
 import { useReloadOnReconnect } from '../../navigation/useReloadOnReconnect';
 import { useHiddenFromAppSwitcher } from '../../ui/privacy';
 import { colors, colorsScheme, spacers } from '../../ui/theme';
@@ -72,6 +71,8 @@ const OperationTile = memo(function OperationTile({ item, onOpen, heightStyle }:
 });
 
 const NO_OPERATIONS: SaleRecord[] = [];
+const rowAt = (rows: readonly SaleRecord[], index: number) => rows[index];
+const rowCount = (rows: readonly SaleRecord[] | null | undefined) => rows?.length ?? 0;
 
 /** The statement of the selected pupil: one account over a range of days, each operation openable. */
 export function HistoryScreen() {
@@ -109,7 +110,7 @@ export function HistoryScreen() {
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
   const getItemLayout = useCallback(
-    (_rows: ArrayLike<SaleRecord> | null | undefined, index: number) =>
+    (_rows: unknown, index: number) =>
       operationRowLayout(index, tileHeight, LIST_PADDING_TOP + headerHeight.current + HEADER_SPACE_BELOW),
     [tileHeight],
   );
@@ -158,9 +159,11 @@ export function HistoryScreen() {
 
   return (
     <Layout title={STATEMENT_TEXTS.title} color={colors.background} scrollContent={false} keyboardAvoiding={false}>
-      <FlatList
+      <WindowedList
         ref={listRef}
         data={shownData}
+        getItem={rowAt}
+        getItemCount={rowCount}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${index}-${String(item.id ?? item.dt ?? '')}`}
         ListHeaderComponent={header}
@@ -180,7 +183,7 @@ export function HistoryScreen() {
         }
         contentContainerStyle={styles.content}
         getItemLayout={getItemLayout}
-        CellRendererComponent={ListCell}
+        CellRendererComponent={PlacedListCell}
         // a phone's screen holds about ten tiles: one screen at first, then small batches, and two
         // screens kept above and below the visible one
         initialNumToRender={12}

@@ -3,7 +3,7 @@ import { actUntil, renderApp, TEST_PARENT, withSchoolService } from '../../../je
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
-import { FlatList } from 'react-native';
+import { VirtualizedList } from 'react-native';
 
 import type { Sale } from '../../../dev-service/state';
 
@@ -61,7 +61,7 @@ describe('the spending chart of the statement', () => {
   });
 
   it("marks a tapped bar and scrolls the list to that day's first operation", async () => {
-    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const toIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex');
     try {
       await openStatement();
       const name = `${dayText(4)}: потрачено 45,00 ₽, пополнено 1\u00a0500,00 ₽`;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { VirtualizedList } from 'react-native';
 
 import type { SaleRecord } from '../../api/historyApi';
 import type { DateRange } from './dateRanges';
@@ -12,7 +12,7 @@ export interface SpendingChartState {
   marked: number | null;
   /** marks a day and scrolls the list to its first operation */
   onDayPress: (day: number) => void;
-  listRef: RefObject<FlatList<SaleRecord> | null>;
+  listRef: RefObject<VirtualizedList<SaleRecord> | null>;
 }
 
 const NOTHING_YET: SaleRecord[] = [];
@@ -37,7 +37,7 @@ export function useSpendingChart(operations: SaleRecord[], dates: DateRange): Sp
   // the mark belongs to the list it was made on: other operations unmark it
   const [mark, setMark] = useState<{ operations: SaleRecord[]; day: number } | null>(null);
   const marked = mark && mark.operations === operations ? mark.day : null;
-  const listRef = useRef<FlatList<SaleRecord>>(null);
+  const listRef = useRef<VirtualizedList<SaleRecord>>(null);
 
   // the list places its rows by arithmetic, so any row can be scrolled to before it is drawn
   const onDayPress = useCallback(

@@ -35,22 +35,40 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
  * that stayed skip that work. The focus handler is made anew each time for the same row key, so
  * it is not compared.
  */
-export const ListCell = memo(
-  function ListCell<ItemT>({
-    cellKey: _key,
-    index: _index,
-    item: _item,
-    children,
-    ...holder
-  }: CellRendererProps<ItemT>) {
-    // the style, the focus handler (the list follows the row that holds the focus) and the layout handler
-    return <View {...holder}>{children}</View>;
-  },
-  (previous, next) =>
+function sameCell<ItemT>(previous: CellRendererProps<ItemT>, next: CellRendererProps<ItemT>): boolean {
+  return (
     previous.cellKey === next.cellKey &&
     previous.index === next.index &&
     previous.item === next.item &&
     sameStyle(previous.style, next.style) &&
     previous.onLayout === next.onLayout &&
-    sameChildren(previous.children, next.children),
-);
+    sameChildren(previous.children, next.children)
+  );
+}
+
+export const ListCell = memo(function ListCell<ItemT>({
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  children,
+  ...holder
+}: CellRendererProps<ItemT>) {
+  // the style, the focus handler (the list follows the row that holds the focus) and the layout handler
+  return <View {...holder}>{children}</View>;
+}, sameCell);
+
+/**
+ * The row holder of a list that places its rows by arithmetic (`getItemLayout`): as `ListCell`,
+ * but nothing measures the row when it mounts. In the browser every measured row is watched for
+ * its size and read back from the page, which a fast scroll pays for on each row it brings in.
+ */
+export const PlacedListCell = memo(function PlacedListCell<ItemT>({
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  onLayout: _measure,
+  children,
+  ...holder
+}: CellRendererProps<ItemT>) {
+  return <View {...holder}>{children}</View>;
+}, sameCell);

@@ -10,5 +10,6 @@ export { columnWidthOf, useColumnWidth, useWideWindow } from './columnWidth';
 export { inertProps } from './inert';
 export { ScreenScope } from './ScreenScope';
 export { Offstage, type OffstageProps } from './Offstage';
-export { ListCell } from './ListCell';
+export { ListCell, PlacedListCell } from './ListCell';
+export { WindowedList } from './WindowedList';
 export { useFirstFrameDrawn } from './firstFrame';

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { WindowedList } from './WindowedList.web';
+
+const ROWS = Array.from({ length: 200 }, (_, i) => `Операция ${i + 1}`);
+const ROW_HEIGHT = 40;
+
+function Rows() {
+  return (
+    <WindowedList
+      testID="rows"
+      data={ROWS}
+      getItem={(rows: string[], index) => rows[index]}
+      getItemCount={(rows: string[] | null | undefined) => rows?.length ?? 0}
+      keyExtractor={(row: string) => row}
+      renderItem={({ item }: { item: string }) => <Text>{item}</Text>}
+      getItemLayout={(_rows, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      initialNumToRender={5}
+      maxToRenderPerBatch={5}
+      windowSize={3}
+    />
+  );
+}
+
+describe('WindowedList in the browser', () => {
+  it('fills its window batch by batch, each step a transition', async () => {
+    // the module's own binding: a namespace import here would be a copy
+    const transition = jest.spyOn(jest.requireActual<typeof import('react')>('react'), 'startTransition');
+    try {
+      await render(<Rows />);
+      const list = screen.getByTestId('rows');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+      fireEvent(list, 'contentSizeChange', 390, ROW_HEIGHT * ROWS.length);
+      // five rows at first, then more in batches as far as the window reaches, never the whole list
+      await waitFor(() => expect(screen.getByText('Операция 20')).toBeOnTheScreen());
+      expect(screen.queryByText('Операция 60')).toBeNull();
+      expect(transition).toHaveBeenCalled();
+    } finally {
+      transition.mockRestore();
+    }
+  });
+});
