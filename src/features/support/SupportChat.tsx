@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   TextInput,
@@ -9,11 +8,12 @@ import {
   type ListRenderItem,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
+  type VirtualizedList,
 } from 'react-native';
 
 import type { PupilRecord } from '../../core/store/types';
 import { BaseText } from '../../ui/controls';
-import { Layout, ListCell } from '../../ui/frame';
+import { Layout, ListCell, WindowedList } from '../../ui/frame';
 import { Icons } from '../../ui/icons';
 import { colors, textStyleOf } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
@@ -36,6 +36,8 @@ export interface SupportChatProps {
 }
 
 const keyOf = (item: ChatListItem) => String(item.id);
+const itemAt = (items: readonly ChatListItem[], index: number) => items[index];
+const itemCount = (items: readonly ChatListItem[] | null | undefined) => items?.length ?? 0;
 
 const renderItem: ListRenderItem<ChatListItem> = ({ item }) =>
   item.type === 'date' ? <ChatDateDivider date={item.date} /> : <ChatMessageRow message={item.message} />;
@@ -96,7 +98,7 @@ function MessageArea({
 }: {
   session: ChatSession;
   switching: boolean;
-  listRef: RefObject<FlatList<ChatListItem> | null>;
+  listRef: RefObject<VirtualizedList<ChatListItem> | null>;
 }) {
   const { messages, isLoading, hasMore, loadMore, readNewest } = session;
   const items = useMemo(() => buildChatListItems(messages), [messages]);
@@ -114,9 +116,11 @@ function MessageArea({
   const empty = items.length === 0;
   return (
     <View style={styles.messages}>
-      <FlatList
+      <WindowedList
         ref={listRef}
         data={items}
+        getItem={itemAt}
+        getItemCount={itemCount}
         inverted
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -227,7 +231,7 @@ function Composer({
  */
 export function SupportChat({ embedded = false }: SupportChatProps) {
   const { session, chips, pupilId, switching, choosePupil, blockedReason } = useSupportChat(embedded);
-  const listRef = useRef<FlatList<ChatListItem>>(null);
+  const listRef = useRef<VirtualizedList<ChatListItem>>(null);
   // what the parent sends is seen: the list goes to the newest end
   const toNewest = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
 

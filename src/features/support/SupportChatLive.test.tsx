@@ -3,7 +3,7 @@ import { actUntil, createTestStore, renderApp, TEST_PARENT, withSchoolService } 
 
 import * as messaging from '@react-native-firebase/messaging';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { VirtualizedList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { controlAppState, openRoute, type AppNavigationRef } from '../../../jest/signedInApp';
@@ -135,7 +135,7 @@ it('a failed read is silent: no toast, and the list stays', async () => {
 });
 
 it('keeps the place the parent scrolled to as messages arrive, and goes to the newest end on a send', async () => {
-  const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const toOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
   try {
     await openChat();
     // the phone's list holds its visible rows in place, unless it stands within 48 points of the newest
