@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
@@ -22,11 +22,15 @@ export function BarSettingsPage() {
 
   // every answer of the goods, another pupil's included, starts with every group collapsed
   const expanded = opened.key === goodsKey ? opened.ids : [];
-  const toggleExpanded = (id: string) =>
-    setOpened({
-      key: goodsKey,
-      ids: expanded.includes(id) ? expanded.filter((other) => other !== id) : [...expanded, id],
-    });
+  // one handler for the whole answer, so that the group cards it is given to need not draw again
+  const toggleExpanded = useCallback(
+    (id: string) =>
+      setOpened((last) => {
+        const ids = last.key === goodsKey ? last.ids : [];
+        return { key: goodsKey, ids: ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id] };
+      }),
+    [goodsKey],
+  );
   const shown = useMemo(() => filterGoodsGroups(groups, search), [groups, search]);
 
   if (!pupil) {
