@@ -29,12 +29,6 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
   });
 }
 
-/**
- * A list's row holder that draws again only when its row does. The list renders every row of its
- * window each time the window moves, a few rows at a time while it scrolls; the holders of rows
- * that stayed skip that work. The focus handler is made anew each time for the same row key, so
- * it is not compared.
- */
 function sameCell<ItemT>(previous: CellRendererProps<ItemT>, next: CellRendererProps<ItemT>): boolean {
   return (
     previous.cellKey === next.cellKey &&
@@ -46,6 +40,12 @@ function sameCell<ItemT>(previous: CellRendererProps<ItemT>, next: CellRendererP
   );
 }
 
+/**
+ * A list's row holder that draws again only when its row does. The list renders every row of its
+ * window each time the window moves, a few rows at a time while it scrolls; the holders of rows
+ * that stayed skip that work. The focus handler is made anew each time for the same row key, so
+ * it is not compared.
+ */
 export const ListCell = memo(function ListCell<ItemT>({
   cellKey: _key,
   index: _index,
