@@ -71,8 +71,6 @@ const OperationTile = memo(function OperationTile({ item, onOpen, heightStyle }:
 });
 
 const NO_OPERATIONS: SaleRecord[] = [];
-const rowAt = (rows: readonly SaleRecord[], index: number) => rows[index];
-const rowCount = (rows: readonly SaleRecord[] | null | undefined) => rows?.length ?? 0;
 
 /** The statement of the selected pupil: one account over a range of days, each operation openable. */
 export function HistoryScreen() {
@@ -162,8 +160,6 @@ export function HistoryScreen() {
       <WindowedList
         ref={listRef}
         data={shownData}
-        getItem={rowAt}
-        getItemCount={rowCount}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${index}-${String(item.id ?? item.dt ?? '')}`}
         ListHeaderComponent={header}

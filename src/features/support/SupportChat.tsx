@@ -36,8 +36,6 @@ export interface SupportChatProps {
 }
 
 const keyOf = (item: ChatListItem) => String(item.id);
-const itemAt = (items: readonly ChatListItem[], index: number) => items[index];
-const itemCount = (items: readonly ChatListItem[] | null | undefined) => items?.length ?? 0;
 
 const renderItem: ListRenderItem<ChatListItem> = ({ item }) =>
   item.type === 'date' ? <ChatDateDivider date={item.date} /> : <ChatMessageRow message={item.message} />;
@@ -119,8 +117,6 @@ function MessageArea({
       <WindowedList
         ref={listRef}
         data={items}
-        getItem={itemAt}
-        getItemCount={itemCount}
         inverted
         keyExtractor={keyOf}
         renderItem={renderItem}

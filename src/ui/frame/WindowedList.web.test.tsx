@@ -13,8 +13,6 @@ function Rows({ rows = ROWS, listRef }: { rows?: string[]; listRef?: RefObject<W
       ref={listRef}
       testID="rows"
       data={rows}
-      getItem={(rows: string[], index) => rows[index]}
-      getItemCount={(rows: string[] | null | undefined) => rows?.length ?? 0}
       keyExtractor={(row: string) => row}
       renderItem={({ item }: { item: string }) => <Text>{item}</Text>}
       getItemLayout={(_rows, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
